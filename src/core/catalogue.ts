@@ -1,0 +1,182 @@
+import { readInt } from './encode';
+import { KEY } from './keys';
+import type { Store } from './ports';
+
+export type FruitKey =
+  | 'apple'
+  | 'lettuce'
+  | 'watermelon'
+  | 'beets'
+  | 'corn'
+  | 'brocoli'
+  | 'carrot'
+  | 'dragonFruit'
+  | 'pepper'
+  | 'final';
+
+export interface Fruit {
+  key: FruitKey;
+  fid: number;
+  fruitNum: number;
+  name: string;
+  /** Image stem: frame n is the stem, the digit n and ".png". */
+  fruitLinkSub: string;
+  face: string;
+  /** The shadow shown while locked; the apple is never locked and has none. */
+  locked?: string;
+  photo: string;
+  /** Counted days needed; undefined for the apple, which is always unlocked. */
+  threshold?: number;
+  isunlocked(): boolean;
+}
+
+const T = 'assets/Tamsel App Assets/';
+
+interface Row {
+  key: FruitKey;
+  name: string;
+  stem: string;
+  face: string;
+  locked?: string;
+  photo: string;
+  threshold?: number;
+}
+
+// Paths are written out whole: folder numbers run one ahead of the id from the carrot on, and the
+// final entry borrows the pepper's frames and photo.
+const ROWS: readonly Row[] = [
+  {
+    key: 'apple',
+    name: 'Apple Crisp',
+    stem: `${T}1 Apples/Apple `,
+    face: 'assets/Apple 1.gif',
+    photo: `${T}14 Photos/1 Apple Photo.png`,
+  },
+  {
+    key: 'lettuce',
+    name: 'Leafy Green',
+    stem: `${T}2 Lettuce/Lettuce `,
+    face: `${T}11 Gif final/Lettuce.gif`,
+    locked: `${T}15 Shadow/2 Lettuce Shadow.png`,
+    photo: `${T}14 Photos/2 Lettuce Photo.png`,
+    threshold: 7,
+  },
+  {
+    key: 'watermelon',
+    name: 'Watermelon Slurp',
+    stem: `${T}3 watermelon/Watermelon `,
+    face: `${T}11 Gif final/Watermelon.gif`,
+    locked: `${T}15 Shadow/3 Watermelon Shadow.png`,
+    photo: `${T}14 Photos/3 Watermelon Photo.png`,
+    threshold: 21,
+  },
+  {
+    key: 'beets',
+    name: 'Red & White Bites',
+    stem: `${T}4 Beets/Beets `,
+    face: `${T}11 Gif final/Beets.gif`,
+    locked: `${T}15 Shadow/4 Beets Shadow.png`,
+    photo: `${T}14 Photos/4 Beets Photo.png`,
+    threshold: 42,
+  },
+  {
+    key: 'corn',
+    name: 'Pops the Corn Cob',
+    stem: `${T}5 Corn/Corn `,
+    face: `${T}11 Gif final/Corn.gif`,
+    locked: `${T}15 Shadow/5 Corn Shadow.png`,
+    photo: `${T}14 Photos/5 Corn Photo.png`,
+    threshold: 70,
+  },
+  {
+    key: 'brocoli',
+    name: 'Forrest Green',
+    stem: `${T}6 Brocoli/Brocoli `,
+    face: `${T}11 Gif final/Brocoli.gif`,
+    locked: `${T}15 Shadow/6 Brocoli Shadow.png`,
+    photo: `${T}14 Photos/6 Brocoli Photo.png`,
+    threshold: 105,
+  },
+  {
+    key: 'carrot',
+    name: 'Orange Crunch',
+    stem: `${T}8 Carrot/Carrot `,
+    face: `${T}11 Gif final/Carrot.gif`,
+    locked: `${T}15 Shadow/8 Carrot Shadow.png`,
+    photo: `${T}14 Photos/8 Carrot Photo.png`,
+    threshold: 105,
+  },
+  {
+    key: 'dragonFruit',
+    name: 'Puff the Magic Dragon Fruit',
+    stem: `${T}9 Dragon Fruit/Dragon `,
+    face: `${T}11 Gif final/Dragon.gif`,
+    locked: `${T}15 Shadow/9 Dragon Shadow.png`,
+    photo: `${T}14 Photos/9 Dragon Photo.png`,
+    threshold: 147,
+  },
+  {
+    key: 'pepper',
+    name: 'Red, the Hot Chili Pepper',
+    stem: `${T}10 Pepper/Pepper `,
+    face: `${T}11 Gif final/Pepper.gif`,
+    locked: `${T}15 Shadow/10 Pepper Shadow.png`,
+    photo: `${T}14 Photos/10 Pepper Photo.png`,
+    threshold: 196,
+  },
+  {
+    key: 'final',
+    name: 'The Yumbit Super Bowl',
+    stem: `${T}10 Pepper/Pepper `,
+    face: `${T}11 Gif final/Cup.gif`,
+    locked: `${T}15 Shadow/11 Cup Shadow.png`,
+    photo: `${T}14 Photos/10 Pepper Photo.png`,
+    threshold: 250,
+  },
+];
+
+export interface Catalogue {
+  /** The ten entries in id order: entry k - 1 has fid k. */
+  readonly list: readonly Fruit[];
+  readonly byKey: Readonly<Record<FruitKey, Fruit>>;
+  /** The entry with this id, or undefined outside 1 to 10. */
+  byId(fid: number): Fruit | undefined;
+}
+
+/** The catalogue `fruits`. Each unlock test reads "unlockNum" afresh on every call. */
+export function makeFruits(store: Store): Catalogue {
+  const list = ROWS.map((row, i): Fruit => {
+    const threshold = row.threshold;
+    const entry: Fruit = {
+      key: row.key,
+      fid: i + 1,
+      fruitNum: i + 1,
+      name: row.name,
+      fruitLinkSub: row.stem,
+      face: row.face,
+      photo: row.photo,
+      isunlocked:
+        threshold === undefined
+          ? () => true
+          : () => {
+              const u = readInt(store.get(KEY.unlockNum));
+              return u !== undefined && u - 1 >= threshold;
+            },
+    };
+    if (row.locked !== undefined) entry.locked = row.locked;
+    if (threshold !== undefined) entry.threshold = threshold;
+    return entry;
+  });
+  const byKey = Object.fromEntries(list.map((f) => [f.key, f])) as Record<FruitKey, Fruit>;
+  return {
+    list,
+    byKey,
+    byId: (fid) =>
+      Number.isInteger(fid) && fid >= 1 && fid <= list.length ? list[fid - 1] : undefined,
+  };
+}
+
+/** The picture of frame n of an image stem. */
+export function framePath(stem: string, frame: number): string {
+  return `${stem}${String(frame)}.png`;
+}

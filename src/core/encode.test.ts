@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  readArray,
+  readDateTime,
+  readInt,
+  readToken,
+  writeCount,
+  writeDateTime,
+  writeToken,
+} from './encode';
+import { slotKey, SLOT_BASE } from './keys';
+
+describe('stored texts', () => {
+  it('writes tokens, counts and date-times in their exact stored form', () => {
+    expect(writeToken('greyout')).toBe('"greyout"');
+    expect(writeToken('')).toBe('""');
+    expect(writeToken(undefined)).toBe('null');
+    expect(writeCount(undefined)).toBe('null');
+    expect(writeCount(3)).toBe('3');
+    expect(writeCount(-1)).toBe('-1');
+    const dt = writeDateTime(Date.UTC(2016, 7, 17, 14, 3));
+    expect(dt).toBe('"2016-08-17T14:03:00.000Z"');
+    expect(dt).toHaveLength(26);
+  });
+
+  it.each([
+    ['8', 8],
+    ['-1', -1],
+    ['12abc', 12],
+    ['1e400', 1],
+    ['null', undefined],
+    ['', undefined],
+    ['NaN', undefined],
+    ['abc', undefined],
+    [' 5', undefined],
+    ['9'.repeat(400), undefined],
+    [null, undefined],
+  ])('reads %j as the whole number %j', (text, n) => {
+    expect(readInt(text)).toBe(n);
+  });
+
+  it('reads tokens, arrays and date-times, treating what does not read as absent', () => {
+    expect(readToken('"greyout"')).toBe('greyout');
+    expect(readToken('null')).toBeUndefined();
+    expect(readToken('{bad')).toBeUndefined();
+    expect(readToken('5')).toBeUndefined();
+    expect(readArray('["fruit","veg"]')).toEqual(['fruit', 'veg']);
+    expect(readArray('{"a":1}')).toBeUndefined();
+    expect(readArray('__proto__')).toBeUndefined();
+    expect(readDateTime('"2016-08-17T14:03:00.000Z"')).toBe(Date.UTC(2016, 7, 17, 14, 3));
+    expect(readDateTime('"not a date"')).toBeUndefined();
+    expect(readDateTime('12')).toBeUndefined();
+  });
+
+  it('builds per-slot keys from the base and the slot number', () => {
+    expect(Object.values(SLOT_BASE).map((b) => slotKey(b, 1))).toEqual([
+      'percent1',
+      'eatlvl1',
+      'veglvl1',
+      'fruitLvl1',
+      'processStacks1',
+      'isgreyout11',
+      'isgreyout21',
+      'daydata1',
+    ]);
+  });
+});

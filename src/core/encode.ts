@@ -1,0 +1,68 @@
+// The text forms of stored values, and how each is read back. A text that does not read is
+// treated as absent (undefined), never as an error.
+
+/** A whole number as decimal digits: 8 is "8", -1 is "-1". */
+export function writeInt(n: number): string {
+  return String(Math.trunc(n));
+}
+
+/** A count written through JSON: its digits, or "null" when it is unset. */
+export function writeCount(n: number | undefined): string {
+  return n === undefined || !Number.isFinite(n) ? 'null' : writeInt(n);
+}
+
+/**
+ * Reads the leading whole number of a text (an optional minus sign, then digits): "12" and
+ * "12abc" give 12, "1e400" gives 1. Absent, "null", a text that does not begin with a number, or
+ * a number too large to hold exactly gives undefined.
+ */
+export function readInt(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const m = /^-?\d+/.exec(text);
+  if (!m) return undefined;
+  const n = Number(m[0]);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export function writeBool(b: boolean): string {
+  return b ? 'true' : 'false';
+}
+
+/** A date-time: the UTC ISO text with milliseconds and Z, inside JSON quotes (26 characters). */
+export function writeDateTime(ms: number): string {
+  return JSON.stringify(new Date(ms).toISOString());
+}
+
+/** Reads a stored date-time back to milliseconds since the epoch. */
+export function readDateTime(text: string | null): number | undefined {
+  const iso = readJson(text);
+  if (typeof iso !== 'string') return undefined;
+  const ms = Date.parse(iso);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** Parses stored JSON; text that is not JSON reads as undefined. */
+export function readJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A style token through JSON: "greyout" is stored with its quotes; unset is "null". */
+export function writeToken(token: string | undefined): string {
+  return token === undefined ? 'null' : JSON.stringify(token);
+}
+
+export function readToken(text: string | null): string | undefined {
+  const v = readJson(text);
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** Reads a stored JSON array; anything else (absent, "null", not JSON, not an array) is undefined. */
+export function readArray(text: string | null): unknown[] | undefined {
+  const v = readJson(text);
+  return Array.isArray(v) ? v : undefined;
+}

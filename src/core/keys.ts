@@ -1,0 +1,53 @@
+// Every key the app stores, spelt once. Per-slot keys are a base followed at once by the slot
+// number, with no separator: "percent" and 1 give percent1, "isgreyout1" and 1 give isgreyout11.
+
+export const MAXUSER = 6;
+
+/** The child slots, 1 to MAXUSER - 1. */
+export const SLOTS: readonly number[] = Array.from({ length: MAXUSER - 1 }, (_, i) => i + 1);
+
+export const KEY = {
+  unlockNum: 'unlockNum',
+  currentday: 'currentday',
+  noNotification: 'noNotification',
+  firstStartMarker: 'TheMUl777',
+  ageRange: 'age_range',
+  dailyTarget: 'TheMUl',
+  letsbegin: 'letsbegin',
+  currentChoice: 'currentChoice',
+  congratsPopUp: 'congratsPopUp',
+  lastLVL: 'lastLVL',
+  startDate: 'StartDate',
+  nextFly: 'nextFlynew22',
+  isfly: 'isfly',
+  onlycallonce: 'onlycallonce',
+  resetTest: 'resetTest',
+  fullWeekData: 'fullWeekData',
+  resetMon: 'resetMon',
+} as const;
+
+export type GlobalKey = (typeof KEY)[keyof typeof KEY];
+
+export const SLOT_BASE = {
+  percent: 'percent',
+  eatlvl: 'eatlvl',
+  veglvl: 'veglvl',
+  fruitLvl: 'fruitLvl',
+  processStacks: 'processStacks',
+  isgreyout1: 'isgreyout1',
+  isgreyout2: 'isgreyout2',
+  daydata: 'daydata',
+} as const;
+
+export type SlotBase = (typeof SLOT_BASE)[keyof typeof SLOT_BASE];
+
+export function slotKey(base: SlotBase, slot: number): string {
+  return `${base}${slot}`;
+}
+
+/** The fixed words some keys hold only to be present. */
+export const MARKER = {
+  firstStart: 'stop',
+  resetDone: 'notnull',
+  yes: 'true',
+} as const;

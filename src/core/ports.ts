@@ -1,0 +1,38 @@
+// What core needs from the outside world, kept to plain functions so that core has no DOM and no
+// platform. The platform adapters implement these; tests use the in-memory twins.
+
+/** The app's persistent key-value store of texts. */
+export interface Store {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  clear(): void;
+}
+
+/** The current instant, in milliseconds since the epoch. */
+export interface Clock {
+  now(): number;
+}
+
+export interface Log {
+  debug(line: string): void;
+  error(line: string, detail?: unknown): void;
+}
+
+/** A timing for a local notification: repeating, or once at an instant (ms since the epoch). */
+export type NotificationTiming = { every: 'minute' | 'day' } | { at: number };
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  timing: NotificationTiming;
+}
+
+export interface Notifications {
+  /** Scheduling an id again replaces its earlier schedule. */
+  schedule(n: LocalNotification): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+/** A draw in [0, 1). */
+export type Random = () => number;

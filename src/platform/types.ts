@@ -1,0 +1,152 @@
+// The one object that carries every platform facility. main.ts builds it from the web or the
+// Capacitor adapters; tests build it from the in-memory twins (see fakes.ts).
+import type { TemplateResult } from 'lit-html';
+import type { Clock, Log, Notifications, Random, Store } from '../core/ports';
+
+export type { Clock, Log, Notifications, Random, Store } from '../core/ports';
+export type { LocalNotification, NotificationTiming } from '../core/ports';
+
+/** Rich text for dialog titles, bodies and button labels. */
+export type Rich = TemplateResult | string;
+
+export interface Timers {
+  /** A one-shot timer. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
+export interface DialogButton {
+  label: Rich;
+  /** Style token: "tipbox", "yellow-button", "blue-button", "reset-button1". */
+  style: string;
+  action?: () => void;
+}
+
+export interface AlertOptions {
+  title: Rich;
+  body: Rich;
+  /** Defaults to the label "OK". */
+  button?: { label?: Rich; style: string };
+}
+
+export interface ConfirmOptions {
+  title: Rich;
+  body: Rich;
+  /** Shown first (left); Escape closes through it. */
+  cancel: DialogButton;
+  /** Shown second (right). */
+  confirm: DialogButton;
+}
+
+/**
+ * Dialogs never block: each call queues its dialog and returns at once; dialogs show one at a
+ * time in the order raised. `alert` resolves when closed; `confirm` resolves true when the
+ * confirming button closed it.
+ */
+export interface Dialogs {
+  alert(options: AlertOptions): Promise<void>;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export interface Audio {
+  /** Loads and decodes a sound under a key; loading a key again does no harm. */
+  preload(key: string, path: string): Promise<void>;
+  /** Plays a loaded key; a key that is not loaded is ignored. */
+  play(key: string): void;
+}
+
+export interface ShareMessage {
+  message: string;
+  subject: string;
+  link: string;
+}
+
+export interface Share {
+  share(message: ShareMessage): Promise<void>;
+}
+
+export interface Device {
+  /** "Android", "iOS" or "web". */
+  platformName(): string;
+  /** Runs once the platform is ready; at once when it already is. */
+  onPlatformReady(handler: () => void): void;
+  /** Runs once the device is ready; at once when it already is. */
+  onDeviceReady(handler: () => void): void;
+  /** Runs each time the app returns from the background. */
+  onResume(handler: () => void): void;
+  /** Drops everything in memory and loads the app again at the current address. */
+  restart(): void;
+  keyboard?: { hideAccessoryBar(): void; disableScroll(): void };
+  statusBar?: { hide(): void };
+}
+
+/** A horizontal slide pager over slides already in the DOM. */
+export interface Pager {
+  next(): void;
+  prev(): void;
+  /** Goes to a slide (from 0) with an animation of `ms` milliseconds. */
+  slideTo(index: number, ms: number): void;
+  destroy(): void;
+}
+
+export interface PagerFactory {
+  /** Loaded on first use, so screens without a pager never pay for it. */
+  create(container: HTMLElement, onChange: (index: number) => void): Promise<Pager>;
+}
+
+/** Something that shows on screen: the navigation host asks for its view at every render. */
+export interface Screen {
+  view(): TemplateResult;
+  /** Runs every time the screen is shown (retained screens too). */
+  entered?(): void;
+  /** Runs when a screen built anew is left for good, to stop its timers. */
+  dispose?(): void;
+}
+
+export interface ScreenDef {
+  /** State name, such as "tab.foodDiary". */
+  state: string;
+  /** Address in the fragment, such as "/tab/dash". */
+  address: string;
+  /** Tab screens are shown inside the tab frame, each tab with its own history. */
+  tab: boolean;
+  /** Built once and kept, or built anew on every visit. */
+  retained: boolean;
+  build(): Screen;
+}
+
+export interface Navigation {
+  /** Sets the screen table and the address used when the fragment names no screen. */
+  configure(table: readonly ScreenDef[], fallback: string): void;
+  /** Shows the screen the fragment names, or the fallback. */
+  start(): void;
+  go(state: string): void;
+  goAddress(address: string): void;
+  /** The screen now showing, and its address. */
+  current(): { def: ScreenDef; screen: Screen } | undefined;
+  dropRetained(): void;
+  clearHistory(): void;
+  /** The device's back action: the handler of the highest priority runs. */
+  onBack(priority: number, handler: () => void): void;
+}
+
+export interface Renderer {
+  /** Asks for a render of the current screen after the current event. */
+  request(): void;
+}
+
+export interface Platform {
+  store: Store;
+  clock: Clock;
+  timers: Timers;
+  dialogs: Dialogs;
+  notifications: Notifications;
+  audio: Audio;
+  share: Share;
+  device: Device;
+  navigation: Navigation;
+  pager: PagerFactory;
+  log: Log;
+  random: Random;
+  render: Renderer;
+}
