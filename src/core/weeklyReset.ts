@@ -1,0 +1,31 @@
+// The weekly reset: the first build of the diary or the report in a new ISO week empties the week
+// list, so the report shows only this week's days.
+import { getISOWeek } from 'date-fns';
+import { readArray, readDateTime, writeDateTime } from './encode';
+import { KEY } from './keys';
+import type { Clock, Store } from './ports';
+
+const DAYS_IN_WEEK = 7;
+
+/** Seven empty entries, then the stored entries copied over in order (extra ones dropped). */
+export function sevenEntries(stored: readonly unknown[] | undefined): unknown[] {
+  const list: unknown[] = Array.from({ length: DAYS_IN_WEEK }, () => null);
+  (stored ?? []).slice(0, DAYS_IN_WEEK).forEach((entry, i) => {
+    list[i] = entry ?? null;
+  });
+  return list;
+}
+
+export function prepareWeek(store: Store, clock: Clock): void {
+  const now = clock.now();
+  // An absent (or unreadable) reset time is the epoch start, ISO week 1 in every zone.
+  const last = readDateTime(store.get(KEY.resetMon)) ?? 0;
+  // Only the week numbers are compared, never the years.
+  if (getISOWeek(new Date(last)) === getISOWeek(new Date(now))) {
+    const stored = readArray(store.get(KEY.fullWeekData));
+    store.set(KEY.fullWeekData, JSON.stringify(sevenEntries(stored)));
+  } else {
+    store.set(KEY.fullWeekData, JSON.stringify(sevenEntries(undefined)));
+    store.set(KEY.resetMon, writeDateTime(now));
+  }
+}
