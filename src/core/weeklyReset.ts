@@ -11,7 +11,7 @@ const DAYS_IN_WEEK = 7;
 export function sevenEntries(stored: readonly unknown[] | undefined): unknown[] {
   const list: unknown[] = Array.from({ length: DAYS_IN_WEEK }, () => null);
   (stored ?? []).slice(0, DAYS_IN_WEEK).forEach((entry, i) => {
-    list[i] = entry ?? null;
+    list[i] = entry;
   });
   return list;
 }

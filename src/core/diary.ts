@@ -1,0 +1,214 @@
+// The diary's screen logic without its screen: the serving counter of every slot, its saving and
+// loading, the day rollover that feeds the unlock counter, and the day log and week list.
+//
+// The calls nest: saveScore runs saveDayData, which may run addDay, which runs reset, which saves
+// every slot, all before the outer save goes on. So every step reads the state afresh from the
+// fields and the store; nothing is held across a call that may save.
+import { soundKeyFor, type SoundKey } from './assets';
+import { sameCalendarDay, weekdayIndex } from './calendar';
+import type { Catalogue } from './catalogue';
+import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
+import { dayRecord, onSameDay, openDayLog, openWeekList, weekRecord, writeDayLog } from './daylog';
+import {
+  readArray,
+  readDateTime,
+  readInt,
+  readToken,
+  writeCount,
+  writeDateTime,
+  writeInt,
+  writeToken,
+} from './encode';
+import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
+import type { Clock, Log, Store } from './ports';
+import { prepareWeek } from './weeklyReset';
+
+export interface DiaryDeps {
+  store: Store;
+  clock: Clock;
+  log: Log;
+  fruits: Catalogue;
+  /** The diary's congratulation dialog, raised by a completing serving. */
+  congrats: () => void;
+}
+
+const LAST_FRAME = 8;
+/** The characters the diary can show; any other id shows the apple. */
+const LAST_DIARY_FID = 9;
+
+function readStack(text: string | null): string[] | undefined {
+  const list = readArray(text);
+  return list?.every((e): e is string => typeof e === 'string') ? list : undefined;
+}
+
+function writeStack(stack: readonly string[] | undefined): string {
+  return stack === undefined ? 'null' : JSON.stringify(stack);
+}
+
+export class Diary implements Counter {
+  percent: (number | undefined)[] = [];
+  EatLvl: (number | undefined)[] = [];
+  fruitLvl: (number | undefined)[] = [];
+  VegLvl: (number | undefined)[] = [];
+  processStacks: (string[] | undefined)[] = [];
+  isgreyout1: (string | undefined)[] = [];
+  isgreyout2: (string | undefined)[] = [];
+  fruitPath: (string | undefined)[] = [];
+  FruitInUse: (string | undefined)[] = [];
+  photodisplay: string | undefined = undefined;
+  ageChoice: number | undefined = undefined;
+  fruit_max = ageLimits(undefined).fruit_max;
+  veg_max = ageLimits(undefined).veg_max;
+  max_values = this.fruit_max + this.veg_max;
+  FruitPhoto = '';
+  fruitSound: SoundKey = 'apple';
+
+  constructor(private readonly deps: DiaryDeps) {}
+
+  fruitEat(s: number): void {
+    serve(this, s, 'fruit', this.deps.congrats);
+  }
+
+  vegEat(s: number): void {
+    serve(this, s, 'veg', this.deps.congrats);
+  }
+
+  undoEat(s: number): void {
+    undoEat(this, s);
+  }
+
+  updatePercent(s: number): void {
+    updatePercent(this, s);
+  }
+
+  updateFruit(s: number): void {
+    updateFruit(this, s);
+  }
+
+  /** The opening sequence, less its screen steps. */
+  open(): void {
+    const { store, fruits } = this.deps;
+    prepareWeek(store, this.deps.clock);
+    this.percent = [];
+    this.EatLvl = [];
+    this.fruitLvl = [];
+    this.VegLvl = [];
+    this.processStacks = [];
+    this.isgreyout1 = [];
+    this.isgreyout2 = [];
+    this.fruitPath = [];
+    this.FruitInUse = [];
+    this.setAge(undefined);
+    for (const s of SLOTS) {
+      const fid = readInt(store.get(KEY.currentChoice));
+      const fruit =
+        (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || fruits.list[0]!;
+      this.FruitInUse[s] = fruit.fruitLinkSub;
+      this.FruitPhoto = fruit.photo;
+      this.fruitSound = soundKeyFor(fruit.fid);
+      this.loadScore(s);
+      // No age range yet, so no clamp: the stored frames were clamped when saved.
+      this.updateFruit(s);
+    }
+    this.setAge(readInt(store.get(KEY.ageRange)));
+    if (store.get(KEY.resetTest) === null) {
+      this.reset();
+      store.set(KEY.resetTest, MARKER.resetDone);
+    } else {
+      this.addDay();
+    }
+  }
+
+  saveScore(s: number): void {
+    const { store } = this.deps;
+    const percentKey = slotKey(SLOT_BASE.percent, s);
+    const text = writeCount(this.percent[s]);
+    store.set(percentKey, text);
+    if (text !== 'null' && store.get(KEY.onlycallonce) !== text) {
+      this.saveDayData(s);
+      // Read back: a rollover inside saveDayData has reset the count to 0.
+      store.set(KEY.onlycallonce, store.get(percentKey) ?? 'null');
+    }
+    store.set(slotKey(SLOT_BASE.eatlvl, s), writeCount(this.EatLvl[s]));
+    store.set(slotKey(SLOT_BASE.veglvl, s), writeCount(this.VegLvl[s]));
+    store.set(slotKey(SLOT_BASE.fruitLvl, s), writeCount(this.fruitLvl[s]));
+    store.set(slotKey(SLOT_BASE.processStacks, s), writeStack(this.processStacks[s]));
+    store.set(slotKey(SLOT_BASE.isgreyout2, s), writeToken(this.isgreyout2[s]));
+    store.set(slotKey(SLOT_BASE.isgreyout1, s), writeToken(this.isgreyout1[s]));
+  }
+
+  loadScore(s: number): void {
+    const { store } = this.deps;
+    this.percent[s] = readInt(store.get(slotKey(SLOT_BASE.percent, s)));
+    this.EatLvl[s] = readInt(store.get(slotKey(SLOT_BASE.eatlvl, s)));
+    this.VegLvl[s] = readInt(store.get(slotKey(SLOT_BASE.veglvl, s)));
+    this.fruitLvl[s] = readInt(store.get(slotKey(SLOT_BASE.fruitLvl, s)));
+    this.processStacks[s] = readStack(store.get(slotKey(SLOT_BASE.processStacks, s)));
+    this.isgreyout1[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout1, s)));
+    this.isgreyout2[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout2, s)));
+  }
+
+  reset(): void {
+    for (const s of SLOTS) {
+      this.percent[s] = 0;
+      this.EatLvl[s] = 1;
+      this.VegLvl[s] = 0;
+      this.fruitLvl[s] = 0;
+      this.processStacks[s] = [];
+      this.isgreyout1[s] = '';
+      this.isgreyout2[s] = '';
+      this.saveScore(s);
+      this.updateFruit(s);
+    }
+  }
+
+  /** The day rollover: counts the day that ended if slot 1 ended it on frame 8, then resets. */
+  addDay(): void {
+    const { store, clock, log } = this.deps;
+    const now = clock.now();
+    let dayBegan = readDateTime(store.get(KEY.currentday));
+    if (dayBegan === undefined) {
+      store.set(KEY.currentday, writeDateTime(now));
+      dayBegan = now;
+    }
+    if (sameCalendarDay(now, dayBegan)) return;
+    log.debug('Add day');
+    store.set(KEY.currentday, writeDateTime(now));
+    const frame = readInt(store.get(slotKey(SLOT_BASE.eatlvl, 1)));
+    if (frame !== undefined && frame >= LAST_FRAME) {
+      const unlocked = readInt(store.get(KEY.unlockNum));
+      store.set(KEY.unlockNum, writeInt(unlocked === undefined ? 1 : unlocked + 1));
+    }
+    this.reset();
+  }
+
+  /** Today's record in the slot's day log, and today's entry in the week list. */
+  saveDayData(s: number): void {
+    const { store, clock } = this.deps;
+    const now = clock.now();
+    const log = openDayLog(store, s);
+    const record = dayRecord(now, this.percent[s] ?? 0, s);
+    const last = log.at(-1);
+    if (last !== undefined && onSameDay(last, now)) {
+      log[log.length - 1] = record;
+      writeDayLog(store, s, log);
+    } else {
+      log.push(record);
+      writeDayLog(store, s, log);
+      if (last !== undefined) this.addDay();
+    }
+    // Taken afresh: a rollover above has reset the slot.
+    const day = dayRecord(now, this.percent[s] ?? 0, s);
+    const week = openWeekList(store);
+    week[weekdayIndex(now)] = weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl);
+    store.set(KEY.fullWeekData, JSON.stringify(week));
+  }
+
+  private setAge(age: number | undefined): void {
+    const limits = ageLimits(age);
+    this.ageChoice = age;
+    this.fruit_max = limits.fruit_max;
+    this.veg_max = limits.veg_max;
+    this.max_values = limits.fruit_max + limits.veg_max;
+  }
+}
