@@ -1,0 +1,49 @@
+import { html } from 'lit-html';
+import { writeDateTime, writeInt } from '../core/encode';
+import { KEY, MARKER } from '../core/keys';
+import type { AlertOptions } from '../platform/types';
+import type { AppServices } from './services';
+
+export function welcomeDialog(): AlertOptions {
+  return {
+    title: html`<h2>An apple a day keeps the doctor away!</h2>`,
+    body: html`<div class="centred">
+      <p>We all need to eat more fruit and veggies.<br />Yumbit helps you keep track, so you can</p>
+      <h4>live life on the veg!</h4>
+    </div>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+/** What runs each time the platform reports it is ready: at launch and after each restart. */
+export function startUp(app: AppServices): void {
+  const { device, store, dialogs, notifications, log, clock } = app.platform;
+
+  if (device.keyboard) {
+    device.keyboard.hideAccessoryBar();
+    device.keyboard.disableScroll();
+  }
+  if (device.statusBar && device.platformName() !== 'Android') device.statusBar.hide();
+
+  device.onResume(() => {
+    app.fruitStatus.firstRun();
+    device.restart();
+  });
+
+  void dialogs.alert(welcomeDialog());
+
+  if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeInt(1));
+  if (store.get(KEY.currentday) === null) {
+    log.debug('ex!s');
+    store.set(KEY.currentday, writeDateTime(clock.now()));
+  }
+
+  // Presence alone decides: a stored "false" still releases the fly.
+  if (store.get(KEY.noNotification) !== null) app.fruitStatus.releasefly();
+  else device.onDeviceReady(() => void notifications.cancelAll());
+
+  if (store.get(KEY.firstStartMarker) === null) {
+    store.set(KEY.firstStartMarker, MARKER.firstStart);
+    void dialogs.alert(welcomeDialog());
+  }
+}
