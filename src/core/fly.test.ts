@@ -1,0 +1,174 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  checkfly,
+  DAILY_REMINDER,
+  FLY_REMINDER_TEXT,
+  FLY_HIDDEN,
+  FLY_SHOWN,
+  killFly,
+  nextRelease,
+  releasefly,
+} from './fly';
+import { KEY } from './keys';
+import type { LocalNotification, Notifications, Store } from './ports';
+
+const savedTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+const HOUR = 3_600_000;
+const NOW = Date.UTC(2016, 7, 17, 14, 3);
+
+// Core stays free of the platform, its tests included: small twins here.
+function memoryStore(init: Record<string, string>): Store & { dump(): Record<string, string> } {
+  const map = new Map(Object.entries(init));
+  return {
+    get: (key) => map.get(key) ?? null,
+    set: (key, value) => void map.set(key, value),
+    clear: () => map.clear(),
+    dump: () => Object.fromEntries(map),
+  };
+}
+
+function recordingNotifications(): Notifications & { calls: unknown[] } {
+  const calls: unknown[] = [];
+  return {
+    calls,
+    schedule: (n: LocalNotification) => {
+      calls.push({ op: 'schedule', n });
+      return Promise.resolve();
+    },
+    cancelAll: () => {
+      calls.push({ op: 'cancelAll' });
+      return Promise.resolve();
+    },
+  };
+}
+
+function setup(store: Record<string, string> = {}, now = NOW) {
+  return {
+    store: memoryStore(store),
+    clock: { now: () => now },
+    notifications: recordingNotifications(),
+  };
+}
+
+describe('notification texts', () => {
+  it('keeps "the Fly gets" together with no-break spaces, and nowhere else', () => {
+    expect(FLY_REMINDER_TEXT.replace(/\u00a0/g, ' ')).toBe(
+      'You should eat more fruits before Duv the Fly gets to them',
+    );
+    expect(FLY_REMINDER_TEXT).toContain('the\u00a0Fly\u00a0gets');
+    expect(FLY_REMINDER_TEXT.match(/\u00a0/g)).toHaveLength(2);
+  });
+
+  it('has the daily reminder as id 11, every day', () => {
+    expect(DAILY_REMINDER).toEqual({
+      id: 11,
+      title: 'Yumbit',
+      body: 'Remember to eat your fruit and veggies today!',
+      timing: { every: 'day' },
+    });
+  });
+});
+
+describe('releasefly', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['passed', String(NOW - 1), true],
+    ['exactly now', String(NOW), false],
+    ['still ahead', String(NOW + 1), false],
+    ['unreadable', 'soon', true],
+  ])('with the next release %s: due = %s', (_, stored, due) => {
+    const init = stored === undefined ? {} : { [KEY.nextFly]: stored, [KEY.isfly]: 'false' };
+    const { store, clock, notifications } = setup(init);
+    releasefly(store, clock, notifications);
+    if (due) {
+      expect(store.get(KEY.isfly)).toBe('true');
+      expect(store.get(KEY.nextFly)).toBe(String(nextRelease(NOW)));
+      expect(notifications.calls).toEqual([
+        {
+          op: 'schedule',
+          n: { id: 12, title: 'Yumbit', body: FLY_REMINDER_TEXT, timing: { every: 'minute' } },
+        },
+      ]);
+    } else {
+      expect(store.dump()).toEqual(init);
+      expect(notifications.calls).toEqual([]);
+    }
+  });
+
+  it.each(['Asia/Tokyo', 'Europe/London', 'America/New_York'])(
+    'in %s, 22:30 releases next at 01:30 the following day',
+    (tz) => {
+      process.env.TZ = tz;
+      const at = new Date(2016, 7, 17, 22, 30, 15, 250).getTime();
+      const next = new Date(nextRelease(at));
+      expect([next.getDate(), next.getHours(), next.getMinutes()]).toEqual([18, 1, 30]);
+      expect([next.getSeconds(), next.getMilliseconds()]).toEqual([15, 250]);
+    },
+  );
+
+  it.each([
+    ['spring forward', 2, 27, 2],
+    ['fall back', 9, 30, 4],
+  ])('across the London %s, 00:30 gives 03:30', (_, month, day, realHours) => {
+    process.env.TZ = 'Europe/London';
+    const at = new Date(2016, month, day, 0, 30).getTime();
+    const next = nextRelease(at);
+    expect(new Date(next).getHours()).toBe(3);
+    expect(new Date(next).getMinutes()).toBe(30);
+    expect(next - at).toBe(realHours * HOUR);
+  });
+});
+
+describe('checkfly and killFly', () => {
+  it.each([
+    ['absent', undefined, FLY_SHOWN],
+    ['"true"', 'true', FLY_SHOWN],
+    ['"false"', 'false', FLY_HIDDEN],
+    ['any other text', 'yes', FLY_HIDDEN],
+  ])('with "isfly" %s the fly is %j', (_, isfly, flydisplay) => {
+    const init = isfly === undefined ? {} : { [KEY.isfly]: isfly };
+    const { store, clock, notifications } = setup(init);
+    const check = checkfly(store, clock, notifications);
+    expect(check).toEqual({ flydisplay, alarm: flydisplay === FLY_SHOWN });
+    expect(store.dump()).toEqual(init);
+    expect(notifications.calls).toEqual(
+      flydisplay === FLY_SHOWN
+        ? [
+            {
+              op: 'schedule',
+              n: {
+                id: 12,
+                title: 'Yumbit',
+                body: FLY_REMINDER_TEXT,
+                timing: { at: NOW + 3 * HOUR },
+              },
+            },
+          ]
+        : [],
+    );
+  });
+
+  it('swats the fly until the next release, keeping the release time and schedules', () => {
+    const { store, clock, notifications } = setup({ [KEY.isfly]: 'true', [KEY.nextFly]: '5' });
+    expect(killFly(store)).toBe(FLY_HIDDEN);
+    expect(store.dump()).toEqual({ [KEY.isfly]: 'false', [KEY.nextFly]: '5' });
+    expect(checkfly(store, clock, notifications).flydisplay).toBe(FLY_HIDDEN);
+    releasefly(store, clock, notifications);
+    expect(checkfly(store, clock, notifications).flydisplay).toBe(FLY_SHOWN);
+  });
+
+  it('ignores a notification service that fails', async () => {
+    const { store, clock } = setup();
+    const failing = {
+      schedule: () => Promise.reject(new Error('denied')),
+      cancelAll: () => Promise.resolve(),
+    };
+    releasefly(store, clock, failing);
+    expect(checkfly(store, clock, failing).alarm).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});

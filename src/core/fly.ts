@@ -1,0 +1,78 @@
+// Duv the Fly: released every three hours of wall-clock time, shown on each diary build while it
+// is out, swatted by a tap. Also the app's two local notifications, the daily reminder (11) and
+// the fly reminder (12).
+import { readInt, writeBool, writeInt } from './encode';
+import { KEY, MARKER } from './keys';
+import type { Clock, LocalNotification, Notifications, Store } from './ports';
+
+export const NOTIFICATION_TITLE = 'Yumbit';
+export const DAILY_REMINDER_ID = 11;
+export const FLY_REMINDER_ID = 12;
+export const DAILY_REMINDER_TEXT = 'Remember to eat your fruit and veggies today!';
+// No-break spaces keep "the Fly gets" together.
+export const FLY_REMINDER_TEXT =
+  'You should eat more fruits before Duv the\u00a0Fly\u00a0gets to them';
+
+/** The single fly reminder a diary build schedules is three hours of elapsed time ahead. */
+export const FLY_REMINDER_DELAY_MS = 10_800_000;
+const RELEASE_EVERY_HOURS = 3;
+
+/** The fly's style token: shown (one space) or hidden. */
+export const FLY_SHOWN = ' ';
+export const FLY_HIDDEN = 'hide';
+export type FlyDisplay = typeof FLY_SHOWN | typeof FLY_HIDDEN;
+
+/** The daily reminder, scheduled by the settings switch. */
+export const DAILY_REMINDER: Readonly<LocalNotification> = {
+  id: DAILY_REMINDER_ID,
+  title: NOTIFICATION_TITLE,
+  body: DAILY_REMINDER_TEXT,
+  timing: { every: 'day' },
+};
+
+function flyReminder(timing: LocalNotification['timing']): LocalNotification {
+  return { id: FLY_REMINDER_ID, title: NOTIFICATION_TITLE, body: FLY_REMINDER_TEXT, timing };
+}
+
+/** The app ignores what the notification service answers, failures included. */
+export function scheduleQuietly(notifications: Notifications, n: LocalNotification): void {
+  notifications.schedule(n).catch(() => undefined);
+}
+
+/** Three hours later on the local wall clock: 22:30 gives 01:30 the next day, also across DST. */
+export function nextRelease(now: number): number {
+  const d = new Date(now);
+  d.setHours(d.getHours() + RELEASE_EVERY_HOURS);
+  return d.getTime();
+}
+
+/** `fruitStatus.releasefly`: marks the fly as out and nags every minute once a release is due. */
+export function releasefly(store: Store, clock: Clock, notifications: Notifications): void {
+  const now = clock.now();
+  // An unreadable stored time counts as absent, so the release is due.
+  const next = readInt(store.get(KEY.nextFly));
+  if (next !== undefined && now <= next) return;
+  store.set(KEY.isfly, writeBool(true));
+  store.set(KEY.nextFly, writeInt(nextRelease(now)));
+  scheduleQuietly(notifications, flyReminder({ every: 'minute' }));
+}
+
+export interface FlyCheck {
+  flydisplay: FlyDisplay;
+  /** The fly is out: the screen raises its "Oh no!" dialog. */
+  alarm: boolean;
+}
+
+/** Run once per diary build: while the fly is out it shows, and one reminder is set 3 h ahead. */
+export function checkfly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
+  const isfly = store.get(KEY.isfly);
+  if (isfly !== null && isfly !== MARKER.yes) return { flydisplay: FLY_HIDDEN, alarm: false };
+  scheduleQuietly(notifications, flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
+  return { flydisplay: FLY_SHOWN, alarm: true };
+}
+
+/** The swat: the fly stays away until the next release. Nothing scheduled is touched. */
+export function killFly(store: Store): FlyDisplay {
+  store.set(KEY.isfly, writeBool(false));
+  return FLY_HIDDEN;
+}
