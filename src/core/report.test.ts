@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { dayRecord, type WeekData } from './daylog';
+import { reportBox, reportEntries, type ReportEntry } from './report';
+
+const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
+const PHOTO = 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png';
+
+const local = (y: number, m: number, d: number, h = 14, min = 3) =>
+  new Date(y, m - 1, d, h, min).getTime();
+
+/** A week record as the diary writes it, slot 1 on the apple at `frame`. */
+function rec(date: number, frame = 4, score = frame - 1): WeekData {
+  return {
+    DayData: dayRecord(date, score, 1),
+    FruitInUse: [null, APPLE, APPLE, APPLE, APPLE, APPLE],
+    FruitPhoto: PHOTO,
+    EatLvl: [null, frame, 1, 1, 1, 1],
+  };
+}
+
+/** Seven week-list entries with records at the given weekday indexes. */
+function week(records: Record<number, WeekData>): (WeekData | null)[] {
+  return Array.from({ length: 7 }, (_, i) => records[i] ?? null);
+}
+
+/** Each entry as kind plus its local date "Www dd Mmm", for short expectations. */
+function show(entries: ReportEntry[]): string[] {
+  return entries.map((e) => {
+    const b = reportBox(e, '5');
+    return b.day === undefined
+      ? e.kind
+      : `${e.kind} ${b.day} ${b.dayOfMonth ?? ''} ${b.month ?? ''}`;
+  });
+}
+
+describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
+  'report entries in %s',
+  (zone) => {
+    it('no record: seven empty entries with only "Not yet"', () => {
+      process.env.TZ = zone;
+      const entries = reportEntries(week({}));
+      expect(entries.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
+      expect(reportBox(entries[0]!, '5')).toEqual({ completed: false });
+    });
+
+    it('a lone Wednesday: placeholders Monday to Sunday of that week, at its time of day', () => {
+      process.env.TZ = zone;
+      const entries = reportEntries(week({ 2: rec(local(2016, 8, 17)) }));
+      expect(show(entries)).toEqual([
+        'placeholder Mon 15 Aug',
+        'placeholder Tue 16 Aug',
+        'record Wed 17 Aug',
+        'placeholder Thu 18 Aug',
+        'placeholder Fri 19 Aug',
+        'placeholder Sat 20 Aug',
+        'placeholder Sun 21 Aug',
+      ]);
+      for (const e of entries) {
+        const d = new Date(e.kind === 'placeholder' ? e.date : local(2016, 8, 17));
+        expect([d.getHours(), d.getMinutes()]).toEqual([14, 3]);
+      }
+    });
+
+    it('placeholders keep the time of day across a change of clocks', () => {
+      process.env.TZ = zone;
+      // Clocks go back in London on Sunday 30 October 2016 and in New York on 6 November.
+      const entries = reportEntries(week({ 0: rec(local(2016, 10, 31, 9, 30)) }));
+      expect(show(entries)[6]).toBe('placeholder Sun 06 Nov');
+      const sunday = entries[6]!;
+      expect(sunday.kind === 'placeholder' && new Date(sunday.date).getHours()).toBe(9);
+    });
+
+    it('a record with count 0 shows its count line and "Completed"', () => {
+      process.env.TZ = zone;
+      const [box] = reportEntries(week({ 0: rec(local(2016, 8, 15), 1, 0) })).map((e) =>
+        reportBox(e, '5'),
+      );
+      expect(box).toEqual({
+        day: 'Mon',
+        dayOfMonth: '15',
+        month: 'Aug',
+        count: '0 / 5',
+        completed: true,
+        picture: `${APPLE}1.png`,
+      });
+    });
+
+    it('Monday and Sunday of one ISO week are both records; the Sunday is the latest', () => {
+      process.env.TZ = zone;
+      const entries = reportEntries(
+        week({ 0: rec(local(2016, 8, 15)), 6: rec(local(2016, 8, 21, 8, 0)) }),
+      );
+      expect(show(entries)).toEqual([
+        'record Mon 15 Aug',
+        'placeholder Tue 16 Aug',
+        'placeholder Wed 17 Aug',
+        'placeholder Thu 18 Aug',
+        'placeholder Fri 19 Aug',
+        'placeholder Sat 20 Aug',
+        'record Sun 21 Aug',
+      ]);
+      const tue = entries[1]!;
+      expect(tue.kind === 'placeholder' && new Date(tue.date).getHours()).toBe(8);
+    });
+
+    it('week numbers compare as numbers: 10 is later than 9', () => {
+      process.env.TZ = zone;
+      const at = (d: number, w: string): WeekData => {
+        const r = rec(local(2016, 3, d));
+        return { ...r, DayData: { ...r.DayData, week: w } };
+      };
+      // Monday 7 March 2016 is week 10 by the app's rule; the others are forged older weeks.
+      const entries = reportEntries(week({ 0: at(7, '10'), 1: at(8, '9'), 2: at(9, '8') }));
+      expect(show(entries).slice(0, 4)).toEqual([
+        'record Mon 07 Mar',
+        'record Tue 08 Mar',
+        'placeholder Wed 09 Mar',
+        'placeholder Thu 10 Mar',
+      ]);
+    });
+
+    it('the week of 1 January: records with the low number are stale beside the high one', () => {
+      process.env.TZ = zone;
+      // Monday 29 December 2014 is week 53, Friday 2 January 2015 week 1.
+      const entries = reportEntries(
+        week({ 0: rec(local(2014, 12, 29)), 4: rec(local(2015, 1, 2)) }),
+      );
+      expect(show(entries)).toEqual([
+        'record Mon 29 Dec',
+        'placeholder Tue 30 Dec',
+        'placeholder Wed 31 Dec',
+        'placeholder Thu 01 Jan',
+        'placeholder Fri 02 Jan',
+        'placeholder Sat 03 Jan',
+        'placeholder Sun 04 Jan',
+      ]);
+    });
+
+    it('latest week 0: empty slots stay empty, without day names or dates', () => {
+      process.env.TZ = zone;
+      // Friday 1 January 2016 is week 0.
+      const entries = reportEntries(week({ 4: rec(local(2016, 1, 1)) }));
+      expect(show(entries)).toEqual([
+        'empty',
+        'empty',
+        'empty',
+        'empty',
+        'record Fri 01 Jan',
+        'empty',
+        'empty',
+      ]);
+    });
+
+    it('a record of an older week becomes a placeholder of the latest week', () => {
+      process.env.TZ = zone;
+      const entries = reportEntries(
+        week({ 0: rec(local(2016, 8, 1)), 3: rec(local(2016, 8, 18)) }),
+      );
+      expect(show(entries)[0]).toBe('placeholder Mon 15 Aug');
+    });
+
+    it("last week's Sunday is stale once the new week has a record", () => {
+      process.env.TZ = zone;
+      // Sunday 14 August 2016 is week 33, Monday 22 August week 34.
+      const entries = reportEntries(
+        week({ 0: rec(local(2016, 8, 22)), 6: rec(local(2016, 8, 14)) }),
+      );
+      expect(show(entries)[6]).toBe('placeholder Sun 28 Aug');
+    });
+  },
+);
+
+describe('report boxes of damaged records', () => {
+  const base = rec(Date.UTC(2016, 7, 17, 14, 3));
+
+  it.each([
+    ['no stem', { ...base, FruitInUse: [null] }, '3 / 5', undefined],
+    ['stem not a text', { ...base, FruitInUse: [null, 7] }, '3 / 5', undefined],
+    ['frame not a number', { ...base, EatLvl: [null, '4'] }, undefined, undefined],
+    ['no frame list', { ...base, EatLvl: null }, undefined, undefined],
+  ])('%s: no picture or count line, still "Completed"', (_, record, count, picture) => {
+    const box = reportBox({ kind: 'record', record: record as unknown as WeekData }, '5');
+    expect([box.count, box.picture, box.completed]).toEqual([count, picture, true]);
+  });
+
+  it('an absent target leaves the count line ending in " / "', () => {
+    expect(reportBox({ kind: 'record', record: base }, '').count).toBe('3 / ');
+  });
+
+  it.each([
+    ['unreadable week', { ...base.DayData, week: 'x' }],
+    ['no date', { ...base.DayData, date: 'soon' }],
+  ])('a record with an %s counts as an empty slot', (_, day) => {
+    const broken = { ...base, DayData: day } as unknown as WeekData;
+    expect(reportEntries(week({ 2: broken })).map((e) => e.kind)).toEqual(Array(7).fill('empty'));
+  });
+});

@@ -1,0 +1,102 @@
+// The weekly report's seven entries, Monday first, built from the week list as the weekly reset
+// has just left it. Nothing here writes to the store.
+import { addDays, format } from 'date-fns';
+import { DAY_NAMES } from './calendar';
+import type { WeekData } from './daylog';
+import { readInt } from './encode';
+
+export type ReportEntry =
+  /** A stored week record, exactly as stored. */
+  | { kind: 'record'; record: WeekData }
+  /** A day of the latest record's week with no record of its own. */
+  | { kind: 'placeholder'; day: string; date: number }
+  /** Nothing to date it by: no day name, no date. */
+  | { kind: 'empty' };
+
+interface Slot {
+  record: WeekData | null;
+  /** The record's week number; an empty slot counts as week -1. */
+  week: number;
+  day: string | undefined;
+}
+
+/**
+ * A stored week number, stored as text but read as a number so that "10" comes after "9". One
+ * that does not read (or a date that is not a number) leaves the record undatable: it counts as
+ * an empty slot.
+ */
+function readSlot(entry: WeekData | null): Slot {
+  const empty: Slot = { record: null, week: -1, day: undefined };
+  if (!entry) return empty;
+  const { week, date, day } = entry.DayData;
+  const n = typeof week === 'number' ? week : readInt(typeof week === 'string' ? week : null);
+  if (n === undefined || !Number.isSafeInteger(n) || n < 0) return empty;
+  if (typeof date !== 'number' || !Number.isFinite(date)) return empty;
+  return { record: entry, week: n, day: typeof day === 'string' ? day : undefined };
+}
+
+/** The seven report entries from the seven week-list entries. */
+export function reportEntries(weekList: readonly (WeekData | null)[]): ReportEntry[] {
+  const slots = DAY_NAMES.map((_, i) => readSlot(weekList[i] ?? null));
+
+  // The latest record: the highest week number, the earliest slot among equals.
+  let latestWeek = -1;
+  let latestSlot = 0;
+  let latestDate = 0;
+  slots.forEach((s, i) => {
+    if (s.record && s.week > latestWeek) {
+      latestWeek = s.week;
+      latestSlot = i;
+      latestDate = s.record.DayData.date;
+    }
+  });
+
+  return slots.map((s, i): ReportEntry => {
+    // A Sunday carries the number of the Monday to Saturday after it, so it may lag one less.
+    const stale = s.day === 'Sun' ? s.week < latestWeek : s.week < latestWeek - 1;
+    if (stale) {
+      // Whole local calendar days, so the time of day survives a daylight-saving change.
+      const date = addDays(new Date(latestDate), i - latestSlot).getTime();
+      return { kind: 'placeholder', day: DAY_NAMES[i]!, date };
+    }
+    return s.record ? { kind: 'record', record: s.record } : { kind: 'empty' };
+  });
+}
+
+/** What one box of the report shows; absent parts stay blank. */
+export interface ReportBox {
+  day?: string;
+  /** Day of the month, two digits, local time. */
+  dayOfMonth?: string;
+  /** Three-letter English month, local time. */
+  month?: string;
+  /** Frame minus one, " / ", the daily target. */
+  count?: string;
+  completed: boolean;
+  /** Slot 1's character at the frame of the day's last record. */
+  picture?: string;
+}
+
+function dated(
+  day: string | undefined,
+  date: number,
+): Pick<ReportBox, 'day' | 'dayOfMonth' | 'month'> {
+  const d = new Date(date);
+  return { day, dayOfMonth: format(d, 'dd'), month: format(d, 'MMM') };
+}
+
+/** The box of an entry; `totalF` is the daily target's stored text, or '' when absent. */
+export function reportBox(entry: ReportEntry, totalF: string): ReportBox {
+  if (entry.kind === 'empty') return { completed: false };
+  if (entry.kind === 'placeholder') return { ...dated(entry.day, entry.date), completed: false };
+  const { DayData, FruitInUse, EatLvl } = entry.record;
+  const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
+  const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;
+  const hasFrame = typeof frame === 'number' && Number.isFinite(frame);
+  return {
+    ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
+    count: hasFrame ? `${String(frame - 1)} / ${totalF}` : undefined,
+    completed: true,
+    picture: hasFrame && typeof stem === 'string' ? `${stem}${String(frame)}.png` : undefined,
+  };
+}
