@@ -1,0 +1,220 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
+import { ManualClock, RecordingLog } from '../platform/clock';
+// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
+import { MemoryStore } from '../platform/store';
+import { makeFruits } from './catalogue';
+import { Diary } from './diary';
+import { readWeekList } from './daylog';
+import { writeDateTime } from './encode';
+import { KEY, SLOT_BASE, slotKey } from './keys';
+
+process.env.TZ = 'Europe/London';
+const NOW = Date.UTC(2016, 7, 17, 12);
+const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
+
+/** A diary opened for the first time on a started app, with the given age range. */
+function build(age: number | undefined, entries: Record<string, string> = {}) {
+  const store = new MemoryStore({
+    [KEY.unlockNum]: '1',
+    [KEY.currentday]: writeDateTime(NOW),
+    ...(age === undefined ? {} : { [KEY.ageRange]: String(age) }),
+    ...entries,
+  });
+  let congrats = 0;
+  const d = new Diary({
+    store,
+    clock: new ManualClock(NOW),
+    log: new RecordingLog(),
+    fruits: makeFruits(store),
+    congrats: () => congrats++,
+  });
+  d.open();
+  return { d, store, congrats: () => congrats };
+}
+
+type Tap = 'F' | 'V' | 'U';
+function tap(d: Diary, taps: string): number[] {
+  return [...taps].map((t) => {
+    if (t === 'F') d.fruitEat(1);
+    else if (t === 'V') d.vegEat(1);
+    else d.undoEat(1);
+    return d.EatLvl[1]!;
+  });
+}
+
+const AGES = [1, 2, 3, 4, undefined];
+const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
+
+describe('servings up to the daily target', () => {
+  it.each([
+    [1, 'FVFV', [1, 2, 3, 4, 8]],
+    [2, 'FVFVV', [1, 2, 3, 4, 5, 8]],
+    [3, 'FVFVFV', [1, 2, 3, 4, 5, 6, 8]],
+    [4, 'FVFVFVV', [1, 2, 3, 4, 5, 6, 7, 8]],
+    [undefined, 'FVFV', [1, 2, 3, 4, 5]],
+  ])('age range %s shows the frames %j', (age, taps, frames) => {
+    const { d, store, congrats } = build(age);
+    expect([d.EatLvl[1], ...tap(d, taps)]).toEqual(frames);
+    const last = frames.at(-1)!;
+    expect(d.fruitPath[1]).toBe(`${APPLE}${String(last)}.png`);
+    expect(store.get(k('eatlvl'))).toBe(String(last));
+    expect(store.get(k('percent'))).toBe(String(taps.length));
+    expect(d.max_values).toBe(taps.length);
+    // The completing serving: dialog once, photo shown, both buttons greyed.
+    expect(congrats()).toBe(1);
+    expect(d.photodisplay).toBe(' ');
+    expect(store.get(k('isgreyout1'))).toBe('"greyout"');
+    expect(store.get(k('isgreyout2'))).toBe('"greyout"');
+    // The day's week record was written at the first save, before the clamp.
+    expect(readWeekList(store)[2]?.EatLvl[1]).toBe(Math.min(taps.length + 1, 8));
+  });
+
+  it.each(AGES)('age range %s caps each kind', (age) => {
+    const { d } = build(age);
+    tap(d, 'FFFFF');
+    tap(d, 'VVVVV');
+    const stack = d.processStacks[1]!;
+    expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruit_max);
+    expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veg_max);
+  });
+
+  it('greys Fruit out at its cap and then takes no fruit tap', () => {
+    const { d, store } = build(1);
+    tap(d, 'FF');
+    expect([d.percent[1], d.EatLvl[1], d.photodisplay]).toEqual([2, 3, 'hide']);
+    expect(store.get(k('isgreyout1'))).toBe('"greyout"');
+    expect(store.get(k('processStacks'))).toBe('["fruit","fruit"]');
+    const before = store.dump();
+    d.fruitEat(1);
+    expect(store.dump()).toEqual(before);
+  });
+});
+
+describe('undo', () => {
+  it.each([
+    [1, 'FVFV', 4],
+    [2, 'FVFVV', 5],
+    [3, 'FVFVFV', 6],
+    [4, 'FVFVFVV', 7],
+  ])('at frame 8 under age range %i goes to frame %i', (age, taps, frame) => {
+    const { d, store } = build(age);
+    tap(d, taps);
+    d.undoEat(1);
+    expect([d.EatLvl[1], d.percent[1]]).toEqual([frame, taps.length - 1]);
+    expect(store.get(k('eatlvl'))).toBe(String(frame));
+  });
+
+  it('at frame 8 with no age range keeps frame 8 and lowers the count', () => {
+    const first = build(1);
+    tap(first.d, 'FVFV');
+    const { d } = build(undefined, { ...first.store.dump(), [KEY.ageRange]: 'none' });
+    expect(d.EatLvl[1]).toBe(8);
+    d.undoEat(1);
+    expect([d.EatLvl[1], d.percent[1]]).toEqual([8, 3]);
+  });
+
+  it('on an empty stack leaves count 0, frame 1 and the tokens, and hides the photo', () => {
+    const { d, store } = build(1);
+    d.photodisplay = undefined;
+    d.undoEat(1);
+    expect([d.percent[1], d.EatLvl[1], d.photodisplay]).toEqual([0, 1, 'hide']);
+    expect(store.get(k('isgreyout1'))).toBe('""');
+    expect(store.get(k('isgreyout2'))).toBe('""');
+  });
+
+  it('of a fruit re-enables Fruit with "wwww" and leaves Veggie alone', () => {
+    const { d, store } = build(1);
+    tap(d, 'VVFFU');
+    expect(store.get(k('isgreyout1'))).toBe('"wwww"');
+    expect(store.get(k('isgreyout2'))).toBe('"greyout"');
+  });
+
+  it('of a completing serving lets the next one complete again with a second dialog', () => {
+    const { d, congrats } = build(1);
+    tap(d, 'FVFVUV');
+    expect([congrats(), d.EatLvl[1], d.percent[1]]).toEqual([2, 8, 4]);
+  });
+
+  it('of a fruit below level -1 keeps Fruit greyed: Veggie, Veggie, Fruit, Fruit, undo, Fruit, undo', () => {
+    const { d, store } = build(1);
+    tap(d, 'VVFFUFU');
+    expect([d.percent[1], d.EatLvl[1]]).toEqual([3, 4]);
+    expect(store.get(k('processStacks'))).toBe('["veg","veg","fruit"]');
+    expect(store.get(k('fruitLvl'))).toBe('-1');
+    expect(store.get(k('isgreyout1'))).toBe('"greyout"');
+    d.fruitEat(1);
+    expect(d.percent[1]).toBe(3);
+  });
+});
+
+it.each([
+  [98, 99],
+  [99, 100],
+  [100, 100],
+])('updatePercent turns %i into %i', (from, to) => {
+  const { d } = build(1);
+  d.percent[1] = from;
+  d.updatePercent(1);
+  expect(d.percent[1]).toBe(to);
+});
+
+describe('a slot whose stored values do not read', () => {
+  it.each([
+    ['absent', {}],
+    [
+      'unreadable',
+      {
+        [k('percent')]: 'null',
+        [k('eatlvl')]: 'abc',
+        [k('fruitLvl')]: 'NaN',
+        [k('processStacks')]: '{"x":1}',
+        [k('isgreyout1')]: '{oops',
+      },
+    ],
+    ['a stack of non-texts', { [k('percent')]: '1', [k('processStacks')]: '[1,null]' }],
+  ])('with values %s serves and undoes as a fresh slot, never storing NaN', (_, entries) => {
+    const { d, store } = build(1, { [KEY.resetTest]: 'notnull', ...entries });
+    d.fruitEat(1);
+    expect(store.get(k('processStacks'))).toBe('["fruit"]');
+    expect(store.get(k('eatlvl'))).toBe('2');
+    expect(store.get(k('fruitLvl'))).toBe('0');
+    d.undoEat(1);
+    d.undoEat(1);
+    expect(store.get(k('percent'))).toBe('0');
+    expect(store.get(k('eatlvl'))).toBe('1');
+    expect(Object.values(store.dump()).join()).not.toContain('NaN');
+  });
+});
+
+describe('any sequence of taps', () => {
+  it('keeps the count, caps and frame rule under every age range', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...AGES),
+        fc.array(fc.constantFrom<Tap>('F', 'V', 'U'), { maxLength: 40 }),
+        (age, taps) => {
+          const { d, store } = build(age);
+          const target = d.fruit_max + d.veg_max;
+          for (const t of taps) {
+            // A greyed-out button takes no tap; the counter itself ignores one too.
+            tap(d, t);
+            const count = d.percent[1]!;
+            const stack = d.processStacks[1]!;
+            expect(count).toBe(stack.length);
+            expect(stack.filter((x) => x === 'fruit').length).toBeLessThanOrEqual(d.fruit_max);
+            expect(stack.filter((x) => x === 'veg').length).toBeLessThanOrEqual(d.veg_max);
+            const clamps = age !== undefined && age <= 3;
+            expect(d.EatLvl[1]).toBe(clamps && count >= target ? 8 : 1 + count);
+            if (count === target) {
+              expect([d.isgreyout1[1], d.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
+            }
+            expect(store.get(k('percent'))).toBe(String(count));
+            expect(store.get(k('eatlvl'))).toBe(String(d.EatLvl[1]));
+          }
+        },
+      ),
+    );
+  });
+});
