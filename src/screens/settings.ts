@@ -1,0 +1,84 @@
+// The settings tab: retained, so the switch reads the store once per build.
+import { readJson, writeBool } from '../core/encode';
+import { KEY } from '../core/keys';
+import { aboutDialog, resetDialog, settings } from '../templates/settings';
+import type { AppServices, ScreenBuilder } from './services';
+
+/** The daily reminder the switch turns on. */
+export const DAILY_REMINDER = {
+  id: 11,
+  title: 'Yumbit',
+  body: 'Remember to eat your fruit and veggies today!',
+  timing: { every: 'day' },
+} as const;
+
+/** Above every other back handling, so the back action does nothing from the first Reset tap. */
+const RESET_BACK_PRIORITY = 401;
+
+export interface SettingsCtrl {
+  /** The switch's position: read from the store at the build, then moved only by the user. */
+  NotificationOn: boolean;
+  saveNote(notification: boolean): void;
+  AboutPopUP(): void;
+  sharing(): void;
+  showConfirm(): void;
+  resetAll(): void;
+}
+
+export function settingsCtrl(app: AppServices): SettingsCtrl {
+  const { store, notifications, dialogs, share, device, navigation } = app.platform;
+
+  const ctrl: SettingsCtrl = {
+    NotificationOn: readJson(store.get(KEY.noNotification)) === true,
+    saveNote(notification) {
+      store.set(KEY.noNotification, writeBool(notification));
+      if (notification) void notifications.schedule({ ...DAILY_REMINDER });
+      else void notifications.cancelAll();
+    },
+    AboutPopUP() {
+      void dialogs.alert(aboutDialog());
+    },
+    sharing() {
+      const link = app.websiteAddress.trim();
+      device.onDeviceReady(() => {
+        void share.share({
+          message: `I’m living life on the veg! Check out ${link}`,
+          subject: 'yumbit',
+          link,
+        });
+      });
+    },
+    showConfirm() {
+      navigation.onBack(RESET_BACK_PRIORITY, () => {});
+      void dialogs.confirm(resetDialog()).then((confirmed) => {
+        // "No" is the confirming button; "Yes" cancels, and wipes everything.
+        if (!confirmed) ctrl.resetAll();
+      });
+    },
+    resetAll() {
+      store.clear();
+      navigation.dropRetained();
+      navigation.go('start');
+      navigation.clearHistory();
+    },
+  };
+  return ctrl;
+}
+
+export const buildSettings: ScreenBuilder = (app) => {
+  const ctrl = settingsCtrl(app);
+  return {
+    view: () =>
+      settings({
+        notificationOn: ctrl.NotificationOn,
+        toggle: (on) => {
+          ctrl.NotificationOn = on;
+          ctrl.saveNote(on);
+          app.platform.render.request();
+        },
+        about: () => ctrl.AboutPopUP(),
+        share: () => ctrl.sharing(),
+        reset: () => ctrl.showConfirm(),
+      }),
+  };
+};

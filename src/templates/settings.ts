@@ -1,0 +1,68 @@
+import { html, type TemplateResult } from 'lit-html';
+import { DECOR } from '../core/assets';
+import type { AlertOptions, ConfirmOptions } from '../platform/types';
+import './settings.css';
+
+export interface SettingsView {
+  notificationOn: boolean;
+  toggle: (on: boolean) => void;
+  about: () => void;
+  share: () => void;
+  reset: () => void;
+}
+
+/** The layout `settings`. */
+export function settings(v: SettingsView): TemplateResult {
+  return html`<section class="settings">
+    <ul class="settings-list">
+      <li>
+        <label class="settings-item">
+          <span>Notification</span>
+          <input
+            type="checkbox"
+            role="switch"
+            class="settings-switch"
+            .checked=${v.notificationOn}
+            @change=${(e: Event) => v.toggle((e.target as HTMLInputElement).checked)}
+          />
+        </label>
+      </li>
+      <li>
+        <button type="button" class="settings-item" @click=${v.about}>
+          <span>About Yumbit</span><span class="settings-chevron" aria-hidden="true">›</span>
+        </button>
+      </li>
+      <li>
+        <button type="button" class="settings-item" @click=${v.share}>
+          <span>Share Yumbit</span><span class="settings-chevron" aria-hidden="true">›</span>
+        </button>
+      </li>
+    </ul>
+    <div class="settings-reset">
+      <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
+    </div>
+  </section>`;
+}
+
+const CREDITS =
+  'Yumbit was made by a small team of parents, nutrition-minded designers and engineers who ' +
+  'wanted eating fruit and veggies to feel like a game. Thank you to every family who tried ' +
+  'the early versions and told us what made their children smile.';
+
+export function aboutDialog(): AlertOptions {
+  return {
+    title: html`<h2>About Yumbit</h2>`,
+    body: html`<p>${CREDITS}</p>
+      <img class="about-logos" src=${DECOR.logos} alt="The Yumbit team's logos" />`,
+    button: { style: 'tipbox' },
+  };
+}
+
+export function resetDialog(): ConfirmOptions {
+  return {
+    title: html`<h2>Reset App</h2>`,
+    body: html`<p>By doing so, you will reset the app, all data will be wiped</p>`,
+    cancel: { label: 'Yes', style: 'reset-button1' },
+    confirm: { label: 'No', style: 'yellow-button' },
+  };
+}

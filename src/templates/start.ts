@@ -1,0 +1,28 @@
+import { html, type TemplateResult } from 'lit-html';
+import { DECOR } from '../core/assets';
+import './onboarding.css';
+
+const MESSAGE = [
+  'Come and meet the Yumbits!',
+  'Select a Yumbit character. Track your daily servings.',
+  'The more you use Yumbit, the more characters become available, so you can',
+] as const;
+
+/** The layout `start`: the welcome screen. */
+export function start(v: { letsGo: () => void }): TemplateResult {
+  return html`<main class="onboarding start">
+    <img class="onboarding-header" src=${DECOR.welcome} alt="Welcome to Yumbit" />
+    <div class="onboarding-body">
+      <div class="start-message">
+        <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>
+        <h4>live life on the veg!</h4>
+      </div>
+      <img class="start-fly" src=${DECOR.fly} alt="" />
+      <div class="onboarding-actions">
+        <button type="button" class="button-positive1 start-go" @click=${v.letsGo}>
+          Let's go!
+        </button>
+      </div>
+    </div>
+  </main>`;
+}

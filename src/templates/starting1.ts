@@ -1,0 +1,99 @@
+import { html, type TemplateResult } from 'lit-html';
+import { DECOR } from '../core/assets';
+import type { AlertOptions } from '../platform/types';
+import './onboarding.css';
+
+export interface Starting1View {
+  choices: readonly { id: number; label: string; selected: boolean }[];
+  /** "Next..." is greyed and inert until a choice is made. */
+  nextActive: boolean;
+  choose: (id: number) => void;
+  next: () => void;
+  help: () => void;
+}
+
+/** The layout `starting1`: the age-range screen. */
+export function starting1(v: Starting1View): TemplateResult {
+  return html`<main class="onboarding starting1">
+    <img class="onboarding-header" src=${DECOR.ageRange} alt="" />
+    <div class="onboarding-body">
+      <p class="age-prompt">
+        <b id="age-prompt">To get started, please select your age range:</b>
+      </p>
+      <div class="age-choices" role="group" aria-labelledby="age-prompt">
+        ${v.choices.map(
+          (c) =>
+            html`<button
+              type="button"
+              class=${c.selected ? 'button-checked' : 'button-positive'}
+              aria-pressed=${c.selected ? 'true' : 'false'}
+              @click=${() => v.choose(c.id)}
+            >
+              ${c.label}
+            </button>`,
+        )}
+      </div>
+      <div class="onboarding-actions age-actions">
+        <button
+          type="button"
+          class=${v.nextActive ? 'button-positive1' : 'greyout age-next-off'}
+          ?disabled=${!v.nextActive}
+          @click=${v.next}
+        >
+          Next...
+        </button>
+        <button type="button" class="helpButton" aria-label="Help" @click=${v.help}>?</button>
+      </div>
+    </div>
+  </main>`;
+}
+
+const TIP = ['Have more veggies than fruits every day. Follow the', 'rule if you can.'] as const;
+
+export function tipDialog(): AlertOptions {
+  return {
+    title: html`<h2>Tip</h2>`,
+    body: html`<p>${TIP[0]} <span class="tcolor">60:40</span> ${TIP[1]}</p>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+const AGE_ROWS: readonly [string, string, string, string][] = [
+  ['2-3', 'yrs', '4', 'fruit/veggie'],
+  ['4-8', 'yrs', '5', 'fruit/veggie'],
+  ['9-13', 'yrs', '6', 'fruit/veggie'],
+  ['14+', 'onwards', '7', 'fruit/veggie'],
+];
+
+export function infoDialog(): AlertOptions {
+  return {
+    title: html`<h2>Did you know?</h2>`,
+    body: html`<p>Fruit and veggie servings can differ between children and adults</p>
+      <table class="agetable">
+        <thead>
+          <tr>
+            <th scope="col">Age Range</th>
+            <th scope="col">Daily Serving</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${AGE_ROWS.map(
+            ([age, unit, serving, what]) =>
+              html`<tr>
+                <td><span class="tcolor">${age}</span> ${unit}</td>
+                <td><span class="tcolor2">${serving}</span> ${what}</td>
+              </tr>`,
+          )}
+          <tr>
+            <td>&nbsp;</td>
+            <td>&nbsp;</td>
+          </tr>
+          <tr>
+            <td>&nbsp;</td>
+            <td>&nbsp;</td>
+          </tr>
+        </tbody>
+      </table>`,
+    button: { label: 'Thanks!', style: 'tipbox' },
+  };
+}
