@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { ManualClock, RecordingLog } from '../platform/clock';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { MemoryStore } from '../platform/store';
 import { makeFruits } from './catalogue';
 import { Diary } from './diary';

@@ -1,7 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { ManualClock, RecordingLog } from '../platform/clock';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { MemoryStore } from '../platform/store';
 import { weekdayIndex } from './calendar';
 import { makeFruits } from './catalogue';

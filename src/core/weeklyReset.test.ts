@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { MemoryStore } from '../platform/store';
-// eslint-disable-next-line no-restricted-imports -- tests run core on the in-memory twins
 import { ManualClock } from '../platform/clock';
 import { writeDateTime } from './encode';
 import { KEY } from './keys';

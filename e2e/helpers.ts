@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A user who has picked a character and an age range, past the first start. */
+export const RETURNING_USER: Readonly<Record<string, string>> = {
+  letsbegin: 'true',
+  currentChoice: '1',
+  age_range: '2',
+  TheMUl: '5',
+  TheMUl777: 'stop',
+  unlockNum: '1',
+  noNotification: 'true',
+  congratsPopUp: 'true',
+  lastLVL: '1',
+  StartDate: '"2026-01-01T08:00:00.000Z"',
+};
+
+/**
+ * Seeds localStorage before the app's first load in this page. Reloads and restarts keep
+ * whatever the app stored since, as they do on a phone.
+ */
+export async function seed(page: Page, entries: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((seeded) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    localStorage.clear();
+    for (const [k, v] of Object.entries(seeded)) localStorage.setItem(k, v);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, entries);
+}
+
+export async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+export function dialog(page: Page, title: string | RegExp) {
+  return page.getByRole('dialog', { name: title });
+}
+
+/** Closes the dialog with this title through its button. */
+export async function closeDialog(page: Page, title: string | RegExp, button = 'OK') {
+  const d = dialog(page, title);
+  await expect(d).toBeVisible();
+  await d.getByRole('button', { name: button }).click();
+  await expect(d).toBeHidden();
+}
+
+export const WELCOME = 'An apple a day keeps the doctor away!';
+
+/** Closes every welcome dialog the start-up raised, expecting exactly `count`. */
+export async function closeWelcome(page: Page, count = 1): Promise<void> {
+  for (let i = 0; i < count; i++) await closeDialog(page, WELCOME);
+  await expect(dialog(page, WELCOME)).toHaveCount(0);
+}
+
+/** The app coming back from the background, as the browser reports it. */
+export async function resume(page: Page): Promise<void> {
+  const reloaded = page.waitForEvent('load');
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+  await reloaded;
+}

@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  RETURNING_USER,
+  resume,
+  seed,
+  stored,
+  WELCOME,
+} from './helpers';
+
+test.use({ timezoneId: 'Europe/London' });
+
+// A swatted fly whose next release is far away keeps the diary free of fly dialogs.
+const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
+
+test.describe('start-up', () => {
+  test('a first start greets twice, stores the counter and the day, and shows the welcome screen', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
+    await page.goto('./');
+    await expect(page).toHaveURL(/#\/start$/);
+    await closeWelcome(page, 2);
+    const s = await stored(page);
+    expect(s.unlockNum).toBe('1');
+    expect(s.TheMUl777).toBe('stop');
+    expect(s.currentday).toMatch(/^"2026-12-23T10:00:0\d\.\d{3}Z"$/);
+    await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible();
+  });
+
+  test('a later start greets once and keeps what was stored', async ({ page }) => {
+    await seed(page, {
+      ...RETURNING_USER,
+      ...QUIET_FLY,
+      unlockNum: '9',
+      currentday: '"2026-12-23T07:00:00.000Z"',
+    });
+    await page.goto('./');
+    await closeWelcome(page, 1);
+    const s = await stored(page);
+    expect(s.unlockNum).toBe('9');
+  });
+});
+
+test.describe('first screen', () => {
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['an empty store opens the welcome screen', {}, /#\/start$/],
+    [
+      'a chooser reached without Lets Go opens the choose screen',
+      { letsbegin: 'true', TheMUl777: 'stop' },
+      /#\/choose$/,
+    ],
+    ['a character in use opens the diary', { ...RETURNING_USER, ...QUIET_FLY }, /#\/tab\/dash$/],
+  ];
+  for (const [name, store, url] of cases) {
+    test(name, async ({ page }) => {
+      await seed(page, store);
+      await page.goto('./');
+      await expect(page).toHaveURL(url);
+    });
+  }
+
+  test('the diary opens with its tab selected and the tab bar on top', async ({ page }) => {
+    await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
+    await page.goto('./');
+    await closeWelcome(page);
+    const diaryTab = page.getByRole('link', { name: 'Diary' });
+    await expect(diaryTab).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('link', { name: 'Settings' })).toHaveAttribute(
+      'aria-current',
+      'false',
+    );
+  });
+});
+
+test.describe('resume', () => {
+  for (const [name, address, marker] of [
+    ['the diary', '#/tab/dash', /Daily Serving/],
+    ['the weekly report', '#/tab/reports', /this week's stats/],
+  ] as const) {
+    test(`on ${name} rebuilds that screen and greets once`, async ({ page }) => {
+      await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
+      await page.goto(`./${address}`);
+      await closeWelcome(page);
+      await resume(page);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.getByText(marker).first()).toBeVisible();
+      await closeWelcome(page, 1);
+      expect((await stored(page)).noNotification).toBe('true');
+    });
+  }
+});
+
+test('a diary day: servings to the target, midnight, and the next opening counts the day', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-22T18:00:00Z') });
+  await seed(page, { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '4' });
+  await page.goto('./#/tab/dash');
+  await closeWelcome(page);
+  const line = page.getByRole('heading', { level: 3 });
+  await expect(line).toHaveText('0/5 Daily Serving');
+
+  await page.getByRole('button', { name: 'Fruit' }).click();
+  await page.getByRole('button', { name: 'Fruit' }).click();
+  await expect(page.getByRole('button', { name: 'Fruit' })).toBeDisabled();
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Veggie' }).click();
+  await expect(line).toHaveText('5/5 Daily Serving');
+  await closeDialog(page, 'Congratulations');
+  expect((await stored(page)).eatlvl1).toBe('8');
+
+  await page.clock.setSystemTime(new Date('2026-12-23T07:30:00Z'));
+  await page.getByRole('link', { name: 'Weekly report' }).click();
+  await page.getByRole('link', { name: 'Diary' }).click();
+  await expect(line).toHaveText('0/5 Daily Serving');
+  const s = await stored(page);
+  expect(s.unlockNum).toBe('5');
+  expect(s.percent1).toBe('0');
+  expect(s.eatlvl1).toBe('1');
+  expect(s.currentday).toMatch(/^"2026-12-23T07:30/);
+  await expect(dialog(page, WELCOME)).toHaveCount(0);
+});

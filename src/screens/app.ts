@@ -1,0 +1,50 @@
+import { html, type TemplateResult } from 'lit-html';
+import { makeFruits } from '../core/catalogue';
+import { releasefly } from '../core/fly';
+import { firstRun, isFruitReady } from '../core/progression';
+import { fruitmsg } from '../core/tips';
+import type { Platform } from '../platform/types';
+import { tabsView } from '../templates/tabs';
+import { fallbackAddress } from './firstScreen';
+import type { AppServices } from './services';
+import { startUp } from './startup';
+import { screenTable } from './table';
+
+/** The services that live for the whole run, built on the given platform. */
+export function makeServices(platform: Platform, websiteAddress: string): AppServices {
+  const { store, clock, notifications } = platform;
+  const fruits = makeFruits(store);
+  return {
+    platform,
+    fruits,
+    fruitStatus: {
+      isFruitReady: (n) => isFruitReady(fruits, n),
+      firstRun: () => firstRun(store, clock),
+      releasefly: () => releasefly(store, clock, notifications),
+    },
+    fruitmsg,
+    websiteAddress,
+  };
+}
+
+/** The whole page: the current screen, inside the tab frame when it is a tab screen. */
+export function appView(app: AppServices): TemplateResult {
+  const { navigation } = app.platform;
+  const shown = navigation.current();
+  if (!shown) return html``;
+  const content = shown.screen.view();
+  return shown.def.tab
+    ? tabsView(shown.def.address, content, (address) => navigation.goAddress(address))
+    : content;
+}
+
+/**
+ * Loads the app: the screens are configured and the first one shown at once; the start-up
+ * sequence waits for the platform's ready notice.
+ */
+export function launch(app: AppServices): void {
+  const { navigation, store, device } = app.platform;
+  navigation.configure(screenTable(app), fallbackAddress(store));
+  navigation.start();
+  device.onPlatformReady(() => startUp(app));
+}
