@@ -81,7 +81,8 @@ describe('releasefly', () => {
     ['still ahead', String(NOW + 1), false],
     ['unreadable', 'soon', true],
   ])('with the next release %s: due = %s', (_, stored, due) => {
-    const init = stored === undefined ? {} : { [KEY.nextFly]: stored, [KEY.isfly]: 'false' };
+    const init: Record<string, string> =
+      stored === undefined ? {} : { [KEY.nextFly]: stored, [KEY.isfly]: 'false' };
     const { store, clock, notifications } = setup(init);
     releasefly(store, clock, notifications);
     if (due) {
@@ -130,7 +131,7 @@ describe('checkfly and killFly', () => {
     ['"false"', 'false', FLY_HIDDEN],
     ['any other text', 'yes', FLY_HIDDEN],
   ])('with "isfly" %s the fly is %j', (_, isfly, flydisplay) => {
-    const init = isfly === undefined ? {} : { [KEY.isfly]: isfly };
+    const init: Record<string, string> = isfly === undefined ? {} : { [KEY.isfly]: isfly };
     const { store, clock, notifications } = setup(init);
     const check = checkfly(store, clock, notifications);
     expect(check).toEqual({ flydisplay, alarm: flydisplay === FLY_SHOWN });

@@ -1,0 +1,263 @@
+import type { TemplateResult } from 'lit-html';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SOUND_FILES, PRELOAD_ORDER } from '../core/assets';
+import { makeFruits } from '../core/catalogue';
+import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
+import { KEY } from '../core/keys';
+import { fruitmsg } from '../core/tips';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import type { Rich } from '../platform/types';
+import { headerDate } from '../templates/foodDiary';
+import { foodDiaryCtrl } from './foodDiary';
+import type { AppServices } from './services';
+
+const savedTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+const NOW = Date.UTC(2016, 7, 17, 14, 3);
+const HOUR = 3_600_000;
+
+function appOn(platform: FakePlatform): AppServices {
+  const { store, clock, notifications } = platform;
+  return {
+    platform,
+    fruits: makeFruits(store),
+    fruitStatus: {
+      isFruitReady: () => true,
+      firstRun: () => undefined,
+      releasefly: () => releasefly(store, clock, notifications),
+    },
+    fruitmsg,
+    websiteAddress: 'https://yumbit.example',
+  };
+}
+
+/** A store after the first build: the fly swatted, so only the taps raise dialogs. */
+function seeded(extra: Record<string, string> = {}): FakePlatform {
+  const p = fakePlatform({ now: NOW });
+  foodDiaryCtrl(appOn(p)).flyTap();
+  p.dialogs.raised.length = 0;
+  p.notifications.calls.length = 0;
+  for (const [k, v] of Object.entries(extra)) p.store.set(k, v);
+  p.device.fireDeviceReady();
+  return p;
+}
+
+function text(r: Rich | undefined): string {
+  if (r === undefined || typeof r === 'string') return r ?? '';
+  const t = r as TemplateResult;
+  return t.strings.reduce(
+    (out, s, i) => out + s + (i < t.values.length ? String(t.values[i] as string) : ''),
+    '',
+  );
+}
+
+const titles = (p: FakePlatform) => p.dialogs.raised.map((d) => text(d.options.title));
+
+describe('the first diary build ever', () => {
+  it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
+    const p = fakePlatform({ now: NOW });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    expect(ctrl.flydisplay).toBe(' ');
+    expect(titles(p)).toEqual(['<h2>Oh no!</h2>']);
+    expect(text(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
+    expect(p.dialogs.raised[0]!.options).toMatchObject({ button: { style: 'tipbox' } });
+    expect(p.notifications.scheduled.get(12)?.timing).toEqual({ at: NOW + 3 * HOUR });
+
+    p.timers.advance(99);
+    expect(p.notifications.calls).toHaveLength(1);
+    p.timers.advance(1);
+    expect(p.notifications.calls.map((c) => (c.op === 'schedule' ? c.n.timing : c))).toEqual([
+      { at: NOW + 3 * HOUR },
+      { every: 'minute' },
+    ]);
+    expect(p.notifications.scheduled.get(12)).toEqual({
+      id: 12,
+      title: 'Yumbit',
+      body: FLY_REMINDER_TEXT,
+      timing: { every: 'minute' },
+    });
+    expect(p.store.get(KEY.isfly)).toBe('true');
+    // The release during this build does not change what it shows.
+    expect(ctrl.flydisplay).toBe(' ');
+    expect(ctrl.diary.percent[1]).toBe(0);
+    expect(ctrl.diary.max_values).toBe(4);
+    expect(p.store.get(KEY.resetTest)).toBe('notnull');
+  });
+
+  it('stops its fly timer when the screen is left before it fires', () => {
+    const p = fakePlatform({ now: NOW });
+    foodDiaryCtrl(appOn(p)).dispose();
+    p.timers.advance(1000);
+    expect(p.notifications.calls).toHaveLength(1);
+    expect(p.store.get(KEY.nextFly)).toBeNull();
+  });
+});
+
+describe('build order', () => {
+  /** Wraps the facilities the build touches so that their calls land in one list. */
+  function traced(p: FakePlatform): string[] {
+    const steps: string[] = [];
+    const { store, timers, audio, notifications } = p;
+    const set = store.set.bind(store);
+    store.set = (k, v) => {
+      if (k === KEY.fullWeekData && !steps.includes('prepareWeek')) steps.push('prepareWeek');
+      if (k === 'percent1' && !steps.includes('slots')) steps.push('slots');
+      set(k, v);
+    };
+    const setTimeout = timers.setTimeout.bind(timers);
+    timers.setTimeout = (fn, ms) => {
+      steps.push(`timer ${String(ms)}`);
+      return setTimeout(() => {
+        steps.push('timer fires');
+        fn();
+      }, ms);
+    };
+    const preload = audio.preload.bind(audio);
+    audio.preload = (k, path) => {
+      steps.push(`preload ${k}`);
+      return preload(k, path);
+    };
+    const schedule = notifications.schedule.bind(notifications);
+    notifications.schedule = (n) => {
+      steps.push('timing' in n && 'at' in n.timing ? 'checkfly' : 'releasefly');
+      return schedule(n);
+    };
+    return steps;
+  }
+
+  it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
+    const p = fakePlatform({ now: NOW });
+    p.device.fireDeviceReady();
+    const steps = traced(p);
+    foodDiaryCtrl(appOn(p));
+    p.timers.advance(100);
+    expect(steps).toEqual([
+      'prepareWeek',
+      'timer 100',
+      ...PRELOAD_ORDER.map((k) => `preload ${k}`),
+      'slots',
+      'checkfly',
+      'timer fires',
+      'releasefly',
+    ]);
+    expect(p.audio.preloads.map((x) => x.path)).toEqual(PRELOAD_ORDER.map((k) => SOUND_FILES[k]));
+  });
+
+  it('asks for the sounds only once the device is ready', () => {
+    const p = fakePlatform({ now: NOW });
+    foodDiaryCtrl(appOn(p));
+    expect(p.audio.preloads).toEqual([]);
+    p.device.fireDeviceReady();
+    expect(p.audio.preloads.map((x) => x.key)).toEqual(PRELOAD_ORDER);
+  });
+
+  it('logs a failed apple preload with its error and ignores the others', async () => {
+    const p = fakePlatform({ now: NOW });
+    p.audio.failing.add('apple');
+    p.audio.failing.add('corn');
+    foodDiaryCtrl(appOn(p));
+    p.device.fireDeviceReady();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.log.errors).toHaveLength(1);
+    expect(p.log.errors[0]!.line).toContain(SOUND_FILES.apple);
+    expect(p.log.errors[0]!.detail).toBeInstanceOf(Error);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['2', 'assets/sound/Lettuce.mp3'],
+    ['5', 'assets/sound/Cucumber.wav.m4a'],
+    ['4', 'assets/sound/Fruit Pepper.wav.m4a'],
+    ['10', 'assets/sound/All Apples.wav.m4a'],
+    [undefined, 'assets/sound/All Apples.wav.m4a'],
+  ])('a serving with character %s plays %s', (choice, file) => {
+    const p = seeded(choice === undefined ? {} : { [KEY.currentChoice]: choice });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    ctrl.vegTap();
+    ctrl.undoTap();
+    ctrl.fruitTap();
+    expect(p.audio.plays.map((k) => SOUND_FILES[k as keyof typeof SOUND_FILES])).toEqual([
+      file,
+      file,
+    ]);
+  });
+
+  it('a greyed-out button neither logs a serving nor plays', () => {
+    const p = seeded({ [KEY.ageRange]: '1' });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    ctrl.fruitTap();
+    ctrl.fruitTap();
+    expect(ctrl.diary.isgreyout1[1]).toBe('greyout');
+    const before = p.store.dump();
+    ctrl.fruitTap();
+    expect(p.store.dump()).toEqual(before);
+    expect(p.audio.plays).toHaveLength(2);
+    expect(ctrl.diary.percent[1]).toBe(2);
+  });
+
+  it('the completing serving shows the photo and a tip drawn from all 31', () => {
+    const p = seeded({ [KEY.ageRange]: '2' });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    p.draws.push(30 / 31);
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    expect(ctrl.diary.photodisplay).toBe('hide');
+    expect(p.dialogs.raised).toEqual([]);
+    ctrl.vegTap();
+    expect(ctrl.diary.photodisplay).toBe(' ');
+    expect([ctrl.diary.isgreyout1[1], ctrl.diary.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
+    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    const tip = p.dialogs.raised[0]!;
+    expect(text(tip.options.body)).toBe(`<p>${fruitmsg[30]!}</p>`);
+    expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
+
+    ctrl.undoTap();
+    expect([ctrl.diary.percent[1], ctrl.diary.isgreyout2[1], ctrl.diary.photodisplay]).toEqual([
+      4,
+      'wwww',
+      'hide',
+    ]);
+    expect(p.audio.plays).toHaveLength(5);
+  });
+
+  it('swatting hides the fly until the next release, and the next build shows no fly', () => {
+    const p = fakePlatform({ now: NOW });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    ctrl.flyTap();
+    expect(ctrl.flydisplay).toBe('hide');
+    expect(p.store.get(KEY.isfly)).toBe('false');
+    expect(titles(p)).toEqual(['<h2>Oh no!</h2>', '<h2>Good job swatting Duv the Fly!</h2>']);
+    expect(text(p.dialogs.raised[1]!.options.body)).toContain(
+      'Keep tracking your fruits and veggies to keep Duv away.',
+    );
+    p.timers.advance(100);
+    expect(p.store.get(KEY.isfly)).toBe('true');
+
+    p.dialogs.raised.length = 0;
+    p.store.set(KEY.isfly, 'false');
+    const again = foodDiaryCtrl(appOn(p));
+    expect(again.flydisplay).toBe('hide');
+    expect(p.dialogs.raised).toEqual([]);
+  });
+});
+
+describe('date header', () => {
+  it.each([
+    ['Europe/London', Date.UTC(2016, 7, 17, 16), '2016-Aug-17'],
+    ['Asia/Tokyo', Date.UTC(2016, 7, 17, 16), '2016-Aug-18'],
+    ['America/New_York', Date.UTC(2016, 0, 1, 3), '2015-Dec-31'],
+  ])('in %s shows the local day', (zone, at, shown) => {
+    process.env.TZ = zone;
+    expect(headerDate(at)).toBe(shown);
+  });
+
+  it('is the time the screen was built', () => {
+    const p = fakePlatform({ now: NOW });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    p.timers.advance(HOUR);
+    expect(ctrl.date).toBe(NOW);
+  });
+});

@@ -1,0 +1,106 @@
+// The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
+// sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/assets';
+import { GREYOUT } from '../core/counter';
+import { Diary } from '../core/diary';
+import { checkfly, killFly, type FlyDisplay } from '../core/fly';
+import { pickTip } from '../core/tips';
+import { prepareWeek } from '../core/weeklyReset';
+import type { Audio, Log, Screen } from '../platform/types';
+import {
+  congratsDialog,
+  flyAlarmDialog,
+  foodDiary,
+  swatDialog,
+  type FoodDiaryScreen,
+} from '../templates/foodDiary';
+import type { AppServices, ScreenBuilder } from './services';
+
+/** The fly's timer starts with the build, so it always fires after `checkfly`. */
+export const FLY_TIMER_MS = 100;
+
+export interface FoodDiaryCtrl extends FoodDiaryScreen {
+  readonly diary: Diary;
+  dispose(): void;
+}
+
+function preloadSounds(audio: Audio, log: Log): void {
+  for (const key of PRELOAD_ORDER) {
+    const path = SOUND_FILES[key];
+    // Only the apple, the sound every diary can fall back on, is worth reporting.
+    audio
+      .preload(key, path)
+      .catch((err: unknown) => (key === 'apple' ? log.error(`sound: ${path}`, err) : undefined));
+  }
+}
+
+export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
+  const { store, clock, log, timers, device, audio, dialogs, notifications, render, random } =
+    app.platform;
+
+  // The week list is emptied before any save of this build writes into it.
+  prepareWeek(store, clock);
+  const date = clock.now();
+  let timer: number | undefined = timers.setTimeout(() => {
+    timer = undefined;
+    app.fruitStatus.releasefly();
+    render.request();
+  }, FLY_TIMER_MS);
+  device.onDeviceReady(() => preloadSounds(audio, log));
+
+  const diary = new Diary({
+    store,
+    clock,
+    log,
+    fruits: app.fruits,
+    congrats: () => void dialogs.alert(congratsDialog(pickTip(random, app.fruitmsg))),
+  });
+  diary.open();
+
+  const fly = checkfly(store, clock, notifications);
+  let flydisplay: FlyDisplay = fly.flydisplay;
+  if (fly.alarm) void dialogs.alert(flyAlarmDialog());
+
+  const playSound = () => audio.play(diary.fruitSound);
+
+  return {
+    diary,
+    date,
+    get flydisplay() {
+      return flydisplay;
+    },
+    get characterName() {
+      return app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1])?.name ?? '';
+    },
+    fruitTap() {
+      if (diary.isgreyout1[1] === GREYOUT) return;
+      diary.fruitEat(1);
+      playSound();
+      render.request();
+    },
+    vegTap() {
+      if (diary.isgreyout2[1] === GREYOUT) return;
+      diary.vegEat(1);
+      playSound();
+      render.request();
+    },
+    undoTap() {
+      diary.undoEat(1);
+      render.request();
+    },
+    flyTap() {
+      flydisplay = killFly(store);
+      void dialogs.alert(swatDialog());
+      render.request();
+    },
+    dispose() {
+      if (timer !== undefined) timers.clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+export const buildFoodDiary: ScreenBuilder = (app): Screen => {
+  const ctrl = foodDiaryCtrl(app);
+  return { view: () => foodDiary(ctrl), dispose: () => ctrl.dispose() };
+};

@@ -1,0 +1,126 @@
+// The layout `foodDiary`: the stage between its curtains with the date and the character, the fly
+// crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
+import { format } from 'date-fns';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { DECOR } from '../core/assets';
+import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
+import type { Diary } from '../core/diary';
+import { FLY_HIDDEN } from '../core/fly';
+import type { AlertOptions } from '../platform/types';
+import './foodDiary.css';
+
+/** The screen values and handlers the layout reads; slot 1 is the one on show. */
+export interface FoodDiaryScreen {
+  readonly date: number;
+  readonly flydisplay: string;
+  readonly characterName: string;
+  readonly diary: Pick<
+    Diary,
+    | 'percent'
+    | 'max_values'
+    | 'isgreyout1'
+    | 'isgreyout2'
+    | 'fruitPath'
+    | 'FruitPhoto'
+    | 'photodisplay'
+  >;
+  fruitTap(): void;
+  vegTap(): void;
+  undoTap(): void;
+  flyTap(): void;
+}
+
+/** The date header: 2016-Aug-17, in local time. */
+export function headerDate(ms: number): string {
+  return format(new Date(ms), 'yyyy-MMM-dd');
+}
+
+function servingButton(
+  label: string,
+  kind: string,
+  token: string | undefined,
+  tap: () => void,
+): TemplateResult {
+  const grey = token === GREYOUT;
+  return html`<button
+    type="button"
+    class=${`diary-serve diary-serve-${kind}${grey ? ` ${GREYOUT}` : ''}`}
+    ?disabled=${grey}
+    aria-disabled=${grey ? 'true' : nothing}
+    @click=${() => {
+      if (!grey) tap();
+    }}
+  >
+    ${label}
+  </button>`;
+}
+
+export function foodDiary(v: FoodDiaryScreen): TemplateResult {
+  const d = v.diary;
+  const photoHidden = d.photodisplay === PHOTO_HIDDEN;
+  return html`<section class="diary" aria-label="Food diary">
+    <div class="diary-stage">
+      <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
+      <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>
+      <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" /></div>
+      <h2 class="diary-date">${headerDate(v.date)}</h2>
+      <div class="diary-show">
+        <div class="diary-character">
+          ${
+            d.fruitPath[1] === undefined
+              ? nothing
+              : html`<img src=${d.fruitPath[1]} alt=${v.characterName} />`
+          }
+        </div>
+        <img class="diary-floor" src=${DECOR.stage} alt="" />
+      </div>
+      <img
+        class=${`diary-photo${photoHidden ? ' hide' : ''}`}
+        src=${d.FruitPhoto}
+        alt=${`Photo of ${v.characterName}`}
+      />
+    </div>
+    <button
+      type="button"
+      class=${`diary-fly${v.flydisplay === FLY_HIDDEN ? ' hide' : ''}`}
+      @click=${() => v.flyTap()}
+    >
+      <img src=${DECOR.fly} alt="Duv the Fly" />
+    </button>
+    <div class="diary-controls">
+      <h3 class="diary-serving">${d.percent[1] ?? 0}/${d.max_values} Daily Serving</h3>
+      <div class="diary-row">
+        ${servingButton('Fruit', 'fruit', d.isgreyout1[1], () => v.fruitTap())}
+        <button type="button" class="diary-undo" @click=${() => v.undoTap()}>
+          <img src=${DECOR.undo} alt="Undo" />
+        </button>
+        ${servingButton('Veggie', 'veggie', d.isgreyout2[1], () => v.vegTap())}
+      </div>
+    </div>
+  </section>`;
+}
+
+export function flyAlarmDialog(): AlertOptions {
+  return {
+    title: html`<h2>Oh no!</h2>`,
+    body: html`<p class="diary-dialog-centred">Duv the Fly has appeared!</p>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+export function swatDialog(): AlertOptions {
+  return {
+    title: html`<h2>Good job swatting Duv the Fly!</h2>`,
+    body: html`<p>Keep tracking your fruits and veggies to keep Duv away.</p>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+/** The diary's `CongratsPopUP` with one tip. */
+export function congratsDialog(tip: string): AlertOptions {
+  return {
+    title: html`<h2>Congratulations</h2>`,
+    body: html`<p>${tip}</p>`,
+    button: { style: 'tipbox' },
+  };
+}
