@@ -1,0 +1,376 @@
+import type { TemplateResult } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { makeFruits } from '../core/catalogue';
+import { KEY } from '../core/keys';
+import { firstRun, isFruitReady } from '../core/progression';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import type { ConfirmOptions, Rich, ScreenDef } from '../platform/types';
+import { buildAchievements, buildChoose, chooseCtrl, type ChooseCtrl } from './choose';
+import type { AppServices } from './services';
+
+const ADDRESS = 'https://yumbit.example';
+const START = '"2016-08-17T14:03:00.000Z"';
+
+function servicesOn(platform: FakePlatform): AppServices {
+  const fruits = makeFruits(platform.store);
+  return {
+    platform,
+    fruits,
+    fruitStatus: {
+      isFruitReady: (n) => isFruitReady(fruits, n),
+      firstRun: () => firstRun(platform.store, platform.clock),
+      releasefly: () => undefined,
+    },
+    fruitmsg: [],
+    websiteAddress: ADDRESS,
+  };
+}
+
+function appOn(store: Record<string, string> = {}): { app: AppServices; platform: FakePlatform } {
+  const platform = fakePlatform({ store });
+  return { app: servicesOn(platform), platform };
+}
+
+/** A ctrl started and entered as the navigation would, with its pager loaded. */
+async function opened(store: Record<string, string> = {}) {
+  const { app, platform } = appOn(store);
+  const ctrl = chooseCtrl(app);
+  ctrl.entered();
+  ctrl.pagerRef({} as Element);
+  await Promise.resolve();
+  const pager = platform.pager.pagers.at(-1)!;
+  return { app, platform, ctrl, pager };
+}
+
+/** The plain text of rich content, with tags, pictures and attribute values left out. */
+function text(rich: unknown): string {
+  return flat(rich).replace(/\s+/g, ' ').trim();
+}
+
+function flat(v: unknown): string {
+  if (typeof v === 'string' || typeof v === 'number') return String(v);
+  if (Array.isArray(v)) return v.map(flat).join('');
+  if (typeof v !== 'object' || v === null || !('strings' in v)) return '';
+  const t = v as TemplateResult;
+  return t.strings
+    .map((s, i) => {
+      const inTag = /<[^>]*$/.test(s);
+      return s.replace(/<[^>]*>?/g, '').replace(/^[^<]*>/, '') + (inTag ? '' : flat(t.values[i]));
+    })
+    .join('');
+}
+
+function pictures(rich: Rich): unknown[] {
+  const t = rich as TemplateResult;
+  return t.values.filter((_, i) => t.strings[i]!.includes('src='));
+}
+
+function confirms(platform: FakePlatform): ConfirmOptions[] {
+  return platform.dialogs.raised.flatMap((d) => (d.kind === 'confirm' ? [d.options] : []));
+}
+
+describe('start steps', () => {
+  it('a new user’s first visit congratulates once and notes it, then later visits are quiet', async () => {
+    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '1' });
+    expect(confirms(platform).map((o) => text(o.title))).toEqual(['Congratulations']);
+    expect(platform.store.dump()).toEqual({
+      [KEY.unlockNum]: '1',
+      [KEY.congratsPopUp]: 'true',
+      [KEY.lastLVL]: '1',
+      [KEY.letsbegin]: 'true',
+      [KEY.startDate]: START,
+    });
+    expect(ctrl.currentChoice).toBe(1);
+
+    const again = chooseCtrl(servicesOn(platform));
+    again.entered();
+    expect(platform.dialogs.raised).toHaveLength(1);
+    expect(platform.store.get(KEY.noNotification)).toBe('true');
+    expect(platform.store.get(KEY.startDate)).toBe(START);
+  });
+
+  it('after 105 rose to 106: one dialog, level "7", and the pager slides to the carrot over 1000 ms', async () => {
+    const { platform, ctrl, pager } = await opened({
+      [KEY.unlockNum]: '106',
+      [KEY.congratsPopUp]: 'true',
+      [KEY.lastLVL]: '5',
+    });
+    expect(confirms(platform).map((o) => text(o.title))).toEqual(['Congratulations']);
+    expect(platform.store.get(KEY.lastLVL)).toBe('7');
+    expect(pager.calls).toEqual(['slideTo(6,1000)']);
+    expect(ctrl.currentChoice).toBe(7);
+    expect(ctrl.name).toBe('Orange Crunch');
+    expect(ctrl.showbutton).toBe(true);
+  });
+
+  it.each([
+    ['a stored level equal to the highest', '5'],
+    ['a stored level above the highest', '9'],
+  ])('%s shows nothing and keeps the level', async (_, stored) => {
+    const { platform, pager } = await opened({
+      [KEY.unlockNum]: '105',
+      [KEY.congratsPopUp]: 'true',
+      [KEY.lastLVL]: stored,
+    });
+    expect(platform.dialogs.raised).toEqual([]);
+    expect(platform.store.get(KEY.lastLVL)).toBe(stored);
+    expect(pager.calls).toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['unreadable', 'x'],
+  ])('an %s stored level is set to the highest without a dialog', async (_, stored) => {
+    const seeded: Record<string, string> = { [KEY.unlockNum]: '30', [KEY.congratsPopUp]: 'true' };
+    if (stored !== undefined) seeded[KEY.lastLVL] = stored;
+    const { platform } = await opened(seeded);
+    expect(platform.dialogs.raised).toEqual([]);
+    expect(platform.store.get(KEY.lastLVL)).toBe('3');
+  });
+
+  it('a level-up waits for the pager that loads after the start', () => {
+    const { app, platform } = appOn({
+      [KEY.unlockNum]: '8',
+      [KEY.congratsPopUp]: 'true',
+      [KEY.lastLVL]: '1',
+    });
+    const ctrl = chooseCtrl(app);
+    ctrl.entered();
+    expect(ctrl.currentChoice).toBe(1);
+    ctrl.pagerRef({} as Element);
+    return Promise.resolve().then(() => {
+      expect(platform.pager.pagers[0]!.calls).toEqual(['slideTo(1,1000)']);
+      expect(ctrl.currentChoice).toBe(2);
+      expect(platform.render.requests).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe('browsing', () => {
+  it.each([
+    [1, ''],
+    [2, '1 week to unlock'],
+    [3, '2 weeks to unlock'],
+    [7, '6 weeks to unlock'],
+    [10, '9 weeks to unlock'],
+  ])('on slide %i the lock caption reads "%s", whatever the counter', async (slide, caption) => {
+    for (const u of ['1', '400']) {
+      const { ctrl } = await opened({ [KEY.unlockNum]: u });
+      ctrl.slideHasChanged(slide - 1);
+      expect(ctrl.lockCaption).toBe(caption);
+    }
+  });
+
+  it('names locked characters and greys Lets Go on them; Lets Go on an unlocked slide stores it', async () => {
+    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '8' });
+    expect(ctrl.showbutton).toBe(true);
+    ctrl.nextSlide();
+    expect([ctrl.currentChoice, ctrl.showbutton]).toEqual([2, true]);
+    ctrl.nextSlide();
+    expect([ctrl.name, ctrl.showbutton]).toEqual(['Watermelon Slurp', false]);
+    ctrl.letsGoButtonn();
+    expect(platform.store.get(KEY.currentChoice)).toBeNull();
+    expect(platform.navigation.visits).toEqual([]);
+    ctrl.prevSlide();
+    ctrl.letsGoButtonn();
+    expect(platform.store.get(KEY.currentChoice)).toBe('2');
+    expect(platform.navigation.visits).toEqual(['tab.foodDiary']);
+  });
+
+  it('Lets Go is enabled on slide 10 once everything is unlocked, and stores "10"', async () => {
+    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '251' });
+    ctrl.slideHasChanged(9);
+    expect(ctrl.showbutton).toBe(true);
+    ctrl.letsGoButtonn();
+    expect(platform.store.get(KEY.currentChoice)).toBe('10');
+  });
+
+  it('does not wrap around at either end', async () => {
+    const { ctrl } = await opened();
+    ctrl.prevSlide();
+    expect(ctrl.currentChoice).toBe(1);
+    for (let i = 0; i < 12; i++) ctrl.nextSlide();
+    expect(ctrl.currentChoice).toBe(10);
+  });
+
+  it('shows Share only when all ten are unlocked', async () => {
+    expect((await opened({ [KEY.unlockNum]: '250' })).ctrl.shareButton).toBe(false);
+    expect((await opened({ [KEY.unlockNum]: '251' })).ctrl.shareButton).toBe(true);
+  });
+
+  it('taps before the pager has loaded do nothing', () => {
+    const { app } = appOn();
+    const ctrl = chooseCtrl(app);
+    ctrl.nextSlide();
+    ctrl.prevSlide();
+    expect(ctrl.currentChoice).toBe(1);
+  });
+});
+
+describe('selection on the achievements tab', () => {
+  const seeded = { [KEY.unlockNum]: '251', [KEY.congratsPopUp]: 'true', [KEY.lastLVL]: '10' };
+
+  it.each([
+    ['a locked slide', { [KEY.unlockNum]: '8' }, 3],
+    ['slide 10, even unlocked', {}, 10],
+  ])('a tap on %s does nothing', async (_, extra, fid) => {
+    const { app, platform, ctrl } = await opened({ ...seeded, ...extra });
+    ctrl.selectedPopUp(app.fruits.byId(fid)!);
+    expect(platform.dialogs.raised).toEqual([]);
+    expect(platform.store.get(KEY.currentChoice)).toBeNull();
+    expect(ctrl.inUseButton).toBe(false);
+  });
+
+  it.each([
+    ['a new character', '1', 4],
+    ['the character already in use', '4', 4],
+  ])('a tap on %s stores it, shows Selected and its dialog', async (_, inUse, fid) => {
+    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: inUse });
+    ctrl.slideHasChanged(fid - 1);
+    ctrl.selectedPopUp(app.fruits.byId(fid)!);
+    expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
+    expect(ctrl.inUseButton).toBe(true);
+    const [dialog] = confirms(platform);
+    expect(text(dialog!.title)).toBe('Selected');
+    expect(text(dialog!.body)).toBe('You have selected a new Yumbit!');
+  });
+
+  it('the label follows the character in use read at the last refresh', async () => {
+    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: '1' });
+    expect(ctrl.inUseButton).toBe(true);
+    ctrl.slideHasChanged(2);
+    ctrl.selectedPopUp(app.fruits.byId(3)!);
+    ctrl.slideHasChanged(3);
+    ctrl.slideHasChanged(2);
+    expect(ctrl.inUseButton).toBe(false);
+    ctrl.entered();
+    ctrl.slideHasChanged(3);
+    ctrl.slideHasChanged(2);
+    expect(ctrl.inUseButton).toBe(true);
+    expect(platform.store.get(KEY.currentChoice)).toBe('3');
+  });
+});
+
+describe('the retained achievements tab', () => {
+  function tabTable(app: AppServices): ScreenDef[] {
+    return [
+      {
+        state: 'tab.chats',
+        address: '/tab/chats',
+        tab: true,
+        retained: true,
+        build: () => buildAchievements(app),
+      },
+      {
+        state: 'choose',
+        address: '/choose',
+        tab: false,
+        retained: false,
+        build: () => buildChoose(app),
+      },
+    ];
+  }
+
+  it('starts once, and each visit recomputes the bar against the level of its first visit', () => {
+    const { app, platform } = appOn({ [KEY.unlockNum]: '7', [KEY.congratsPopUp]: 'true' });
+    platform.navigation.configure(tabTable(app), '/tab/chats');
+    platform.navigation.go('tab.chats');
+    const tab = platform.navigation.current()!.screen;
+    expect(text(tab.view())).toContain('next Yumbit');
+    const width = () => platform.navigation.current()!.screen.view().values as unknown[];
+    expect(width()).toContain(87.5);
+
+    platform.store.set(KEY.unlockNum, '8');
+    platform.navigation.go('choose');
+    expect(platform.dialogs.raised).toHaveLength(1);
+    platform.navigation.go('tab.chats');
+    expect(platform.navigation.current()!.screen).toBe(tab);
+    expect(width()).toContain(100);
+    expect(platform.dialogs.raised).toHaveLength(1);
+  });
+
+  it('a new container after a visit elsewhere gets a new pager on the slide it showed', async () => {
+    const { platform, ctrl, pager } = await opened();
+    ctrl.slideHasChanged(4);
+    ctrl.pagerRef(undefined);
+    expect(pager.calls).toEqual(['destroy']);
+    ctrl.pagerRef({} as Element);
+    await Promise.resolve();
+    const fresh = platform.pager.pagers[1]!;
+    expect(fresh.calls).toEqual(['slideTo(4,0)']);
+    expect(ctrl.currentChoice).toBe(5);
+  });
+
+  it('a pager that loads after the screen was left is destroyed at once', async () => {
+    const { app, platform } = appOn();
+    const ctrl = chooseCtrl(app);
+    ctrl.pagerRef({} as Element);
+    ctrl.dispose();
+    await Promise.resolve();
+    expect(platform.pager.pagers[0]!.calls).toEqual(['destroy']);
+  });
+});
+
+describe('dialogs and sharing', () => {
+  async function shared(open: (c: ChooseCtrl) => void, store: Record<string, string>) {
+    const { platform, ctrl } = await opened(store);
+    open(ctrl);
+    return { platform, ctrl };
+  }
+
+  it('the Congratulations dialog has its stars, body, buttons, and shares the veg message once the device is ready', async () => {
+    const { platform } = await shared(() => undefined, {});
+    const [dialog] = confirms(platform);
+    expect(text(dialog!.title)).toBe('Congratulations');
+    expect(pictures(dialog!.title)).toEqual([
+      'assets/Tamsel App Assets/16 Other/Star 1.png',
+      'assets/Tamsel App Assets/16 Other/Star 2.png',
+    ]);
+    expect(text(dialog!.body)).toBe(
+      'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! Finish the ' +
+        'challenges to unlock more. Check out https://yumbit.example for more Yumbit fun!',
+    );
+    expect(dialog!.cancel).toEqual({ label: 'Gotcha!', style: 'yellow-button' });
+    expect(dialog!.confirm.style).toBe('blue-button');
+    expect(text(dialog!.confirm.label)).toBe('Share');
+    expect(pictures(dialog!.confirm.label)).toEqual(['assets/Share button icon.png']);
+
+    platform.dialogs.open[0]!.close(true);
+    expect(platform.share.shared).toEqual([]);
+    platform.device.fireDeviceReady();
+    expect(platform.share.shared).toEqual([
+      {
+        message: 'I\u2019m living life on the veg! Check out  https://yumbit.example',
+        subject: 'yumbit',
+        link: 'https://yumbit.example',
+      },
+    ]);
+  });
+
+  it('"Gotcha!" shares nothing', async () => {
+    const { platform } = await shared(() => undefined, {});
+    platform.device.fireDeviceReady();
+    platform.dialogs.open[0]!.close(false);
+    expect(platform.share.shared).toEqual([]);
+  });
+
+  it('sharecup shares the all-characters message', async () => {
+    const { platform } = await shared((c) => c.sharecup(), { [KEY.congratsPopUp]: 'true' });
+    platform.device.fireDeviceReady();
+    expect(platform.share.shared).toEqual([
+      {
+        message: 'Hey! I just unlocked all the Yumbits. Check it out https://yumbit.example',
+        subject: 'Yumbit',
+        link: 'https://yumbit.example',
+      },
+    ]);
+  });
+
+  it('a failing share sheet is ignored', async () => {
+    const { platform, ctrl } = await opened({ [KEY.congratsPopUp]: 'true' });
+    platform.share.share = () => Promise.reject(new Error('cancelled'));
+    platform.device.fireDeviceReady();
+    expect(() => ctrl.sharecup()).not.toThrow();
+    await Promise.resolve();
+  });
+});

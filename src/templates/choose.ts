@@ -1,0 +1,174 @@
+// The layouts `choose` and `tab-chats`, and the rich texts of the chooser's dialogs.
+// The pager's container, wrapper and slides keep static class attributes and no bound styles:
+// Swiper writes its own classes and styles onto them, and lit must never overwrite those.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { DECOR } from '../core/assets';
+import type { Fruit } from '../core/catalogue';
+import './choose.css';
+
+export interface ChooserSlide {
+  fruit: Fruit;
+  unlocked: boolean;
+  /** A tap on the slide selects it (achievements tab). */
+  selectable: boolean;
+}
+
+/** The plain values and handlers a chooser layout reads. */
+export interface ChooserModel {
+  readonly slides: readonly ChooserSlide[];
+  /** The name caption: the visible character's name, locked or not. */
+  readonly name: string;
+  readonly lockCaption: string;
+  readonly showbutton: boolean;
+  readonly inUseButton: boolean;
+  readonly shareButton: boolean;
+  /** Width of the progress bar, in percent of its track. */
+  readonly progressbar: number;
+  /** Receives the pager's container once it is in the page (and undefined when it leaves). */
+  readonly pagerRef: (el: Element | undefined) => void;
+  nextSlide(): void;
+  prevSlide(): void;
+  letsGoButtonn(): void;
+  selectedPopUp(fruit: Fruit): void;
+  sharecup(): void;
+}
+
+function curtains(): TemplateResult {
+  return html`<img class="curtain curtain-top" src=${DECOR.curtainTop} alt="" draggable="false" />
+    <img class="curtain curtain-left" src=${DECOR.curtainLeft} alt="" draggable="false" />
+    <img class="curtain curtain-right" src=${DECOR.curtainRight} alt="" draggable="false" />`;
+}
+
+function character(s: ChooserSlide, lockCaption: string): TemplateResult {
+  if (s.unlocked) {
+    return html`<img class="face" src=${s.fruit.face} alt=${s.fruit.name} draggable="false" />`;
+  }
+  return html`<img class="shadow" src=${s.fruit.locked ?? ''} alt="Locked" draggable="false" />
+    <span class="lockbox">
+      <img class="lock" src=${DECOR.lock} alt="" draggable="false" />
+      ${lockCaption ? html`<span class="lock-caption">${lockCaption}</span>` : nothing}
+    </span>`;
+}
+
+function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateResult {
+  const figure = html`<span class="character">${character(s, m.lockCaption)}</span>`;
+  return html`<div class="swiper-slide">
+    <div class="slide-body">
+      ${
+        tappable
+          ? html`<button
+              type="button"
+              class="pick"
+              aria-disabled=${s.selectable ? 'false' : 'true'}
+              @click=${() => m.selectedPopUp(s.fruit)}
+            >
+              ${figure}
+            </button>`
+          : figure
+      }
+      <img class="stage" src=${DECOR.stage} alt="" draggable="false" />
+    </div>
+  </div>`;
+}
+
+function pager(m: ChooserModel, tappable: boolean): TemplateResult {
+  return html`<div class="pager-row">
+    <button
+      type="button"
+      class="arrow arrow-prev"
+      aria-label="Previous"
+      @click=${() => m.prevSlide()}
+    >
+      <img src=${DECOR.arrowLeft} alt="" draggable="false" />
+    </button>
+    <div class="swiper chooser-pager" ${ref(m.pagerRef)}>
+      <div class="swiper-wrapper">${m.slides.map((s) => slide(m, s, tappable))}</div>
+    </div>
+    <button type="button" class="arrow arrow-next" aria-label="Next" @click=${() => m.nextSlide()}>
+      <img src=${DECOR.arrowRight} alt="" draggable="false" />
+    </button>
+  </div>`;
+}
+
+function nameCaption(m: ChooserModel): TemplateResult {
+  return html`<h2 class="name-caption" aria-live="polite">${m.name}</h2>`;
+}
+
+/** The icon and the word on every Share button. */
+export function shareLabel(): TemplateResult {
+  return html`<img class="share-icon" src=${DECOR.shareIcon} alt="" width="15" />Share`;
+}
+
+/** A dialog title: the word between the two stars. */
+export function starTitle(word: string): TemplateResult {
+  return html`<h2 class="star-title">
+    <img src=${DECOR.star1} alt="" width="30" />${word}<img src=${DECOR.star2} alt="" width="30" />
+  </h2>`;
+}
+
+export function congratsText(websiteAddress: string): string {
+  return (
+    'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! ' +
+    `Finish the challenges to unlock more. Check out ${websiteAddress} for more Yumbit fun!`
+  );
+}
+
+export const SELECTED_TEXT = 'You have selected a new Yumbit!';
+
+/** A dialog body of one paragraph. */
+export function paragraph(text: string): TemplateResult {
+  return html`<p>${text}</p>`;
+}
+
+/** The layout `choose`. */
+export function chooseLayout(m: ChooserModel): TemplateResult {
+  return html`<section class="chooser chooser-choose">
+    ${curtains()}
+    <div class="chooser-body">
+      <h1 class="select-title">Select</h1>
+      ${nameCaption(m)} ${pager(m, false)}
+      <button
+        type="button"
+        class=${`yellow-button letsgo${m.showbutton ? '' : ' greyout'}`}
+        ?disabled=${!m.showbutton}
+        aria-disabled=${m.showbutton ? 'false' : 'true'}
+        @click=${() => m.letsGoButtonn()}
+      >
+        Lets Go
+      </button>
+    </div>
+  </section>`;
+}
+
+/** The layout `tab-chats`. */
+export function tabChatsLayout(m: ChooserModel): TemplateResult {
+  const width = Math.max(0, Math.min(100, m.progressbar));
+  return html`<section class="chooser chooser-tab">
+    ${curtains()}
+    <div class="chooser-body">
+      ${nameCaption(m)} ${pager(m, true)}
+      <div class="status-row">
+        <h2 class=${`selected-label${m.inUseButton ? '' : ' hide'}`}>Selected</h2>
+        <button
+          type="button"
+          class=${`blue-button share-button${m.shareButton ? '' : ' hide'}`}
+          @click=${() => m.sharecup()}
+        >
+          ${shareLabel()}
+        </button>
+      </div>
+      <div
+        class="progress-track"
+        role="progressbar"
+        aria-label="next Yumbit"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        aria-valuenow=${width}
+      >
+        <div class="progress-fill" style=${`width: ${String(width)}%`}></div>
+        <span class="progress-caption">next Yumbit</span>
+      </div>
+    </div>
+  </section>`;
+}
