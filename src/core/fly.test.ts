@@ -1,4 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../platform/clock';
+import { RecordingNotifications } from '../platform/fakes';
+import { MemoryStore } from '../platform/store';
 import {
   checkfly,
   DAILY_REMINDER,
@@ -10,7 +13,6 @@ import {
   releasefly,
 } from './fly';
 import { KEY } from './keys';
-import type { LocalNotification, Notifications, Store } from './ports';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -20,37 +22,11 @@ afterAll(() => {
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2016, 7, 17, 14, 3);
 
-// Core stays free of the platform, its tests included: small twins here.
-function memoryStore(init: Record<string, string>): Store & { dump(): Record<string, string> } {
-  const map = new Map(Object.entries(init));
-  return {
-    get: (key) => map.get(key) ?? null,
-    set: (key, value) => void map.set(key, value),
-    clear: () => map.clear(),
-    dump: () => Object.fromEntries(map),
-  };
-}
-
-function recordingNotifications(): Notifications & { calls: unknown[] } {
-  const calls: unknown[] = [];
-  return {
-    calls,
-    schedule: (n: LocalNotification) => {
-      calls.push({ op: 'schedule', n });
-      return Promise.resolve();
-    },
-    cancelAll: () => {
-      calls.push({ op: 'cancelAll' });
-      return Promise.resolve();
-    },
-  };
-}
-
 function setup(store: Record<string, string> = {}, now = NOW) {
   return {
-    store: memoryStore(store),
-    clock: { now: () => now },
-    notifications: recordingNotifications(),
+    store: new MemoryStore(store),
+    clock: new ManualClock(now),
+    notifications: new RecordingNotifications(),
   };
 }
 
