@@ -2,6 +2,7 @@
 // has just left it. Nothing here writes to the store.
 import { addDays, format } from 'date-fns';
 import { DAY_NAMES } from './calendar';
+import { framePath } from './catalogue';
 import type { WeekData } from './daylog';
 import { readInt } from './encode';
 
@@ -97,6 +98,6 @@ export function reportBox(entry: ReportEntry, totalF: string): ReportBox {
     ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
     count: hasFrame ? `${String(frame - 1)} / ${totalF}` : undefined,
     completed: true,
-    picture: hasFrame && typeof stem === 'string' ? `${stem}${String(frame)}.png` : undefined,
+    picture: hasFrame && typeof stem === 'string' ? framePath(stem, frame) : undefined,
   };
 }

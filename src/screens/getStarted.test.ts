@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { makeFruits } from '../core/catalogue';
+import { KEY } from '../core/keys';
+import { fakePlatform } from '../platform/fakes';
+import { getStarted2Ctrl } from './getStarted';
+import type { AppServices } from './services';
+
+function appOn(store: Record<string, string> = {}) {
+  const platform = fakePlatform({ store });
+  const app: AppServices = {
+    platform,
+    fruits: makeFruits(platform.store),
+    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
+    fruitmsg: [],
+    websiteAddress: 'https://yumbit.example',
+  };
+  return { app, platform };
+}
+
+/** Lets the dialog's closing promise run its follow-up. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('age range', () => {
+  it('a tap stores the range and its target at once and selects it', () => {
+    const { app, platform } = appOn();
+    const ctrl = getStarted2Ctrl(app);
+    expect(ctrl.page2ans).toBe('none');
+    ctrl.choose(2);
+    expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '2', [KEY.dailyTarget]: '5' });
+    expect(ctrl.page2ans).toBe('pref');
+    ctrl.choose(3);
+    ctrl.choose(1);
+    expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '1', [KEY.dailyTarget]: '4' });
+    expect(ctrl.page2ans).toBe('available');
+    expect(platform.render.requests).toBe(3);
+  });
+
+  it('"Next..." before a choice does nothing', async () => {
+    const { app, platform } = appOn();
+    getStarted2Ctrl(app).next();
+    await settle();
+    expect(platform.dialogs.raised).toEqual([]);
+    expect(platform.navigation.visits).toEqual([]);
+  });
+
+  it('"Next..." after a choice raises the Tip, whose closing goes to the choose screen', async () => {
+    const { app, platform } = appOn();
+    const ctrl = getStarted2Ctrl(app);
+    ctrl.choose(4);
+    ctrl.next();
+    const [tip] = platform.dialogs.open;
+    expect(tip?.kind).toBe('alert');
+    expect(platform.navigation.visits).toEqual([]);
+    // The dialog service resolves the same way for the button, Escape or a tap outside.
+    tip!.close();
+    await settle();
+    expect(platform.navigation.visits).toEqual(['choose']);
+  });
+
+  it('the Info dialog opens any number of times and changes nothing', async () => {
+    const { app, platform } = appOn({ [KEY.dailyTarget]: '6' });
+    const ctrl = getStarted2Ctrl(app);
+    ctrl.InfoPopUP();
+    ctrl.choose(1);
+    ctrl.InfoPopUP();
+    for (const d of platform.dialogs.open) if (d.kind === 'alert') d.close();
+    await settle();
+    expect(platform.dialogs.raised).toHaveLength(2);
+    expect(platform.navigation.visits).toEqual([]);
+    expect(ctrl.page2ans).toBe('available');
+  });
+
+  it('a new build starts with no choice, whatever is stored', () => {
+    const { app } = appOn({ [KEY.ageRange]: '3', [KEY.dailyTarget]: '6' });
+    expect(getStarted2Ctrl(app).page2ans).toBe('none');
+  });
+});

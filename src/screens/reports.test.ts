@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { makeFruits } from '../core/catalogue';
+import { dayRecord } from '../core/daylog';
+import { writeDateTime } from '../core/encode';
+import { KEY } from '../core/keys';
+import { fakePlatform } from '../platform/fakes';
+import { ReportsCtrl } from './reports';
+import type { AppServices } from './services';
+
+const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
+const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();
+
+function weekList(days: Record<number, { date: number; frame: number }>): string {
+  return JSON.stringify(
+    Array.from({ length: 7 }, (_, i) => {
+      const day = days[i];
+      if (!day) return null;
+      return {
+        DayData: dayRecord(day.date, day.frame - 1, 1),
+        FruitInUse: [null, APPLE, APPLE, APPLE, APPLE, APPLE],
+        FruitPhoto: 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png',
+        EatLvl: [null, day.frame, 1, 1, 1, 1],
+      };
+    }),
+  );
+}
+
+function build(store: Record<string, string>, now: number) {
+  const platform = fakePlatform({ store, now });
+  const app: AppServices = {
+    platform,
+    fruits: makeFruits(platform.store),
+    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
+    fruitmsg: [],
+    websiteAddress: 'https://yumbit.example',
+  };
+  return { ctrl: new ReportsCtrl(app), platform };
+}
+
+describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => {
+  const twoDays = () =>
+    weekList({ 0: { date: local(8, 15), frame: 8 }, 1: { date: local(8, 16), frame: 3 } });
+
+  it('shows the week\u2019s records against the current target, writing only the reset\u2019s keys', () => {
+    process.env.TZ = zone;
+    const list = twoDays();
+    const stored = {
+      [KEY.dailyTarget]: '5',
+      [KEY.fullWeekData]: list,
+      [KEY.resetMon]: writeDateTime(local(8, 15, 9)),
+    };
+    const { ctrl, platform } = build(stored, local(8, 17));
+    expect(ctrl.totalF).toBe('5');
+    expect(ctrl.boxes.map((b) => [b.day, b.dayOfMonth, b.count, b.completed])).toEqual([
+      ['Mon', '15', '7 / 5', true],
+      ['Tue', '16', '2 / 5', true],
+      ['Wed', '17', undefined, false],
+      ['Thu', '18', undefined, false],
+      ['Fri', '19', undefined, false],
+      ['Sat', '20', undefined, false],
+      ['Sun', '21', undefined, false],
+    ]);
+    expect(ctrl.boxes[1]!.picture).toBe(`${APPLE}3.png`);
+    expect(platform.store.dump()).toEqual(stored);
+  });
+
+  it('runs the weekly reset first: a build in a new ISO week shows seven empty days', () => {
+    process.env.TZ = zone;
+    const stored = { [KEY.fullWeekData]: twoDays(), [KEY.resetMon]: writeDateTime(local(8, 15)) };
+    const { ctrl, platform } = build(stored, local(8, 22));
+    expect(ctrl.totalF).toBe('');
+    expect(ctrl.newreports.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
+    expect(platform.store.get(KEY.resetMon)).toBe(writeDateTime(local(8, 22)));
+  });
+
+  it('an unreadable week list shows seven empty days without failing', () => {
+    process.env.TZ = zone;
+    const { ctrl } = build({ [KEY.fullWeekData]: '{oops', [KEY.resetMon]: '"x"' }, local(8, 17));
+    expect(ctrl.boxes).toEqual(Array(7).fill({ completed: false }));
+  });
+});

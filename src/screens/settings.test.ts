@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { makeFruits } from '../core/catalogue';
+import { KEY } from '../core/keys';
+import { FakeDevice, fakePlatform } from '../platform/fakes';
+import type { AppServices } from './services';
+import { settingsCtrl } from './settings';
+
+function appOn(store: Record<string, string> = {}, device = new FakeDevice()) {
+  const platform = fakePlatform({ store, device });
+  const app: AppServices = {
+    platform,
+    fruits: makeFruits(platform.store),
+    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
+    fruitmsg: [],
+    websiteAddress: 'https://yumbit.example',
+  };
+  return { app, platform };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const DAILY = {
+  id: 11,
+  title: 'Yumbit',
+  body: 'Remember to eat your fruit and veggies today!',
+  timing: { every: 'day' },
+} as const;
+
+describe('notification switch', () => {
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['false', false],
+    ['"true"', false],
+    ['yes', false],
+  ])('"noNotification" %s shows the switch %s', (stored, on) => {
+    const { app } = appOn(stored === undefined ? {} : { [KEY.noNotification]: stored });
+    expect(settingsCtrl(app).NotificationOn).toBe(on);
+  });
+
+  it('is read once per build', () => {
+    const { app, platform } = appOn();
+    const ctrl = settingsCtrl(app);
+    platform.store.set(KEY.noNotification, 'true');
+    expect(ctrl.NotificationOn).toBe(false);
+    expect(settingsCtrl(app).NotificationOn).toBe(true);
+  });
+
+  it('on stores "true" and schedules the daily reminder; off stores "false" and cancels all', () => {
+    const { app, platform } = appOn();
+    const ctrl = settingsCtrl(app);
+    ctrl.saveNote(true);
+    expect(platform.store.get(KEY.noNotification)).toBe('true');
+    expect(platform.notifications.calls).toEqual([{ op: 'schedule', n: DAILY }]);
+    ctrl.saveNote(false);
+    expect(platform.store.get(KEY.noNotification)).toBe('false');
+    expect(platform.notifications.calls).toEqual([
+      { op: 'schedule', n: DAILY },
+      { op: 'cancelAll' },
+    ]);
+  });
+});
+
+describe('share', () => {
+  it('waits for the device, then shares once per tap with one space before the address', () => {
+    const { app, platform } = appOn({}, new FakeDevice());
+    const ctrl = settingsCtrl(app);
+    ctrl.sharing();
+    expect(platform.share.shared).toEqual([]);
+    platform.device.fireDeviceReady();
+    ctrl.sharing();
+    expect(platform.share.shared).toEqual(
+      Array(2).fill({
+        message: 'I\u2019m living life on the veg! Check out https://yumbit.example',
+        subject: 'yumbit',
+        link: 'https://yumbit.example',
+      }),
+    );
+  });
+});
+
+describe('reset', () => {
+  it('registers a do-nothing back handler above everything at every tap', () => {
+    const { app, platform } = appOn();
+    const ctrl = settingsCtrl(app);
+    let wentBack = false;
+    platform.navigation.onBack(100, () => (wentBack = true));
+    ctrl.showConfirm();
+    ctrl.showConfirm();
+    expect(platform.navigation.backHandlers.map((h) => h.priority)).toEqual([100, 401, 401]);
+    platform.navigation.back();
+    expect(wentBack).toBe(false);
+  });
+
+  it('"No" changes nothing', async () => {
+    const { app, platform } = appOn({ [KEY.unlockNum]: '3' });
+    settingsCtrl(app).showConfirm();
+    const [d] = platform.dialogs.open;
+    expect(d?.kind).toBe('confirm');
+    if (d?.kind === 'confirm') d.close(true);
+    await settle();
+    expect(platform.store.dump()).toEqual({ [KEY.unlockNum]: '3' });
+    expect(platform.navigation.visits).toEqual([]);
+  });
+
+  it('"Yes" clears the store, drops the kept screens, shows the welcome and clears the history, in that order', async () => {
+    const { app, platform } = appOn({ [KEY.unlockNum]: '3', [KEY.noNotification]: 'true' });
+    const { store, navigation: nav, notifications } = platform;
+    void notifications.schedule(DAILY);
+    const order: string[] = [];
+    const clear = store.clear.bind(store);
+    store.clear = () => {
+      order.push('clear');
+      clear();
+    };
+    nav.dropRetained = () => order.push('dropRetained');
+    nav.go = (state) => order.push(`go ${state}`);
+    nav.clearHistory = () => order.push('clearHistory');
+    settingsCtrl(app).showConfirm();
+    const [d] = platform.dialogs.open;
+    if (d?.kind === 'confirm') d.close(false);
+    await settle();
+    expect(order).toEqual(['clear', 'dropRetained', 'go start', 'clearHistory']);
+    expect(store.dump()).toEqual({});
+    // No restart, and the reminders stay scheduled.
+    expect(platform.device.restarts).toBe(0);
+    expect([...notifications.scheduled.keys()]).toEqual([11]);
+  });
+});
