@@ -1,0 +1,42 @@
+import type { Audio } from './types';
+
+/** Short sounds on the Web Audio API: decoded once, started with little delay. */
+export function webAudio(win: Window & typeof globalThis): Audio {
+  let context: AudioContext | undefined;
+  const buffers = new Map<string, AudioBuffer>();
+  const loading = new Map<string, Promise<void>>();
+
+  // Made on first use: a context made before any tap starts suspended anyway.
+  const ctx = (): AudioContext => (context ??= new win.AudioContext());
+
+  const load = async (key: string, path: string): Promise<void> => {
+    const response = await win.fetch(path);
+    if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
+    buffers.set(key, await ctx().decodeAudioData(await response.arrayBuffer()));
+  };
+
+  return {
+    preload(key, path) {
+      let done = loading.get(key);
+      if (!done) {
+        done = load(key, path).catch((err: unknown) => {
+          // A later preload may try again.
+          loading.delete(key);
+          throw err;
+        });
+        loading.set(key, done);
+      }
+      return done;
+    },
+    play(key) {
+      const buffer = buffers.get(key);
+      if (!buffer || !context) return;
+      // Browsers hold a context until a tap; play is called from taps.
+      if (context.state === 'suspended') context.resume().catch(() => undefined);
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.connect(context.destination);
+      source.start();
+    },
+  };
+}

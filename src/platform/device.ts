@@ -1,0 +1,81 @@
+import type { Device, Renderer } from './types';
+
+/**
+ * The platform-ready and device-ready notices: each fires once, and a handler registered
+ * after its notice runs at once. Every handler is followed by a render.
+ */
+export class ReadyNotices {
+  private platformIsReady = false;
+  private deviceIsReady = false;
+  private readonly platformHandlers: (() => void)[] = [];
+  private readonly deviceHandlers: (() => void)[] = [];
+
+  constructor(
+    private readonly win: Window,
+    private readonly render: Renderer,
+  ) {}
+
+  onPlatformReady(handler: () => void): void {
+    if (this.platformIsReady) this.run(handler);
+    else this.platformHandlers.push(handler);
+  }
+
+  onDeviceReady(handler: () => void): void {
+    if (this.deviceIsReady) this.run(handler);
+    else this.deviceHandlers.push(handler);
+  }
+
+  /** Sends both notices in a task of their own, after the first screen has been built. */
+  announce(): void {
+    this.win.setTimeout(() => {
+      this.platformIsReady = true;
+      for (const h of this.platformHandlers.splice(0)) this.run(h);
+      this.deviceIsReady = true;
+      for (const h of this.deviceHandlers.splice(0)) this.run(h);
+    }, 0);
+  }
+
+  private run(handler: () => void): void {
+    try {
+      handler();
+    } finally {
+      this.render.request();
+    }
+  }
+}
+
+/** A device that also learns when the first screen is up, to send its ready notices. */
+export interface StartableDevice extends Device {
+  announce(): void;
+}
+
+/** The browser: resume is the page becoming visible again; restart reloads the same address. */
+export function webDevice(win: Window, render: Renderer): StartableDevice {
+  const notices = new ReadyNotices(win, render);
+  const resumeHandlers: (() => void)[] = [];
+  // Only a hide seen while running counts: a page opened in a background tab is not resuming.
+  let wasHidden = false;
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') {
+      wasHidden = true;
+      return;
+    }
+    if (!wasHidden) return;
+    wasHidden = false;
+    try {
+      for (const h of resumeHandlers) h();
+    } finally {
+      render.request();
+    }
+  });
+  return {
+    platformName: () => 'web',
+    onPlatformReady: (h) => notices.onPlatformReady(h),
+    onDeviceReady: (h) => notices.onDeviceReady(h),
+    onResume: (h) => {
+      resumeHandlers.push(h);
+    },
+    restart: () => win.location.reload(),
+    announce: () => notices.announce(),
+  };
+}

@@ -1,0 +1,80 @@
+import type { AlertOptions, ConfirmOptions, DialogButton, Dialogs, Renderer, Rich } from './types';
+
+/** One dialog as the presenter draws it. */
+export interface DialogRequest {
+  title: Rich;
+  body: Rich;
+  buttons: readonly DialogButton[];
+  /** The button that Escape closes through. */
+  escape: number;
+}
+
+/** Draws dialogs on screen; the queue decides which one and when. */
+export interface DialogPresenter {
+  /** Shows a dialog; `close` is called once with the index of the button that closed it. */
+  show(request: DialogRequest, close: (index: number) => void): void;
+  /** No dialog is left to show. */
+  idle(): void;
+}
+
+interface Waiting {
+  request: DialogRequest;
+  resolve(index: number): void;
+}
+
+export const DEFAULT_LABEL = 'OK';
+
+/** Dialogs shown one at a time in the order raised; raising one never waits for it. */
+export class DialogQueue implements Dialogs {
+  private readonly waiting: Waiting[] = [];
+  private showing = false;
+
+  constructor(
+    private readonly presenter: DialogPresenter,
+    private readonly render: Renderer,
+  ) {}
+
+  async alert(options: AlertOptions): Promise<void> {
+    const button = {
+      label: options.button?.label ?? DEFAULT_LABEL,
+      style: options.button?.style ?? 'tipbox',
+    };
+    await this.raise({ title: options.title, body: options.body, buttons: [button], escape: 0 });
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const buttons = [options.cancel, options.confirm];
+    return (
+      (await this.raise({ title: options.title, body: options.body, buttons, escape: 0 })) === 1
+    );
+  }
+
+  private raise(request: DialogRequest): Promise<number> {
+    return new Promise((resolve) => {
+      this.waiting.push({ request, resolve });
+      if (!this.showing) this.next();
+    });
+  }
+
+  private next(): void {
+    const item = this.waiting.shift();
+    if (!item) {
+      this.showing = false;
+      this.presenter.idle();
+      return;
+    }
+    this.showing = true;
+    let closed = false;
+    this.presenter.show(item.request, (index) => {
+      if (closed) return;
+      closed = true;
+      try {
+        item.request.buttons[index]?.action?.();
+      } finally {
+        item.resolve(index);
+        this.next();
+        this.render.request();
+      }
+    });
+  }
+}

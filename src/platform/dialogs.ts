@@ -1,0 +1,68 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
+import type { Dialogs, Renderer, Rich } from './types';
+import './dialogs.css';
+
+const asTitle = (title: Rich): Rich =>
+  typeof title === 'string' ? html`<h2>${title}</h2>` : title;
+const asBody = (body: Rich): Rich => (typeof body === 'string' ? html`<p>${body}</p>` : body);
+
+/** Native `<dialog>` elements in a host of their own at the end of the page. */
+function domPresenter(doc: Document): DialogPresenter {
+  const host = doc.createElement('div');
+  host.className = 'dialog-host';
+  doc.body.append(host);
+  let returnFocus: HTMLElement | null = null;
+  let count = 0;
+
+  return {
+    show(request: DialogRequest, close: (index: number) => void): void {
+      if (!returnFocus && doc.activeElement instanceof HTMLElement) returnFocus = doc.activeElement;
+      const titleId = `dialog-title-${String(++count)}`;
+      let open = true;
+      const finish = (index: number): void => {
+        if (!open) return;
+        open = false;
+        dialog.close();
+        close(index);
+      };
+      const template: TemplateResult = html`<dialog
+        class="popup"
+        aria-labelledby=${titleId}
+        @cancel=${(e: Event) => {
+          e.preventDefault();
+          finish(request.escape);
+        }}
+        @close=${() => finish(request.escape)}
+      >
+        <div class="popup-title" id=${titleId}>${asTitle(request.title)}</div>
+        <div class="popup-body">${asBody(request.body)}</div>
+        <div class="popup-buttons">
+          ${request.buttons.map(
+            (b, i) =>
+              html`<button type="button" class=${b.style} @click=${() => finish(i)}>
+                ${b.label}
+              </button>`,
+          )}
+        </div>
+      </dialog>`;
+      // Cleared first so each dialog gets an element of its own: a late close event of the
+      // previous one must not reach this one.
+      render(nothing, host);
+      render(template, host);
+      const dialog = host.querySelector('dialog')!;
+      dialog.showModal();
+      dialog.querySelector('button')?.focus();
+    },
+    idle(): void {
+      render(nothing, host);
+      const target = returnFocus;
+      returnFocus = null;
+      if (target?.isConnected) target.focus();
+    },
+  };
+}
+
+export function domDialogs(doc: Document, renderer: Renderer): Dialogs {
+  return new DialogQueue(domPresenter(doc), renderer);
+}

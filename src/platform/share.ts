@@ -1,0 +1,75 @@
+import { html, nothing, render } from 'lit-html';
+import type { Log, Renderer, Share, ShareMessage, Timers } from './types';
+import './share.css';
+
+/** How long the "Copied to clipboard" note stays before it fades. */
+const TOAST_MS = 2000;
+
+/** The fields of a share sheet; the link is left out when the message already ends with it. */
+export function shareFields(m: ShareMessage): { title: string; text: string; url?: string } {
+  return m.message.endsWith(m.link)
+    ? { title: m.subject, text: m.message }
+    : { title: m.subject, text: m.message, url: m.link };
+}
+
+/** What goes to the clipboard: the message, with the link when the message lacks it. */
+export function clipboardText(m: ShareMessage): string {
+  return m.message.endsWith(m.link) ? m.message : `${m.message} ${m.link}`;
+}
+
+/** A polite status line at the foot of the page, for the clipboard fallback. */
+function toast(doc: Document, timers: Timers): (text: string) => void {
+  const host = doc.createElement('div');
+  host.className = 'toast-host';
+  doc.body.append(host);
+  let hideTimer: number | undefined;
+  const draw = (text: string | undefined): void => {
+    render(
+      html`<div class="toast ${text ? 'shown' : ''}" role="status" aria-live="polite">
+        ${text ?? nothing}
+      </div>`,
+      host,
+    );
+  };
+  // The live region is there before its text, so screen readers announce the text.
+  draw(undefined);
+  return (text) => {
+    if (hideTimer !== undefined) timers.clearTimeout(hideTimer);
+    draw(text);
+    hideTimer = timers.setTimeout(() => draw(undefined), TOAST_MS);
+  };
+}
+
+/**
+ * The browser's share sheet where there is one; elsewhere the message goes to the clipboard,
+ * since a person pressing Share expects something to happen. Never rejects.
+ */
+export function webShare(win: Window, timers: Timers, render: Renderer, log: Log): Share {
+  const nav = win.navigator;
+  const say = toast(win.document, timers);
+
+  const copy = async (m: ShareMessage): Promise<void> => {
+    await nav.clipboard.writeText(clipboardText(m));
+    say('Copied to clipboard');
+  };
+
+  const share = async (m: ShareMessage): Promise<void> => {
+    if (typeof nav.share === 'function') {
+      try {
+        await nav.share(shareFields(m));
+        return;
+      } catch (err) {
+        // A person closing the sheet has decided; any other refusal falls back to the clipboard.
+        if (err instanceof DOMException && err.name === 'AbortError') return;
+      }
+    }
+    await copy(m);
+  };
+
+  return {
+    share: (m) =>
+      share(m)
+        .catch((err: unknown) => log.error('share: nothing shared', err))
+        .finally(() => render.request()),
+  };
+}
