@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
+import { CountingRenderer } from './fakes';
+
+/** Shows what the queue hands it; the test closes the dialog on show. */
+class FakePresenter implements DialogPresenter {
+  readonly shown: DialogRequest[] = [];
+  idles = 0;
+  private closer: ((index: number) => void) | undefined;
+
+  show(request: DialogRequest, close: (index: number) => void): void {
+    this.shown.push(request);
+    this.closer = close;
+  }
+
+  idle(): void {
+    this.idles++;
+    this.closer = undefined;
+  }
+
+  /** Closes the dialog on show through a button. */
+  press(index: number): void {
+    this.closer!(index);
+  }
+
+  get titles(): unknown[] {
+    return this.shown.map((r) => r.title);
+  }
+}
+
+function setup() {
+  const presenter = new FakePresenter();
+  const render = new CountingRenderer();
+  return { presenter, render, dialogs: new DialogQueue(presenter, render) };
+}
+
+const button = (label: string, log?: string[]) => ({
+  label,
+  style: 'yellow-button',
+  action: log && (() => log.push(label)),
+});
+
+describe('dialog queue', () => {
+  it('shows one dialog at a time, in the order raised, without waiting', async () => {
+    const { presenter, dialogs } = setup();
+    const closed: string[] = [];
+    void dialogs.alert({ title: 'one', body: '' }).then(() => closed.push('one'));
+    void dialogs.alert({ title: 'two', body: '' }).then(() => closed.push('two'));
+    expect(presenter.titles).toEqual(['one']);
+    presenter.press(0);
+    expect(presenter.titles).toEqual(['one', 'two']);
+    presenter.press(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toEqual(['one', 'two']);
+    expect(presenter.idles).toBe(1);
+  });
+
+  it('gives an alert the label "OK" by default, and keeps a given one', () => {
+    const { presenter, dialogs } = setup();
+    void dialogs.alert({ title: 't', body: 'b', button: { style: 'tipbox' } });
+    presenter.press(0);
+    void dialogs.alert({
+      title: 't',
+      body: 'b',
+      button: { label: 'Gotcha!', style: 'blue-button' },
+    });
+    expect(presenter.shown.map((r) => r.buttons[0])).toEqual([
+      { label: 'OK', style: 'tipbox' },
+      { label: 'Gotcha!', style: 'blue-button' },
+    ]);
+  });
+
+  it.each([
+    [0, false, 'Yes'],
+    [1, true, 'No'],
+  ])('confirm closed by button %i resolves %s after running %s', async (index, result, ran) => {
+    const { presenter, render, dialogs } = setup();
+    const actions: string[] = [];
+    const answer = dialogs.confirm({
+      title: 'Reset App',
+      body: '',
+      cancel: button('Yes', actions),
+      confirm: button('No', actions),
+    });
+    expect(presenter.shown[0]!.buttons.map((b) => b.label)).toEqual(['Yes', 'No']);
+    expect(presenter.shown[0]!.escape).toBe(0);
+    presenter.press(index);
+    expect(await answer).toBe(result);
+    expect(actions).toEqual([ran]);
+    expect(render.requests).toBe(1);
+  });
+
+  it('queues a dialog raised by a button behind those already waiting, and closes once', () => {
+    const { presenter, dialogs } = setup();
+    void dialogs.confirm({
+      title: 'first',
+      body: '',
+      cancel: button('a'),
+      confirm: {
+        label: 'b',
+        style: 's',
+        action: () => void dialogs.alert({ title: 'third', body: '' }),
+      },
+    });
+    void dialogs.alert({ title: 'second', body: '' });
+    presenter.press(1);
+    presenter.press(0);
+    expect(presenter.titles).toEqual(['first', 'second', 'third']);
+  });
+
+  it('goes on to the next dialog when a button action throws', async () => {
+    const { presenter, dialogs } = setup();
+    const first = dialogs.confirm({
+      title: 'first',
+      body: '',
+      cancel: button('a'),
+      confirm: {
+        label: 'b',
+        style: 's',
+        action: () => {
+          throw new Error('broken');
+        },
+      },
+    });
+    void dialogs.alert({ title: 'second', body: '' });
+    expect(() => presenter.press(1)).toThrow('broken');
+    expect(await first).toBe(true);
+    expect(presenter.titles).toEqual(['first', 'second']);
+  });
+});

@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from './clock';
+import { CountingRenderer } from './fakes';
+import { NavigationHost, type AddressBar } from './navigation';
+import type { Screen, ScreenDef } from './types';
+
+/** A browser's session history: entries, the one showing, back, forward and typing. */
+class FakeBrowser implements AddressBar {
+  entries: { address: string; mark?: number }[];
+  index = 0;
+  private onPop: (mark: number | undefined) => void = () => undefined;
+
+  constructor(address = '') {
+    this.entries = [{ address }];
+  }
+
+  read(): string {
+    return this.entries[this.index]!.address;
+  }
+
+  mark(): number | undefined {
+    return this.entries[this.index]!.mark;
+  }
+
+  write(address: string, mark: number, mode: 'push' | 'replace'): void {
+    if (mode === 'push') {
+      this.entries.splice(this.index + 1);
+      this.entries.push({ address, mark });
+      this.index++;
+    } else {
+      this.entries[this.index] = { address, mark };
+    }
+  }
+
+  listen(onPop: (mark: number | undefined) => void): void {
+    this.onPop = onPop;
+  }
+
+  back(): void {
+    if (this.index === 0) throw new Error('the browser would leave the page');
+    this.index--;
+    this.onPop(this.mark());
+  }
+
+  forward(): void {
+    this.index++;
+    this.onPop(this.mark());
+  }
+
+  type(address: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ address });
+    this.index++;
+    this.onPop(undefined);
+  }
+}
+
+const SCREENS: [state: string, address: string, tab: boolean, retained: boolean][] = [
+  ['start', '/start', false, true],
+  ['choose', '/choose', false, false],
+  ['tab.foodDiary', '/tab/dash', true, false],
+  ['tab.chats', '/tab/chats', true, true],
+  ['tab.account', '/tab/account', true, true],
+];
+
+function setup(address = '') {
+  const events: string[] = [];
+  const table: ScreenDef[] = SCREENS.map(([state, addr, tab, retained]) => ({
+    state,
+    address: addr,
+    tab,
+    retained,
+    build: (): Screen => {
+      events.push(`build ${state}`);
+      return {
+        view: () => {
+          throw new Error('not drawn here');
+        },
+        entered: () => events.push(`enter ${state}`),
+        dispose: () => events.push(`dispose ${state}`),
+      };
+    },
+  }));
+  const browser = new FakeBrowser(address);
+  const render = new CountingRenderer();
+  const log = new RecordingLog();
+  let exits = 0;
+  let started = 0;
+  const nav = new NavigationHost({
+    bar: browser,
+    render,
+    log,
+    exit: () => exits++,
+    onStarted: () => started++,
+  });
+  nav.configure(table, '/tab/dash');
+  const showing = () => nav.current()?.def.state;
+  return {
+    nav,
+    browser,
+    render,
+    log,
+    events,
+    showing,
+    exits: () => exits,
+    started: () => started,
+  };
+}
+
+describe('navigation host', () => {
+  it.each([
+    ['', 'tab.foodDiary', '/tab/dash'],
+    ['/nowhere', 'tab.foodDiary', '/tab/dash'],
+    ['/choose', 'choose', '/choose'],
+    ['/tab/chats', 'tab.chats', '/tab/chats'],
+  ])('starts at fragment %j on %s', (address, state, shown) => {
+    const t = setup(address);
+    t.nav.start();
+    expect(t.showing()).toBe(state);
+    expect(t.browser.entries.map((e) => e.address)).toEqual([shown]);
+    expect(t.started()).toBe(1);
+    expect(t.render.requests).toBeGreaterThan(0);
+  });
+
+  it('builds screens anew on every visit and disposes them when left; retained ones once', () => {
+    const t = setup('/tab/dash');
+    t.nav.start();
+    t.nav.go('tab.chats');
+    t.nav.goAddress('/tab/dash');
+    t.nav.go('tab.chats');
+    expect(t.events).toEqual([
+      'build tab.foodDiary',
+      'enter tab.foodDiary',
+      'dispose tab.foodDiary',
+      'build tab.chats',
+      'enter tab.chats',
+      'build tab.foodDiary',
+      'enter tab.foodDiary',
+      'dispose tab.foodDiary',
+      'enter tab.chats',
+    ]);
+  });
+
+  it('builds retained screens anew after dropRetained, disposing the one showing when left', () => {
+    const t = setup('/tab/chats');
+    t.nav.start();
+    t.nav.go('tab.account');
+    t.events.length = 0;
+    t.nav.dropRetained();
+    expect(t.events).toEqual(['dispose tab.chats']);
+    t.nav.go('start');
+    t.nav.go('tab.chats');
+    expect(t.events).toEqual([
+      'dispose tab.chats',
+      'dispose tab.account',
+      'build start',
+      'enter start',
+      'build tab.chats',
+      'enter tab.chats',
+    ]);
+  });
+
+  it('ignores unknown states and addresses, and logs them', () => {
+    const t = setup('/choose');
+    t.nav.start();
+    t.nav.go('nowhere');
+    t.nav.goAddress('/tab/nowhere');
+    expect(t.showing()).toBe('choose');
+    expect(t.log.errors).toHaveLength(2);
+  });
+
+  it('goes back through the history; tab switches add no step; the first screen leaves', () => {
+    const t = setup('/start');
+    t.nav.start();
+    t.nav.go('choose');
+    t.nav.go('tab.foodDiary');
+    t.nav.go('tab.chats');
+    t.nav.go('tab.account');
+    expect(t.nav.back()).toBe(true);
+    expect(t.showing()).toBe('choose');
+    t.nav.back();
+    expect(t.showing()).toBe('start');
+    expect(t.nav.back()).toBe(false);
+    expect(t.showing()).toBe('start');
+    expect(t.exits()).toBe(1);
+  });
+
+  it('runs only the highest back handler, the latest of equals, and nothing else', () => {
+    const t = setup('/start');
+    t.nav.start();
+    t.nav.go('choose');
+    const ran: string[] = [];
+    t.nav.onBack(100, () => ran.push('100'));
+    t.nav.onBack(401, () => ran.push('401 first'));
+    t.nav.onBack(401, () => ran.push('401 last'));
+    t.nav.onBack(200, () => ran.push('200'));
+    const requests = t.render.requests;
+    t.nav.back();
+    expect(ran).toEqual(['401 last']);
+    expect(t.showing()).toBe('choose');
+    expect(t.exits()).toBe(0);
+    expect(t.render.requests).toBe(requests + 1);
+  });
+
+  it('keeps nothing to go back to after clearHistory', () => {
+    const t = setup('/tab/account');
+    t.nav.start();
+    t.nav.go('choose');
+    t.nav.go('start');
+    t.nav.clearHistory();
+    t.nav.back();
+    expect(t.showing()).toBe('start');
+    expect(t.exits()).toBe(1);
+  });
+
+  describe('in the browser', () => {
+    it('follows the back button through the history, with the address in step', () => {
+      const t = setup('/start');
+      t.nav.start();
+      t.nav.go('choose');
+      t.nav.go('tab.foodDiary');
+      t.nav.go('tab.chats');
+      t.browser.back();
+      expect(t.showing()).toBe('choose');
+      expect(t.browser.read()).toBe('/choose');
+      t.browser.back();
+      expect(t.showing()).toBe('start');
+      expect(t.browser.read()).toBe('/start');
+    });
+
+    it.each([
+      ['a do-nothing handler', (t: ReturnType<typeof setup>) => t.nav.onBack(401, () => undefined)],
+      ['a cleared history', (t: ReturnType<typeof setup>) => t.nav.clearHistory()],
+    ])('stays put under %s, however often back is pressed', (_name, arrange) => {
+      const t = setup('/tab/dash');
+      t.nav.start();
+      t.nav.go('tab.account');
+      t.nav.go('start');
+      arrange(t);
+      for (let i = 0; i < 3; i++) {
+        t.browser.back();
+        expect(t.showing()).toBe('start');
+        expect(t.browser.read()).toBe('/start');
+      }
+      expect(t.events.filter((e) => e === 'build start')).toHaveLength(1);
+    });
+
+    it('goes to a typed known address and restores an unknown one', () => {
+      const t = setup('/tab/dash');
+      t.nav.start();
+      t.browser.type('/tab/chats');
+      expect(t.showing()).toBe('tab.chats');
+      t.browser.type('/nowhere');
+      expect(t.showing()).toBe('tab.chats');
+      expect(t.browser.read()).toBe('/tab/chats');
+      t.browser.type('/choose');
+      t.browser.back();
+      expect(t.showing()).toBe('tab.chats');
+    });
+
+    it('goes forward again after going back', () => {
+      const t = setup('/start');
+      t.nav.start();
+      t.nav.go('choose');
+      t.browser.back();
+      t.browser.forward();
+      expect(t.showing()).toBe('choose');
+      expect(t.browser.read()).toBe('/choose');
+    });
+
+    it('continues the marks of a reloaded page, so older entries still count as back', () => {
+      const t = setup('/start');
+      t.nav.start();
+      t.nav.go('choose');
+      t.nav.go('tab.foodDiary');
+      const reloaded = setup();
+      reloaded.browser.entries = t.browser.entries;
+      reloaded.browser.index = t.browser.index;
+      reloaded.nav.start();
+      reloaded.nav.go('tab.chats');
+      reloaded.browser.back();
+      // The reloaded app's history holds only the screen it started on: back leaves it be.
+      expect(reloaded.showing()).toBe('tab.chats');
+      expect(reloaded.exits()).toBe(1);
+    });
+  });
+});
