@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeDialog, closeWelcome, dialog, seed, stored } from './helpers';
+
+test.use({ timezoneId: 'Europe/London' });
+
+// A child of 4 to 8 on the apple: the target is 5 (2 fruit, 3 veggie). The fly has never been
+// swatted, so it is out on this build.
+const CHILD = {
+  letsbegin: 'true',
+  currentChoice: '1',
+  age_range: '2',
+  TheMUl: '5',
+  TheMUl777: 'stop',
+  unlockNum: '1',
+  noNotification: 'true',
+};
+
+async function openDiary(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2016-08-17T09:30:00Z') });
+  await seed(page, CHILD);
+  await page.goto('./#/tab/dash');
+  // The diary is built before the start-up runs, so its fly alarm comes first.
+  await closeDialog(page, 'Oh no!');
+  await closeWelcome(page);
+}
+
+const fruit = (page: Page) => page.getByRole('button', { name: 'Fruit', exact: true });
+const veggie = (page: Page) => page.getByRole('button', { name: 'Veggie', exact: true });
+const undo = (page: Page) => page.getByRole('button', { name: 'Undo' });
+const fly = (page: Page) => page.getByRole('button', { name: 'Duv the Fly' });
+const photo = (page: Page) => page.getByRole('img', { name: /^Photo of/ });
+const serving = (page: Page) => page.getByRole('heading', { level: 3 });
+
+test('a day on the diary: servings to the target, the tip, undo and the swat', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDiary(page);
+
+  await expect(page.getByRole('heading', { level: 2, name: '2016-Aug-17' })).toBeVisible();
+  await expect(serving(page)).toHaveText('0/5 Daily Serving');
+  await expect(photo(page)).toBeVisible();
+
+  await fruit(page).click();
+  await expect(photo(page)).toBeHidden();
+  await fruit(page).click();
+  await expect(fruit(page)).toBeDisabled();
+  await expect(fruit(page)).toHaveAttribute('aria-disabled', 'true');
+  await expect(fruit(page)).toHaveClass(/greyout/);
+  for (let i = 0; i < 3; i++) await veggie(page).click();
+
+  const tip = dialog(page, 'Congratulations');
+  await expect(tip).toBeVisible();
+  await expect(tip.getByRole('paragraph')).not.toBeEmpty();
+  await closeDialog(page, 'Congratulations');
+  await expect(serving(page)).toHaveText('5/5 Daily Serving');
+  await expect(photo(page)).toBeVisible();
+  await expect(veggie(page)).toBeDisabled();
+  expect((await stored(page)).percent1).toBe('5');
+
+  await undo(page).click();
+  await expect(serving(page)).toHaveText('4/5 Daily Serving');
+  await expect(veggie(page)).toBeEnabled();
+  await expect(fruit(page)).toBeDisabled();
+  await expect(photo(page)).toBeHidden();
+
+  await fly(page).click();
+  await closeDialog(page, 'Good job swatting Duv the Fly!');
+  await expect(fly(page)).toBeHidden();
+  expect((await stored(page)).isfly).toBe('false');
+
+  // The next build keeps the day's count and shows no fly.
+  await page.reload();
+  await closeWelcome(page);
+  await expect(serving(page)).toHaveText('4/5 Daily Serving');
+  await expect(fly(page)).toBeHidden();
+});
+
+test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
+  await openDiary(page);
+  const look = await fly(page).evaluate((el) => {
+    const s = getComputedStyle(el);
+    return {
+      position: s.position,
+      zIndex: s.zIndex,
+      top: s.top,
+      width: s.width,
+      height: s.height,
+      name: s.animationName,
+      duration: s.animationDuration,
+      count: s.animationIterationCount,
+    };
+  });
+  expect(look).toEqual({
+    position: 'fixed',
+    zIndex: '10',
+    top: `${String(844 * 0.2)}px`,
+    width: `${String(390 * 0.15)}px`,
+    height: `${String(844 * 0.1)}px`,
+    name: 'diary-fly-cross',
+    duration: '8s',
+    count: 'infinite',
+  });
+});
+
+test('the diary fills a small phone without scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openDiary(page);
+  await expect(veggie(page)).toBeInViewport({ ratio: 1 });
+  const scrolls = await page.evaluate(
+    () => document.scrollingElement!.scrollHeight > window.innerHeight,
+  );
+  expect(scrolls).toBe(false);
+});
