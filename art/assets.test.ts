@@ -1,0 +1,88 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { APP_ICONS, DECOR, SOUND_FILES } from '../src/core/assets';
+import { framePath, makeFruits } from '../src/core/catalogue';
+import { MemoryStore } from '../src/platform/store';
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+type Kind = 'frame' | 'file';
+
+const fruits = makeFruits(new MemoryStore()).list;
+const rows = new Map<string, Kind>();
+for (const f of fruits) {
+  for (let n = 1; n <= 8; n++) rows.set(framePath(f.fruitLinkSub, n), 'frame');
+  for (const path of [f.face, f.photo, f.locked]) if (path) rows.set(path, 'file');
+}
+for (const path of [
+  ...Object.values(SOUND_FILES),
+  ...Object.values(DECOR),
+  ...Object.values(APP_ICONS),
+]) {
+  rows.set(path, 'file');
+}
+
+const read = (path: string): Buffer => readFileSync(join(PUBLIC, path));
+const ascii = (b: Buffer, from: number, to: number): string =>
+  b.subarray(from, to).toString('latin1');
+
+function pngSize(b: Buffer): [number, number] | undefined {
+  const signature = '89504e470d0a1a0a';
+  if (b.subarray(0, 8).toString('hex') !== signature || ascii(b, 12, 16) !== 'IHDR')
+    return undefined;
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+
+/** Image frames in a GIF, walking its blocks; -1 when the structure is broken. */
+function gifFrames(b: Buffer): number {
+  let p = 13;
+  const table = (packed: number): number => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  const skipSubBlocks = (): void => {
+    while (p < b.length && b[p] !== 0) p += b[p]! + 1;
+    p++;
+  };
+  p += table(b[10]!);
+  let frames = 0;
+  while (p < b.length) {
+    const tag = b[p++];
+    if (tag === 0x3b) return frames;
+    if (tag === 0x21) {
+      p++;
+      skipSubBlocks();
+    } else if (tag === 0x2c) {
+      frames++;
+      p += 9 + table(b[p + 8]!) + 1;
+      skipSubBlocks();
+    } else return -1;
+  }
+  return -1;
+}
+
+// Every character frame shares one canvas, so the stage does not jump between frames.
+const frameSize = pngSize(read(framePath(fruits[0]!.fruitLinkSub, 1)));
+
+describe('asset files', () => {
+  it.each([...rows])('%s is there and valid', (path, kind) => {
+    expect(existsSync(join(PUBLIC, path)), 'file missing').toBe(true);
+    const b = read(path);
+    const ext = path.slice(path.lastIndexOf('.'));
+    if (ext === '.png') {
+      const size = pngSize(b);
+      expect(size, 'PNG signature and IHDR').toBeDefined();
+      expect(size![0] * size![1]).toBeGreaterThan(0);
+      if (kind === 'frame') expect(size).toEqual(frameSize);
+    } else if (ext === '.gif') {
+      expect(ascii(b, 0, 6)).toMatch(/^GIF8[79]a$/);
+      expect(gifFrames(b), 'animation frames').toBeGreaterThan(1);
+    } else if (ext === '.mp3') {
+      const sync = b[0] === 0xff && (b[1]! & 0xe0) === 0xe0;
+      expect(sync || ascii(b, 0, 3) === 'ID3', 'MP3 frame sync or ID3').toBe(true);
+    } else if (ext === '.m4a') {
+      expect(ascii(b, 4, 8)).toBe('ftyp');
+    } else {
+      expect.unreachable(`unexpected file type ${ext}`);
+    }
+  });
+});

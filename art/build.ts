@@ -1,0 +1,175 @@
+// `npm run assets`: draws every picture and sound the app names into public/, and a contact sheet.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { APP_ICONS, DECOR, SOUND_FILES } from '../src/core/assets';
+import type { SoundKey } from '../src/core/assets';
+import { framePath, makeFruits } from '../src/core/catalogue';
+import type { FruitKey } from '../src/core/catalogue';
+import { MemoryStore } from '../src/platform/store';
+import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
+import type { CharKey, Pose } from './characters';
+import { INK, svg } from './draw';
+import { audio, gif, png, raster } from './encode';
+import { photo } from './photos';
+import * as S from './scenery';
+import type { Drawing } from './scenery';
+import { RATE, jingle } from './sound';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC = join(ROOT, 'public');
+
+/** Pixel width of the character pictures: the stage shows them at up to about 180 px. */
+const CHAR_PX = 360;
+const PHOTO_PX = 240;
+
+const ART: Record<FruitKey, CharKey | 'bowl'> = {
+  apple: 'apple',
+  lettuce: 'lettuce',
+  watermelon: 'watermelon',
+  beets: 'beets',
+  corn: 'corn',
+  brocoli: 'brocoli',
+  carrot: 'carrot',
+  dragonFruit: 'dragon',
+  pepper: 'pepper',
+  final: 'bowl',
+};
+
+interface Tile {
+  png: Buffer;
+  w: number;
+  h: number;
+}
+
+const tiles: Tile[] = [];
+const written = new Set<string>();
+
+function write(path: string, bytes: Uint8Array): void {
+  const file = join(PUBLIC, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  written.add(path);
+}
+
+function picture(path: string, d: Drawing, width = d.w): void {
+  const bytes = png(svg(d.w, d.h, d.body), width);
+  write(path, bytes);
+  tiles.push({ png: bytes, w: d.w, h: d.h });
+}
+
+const FACE_FRAMES = 8;
+
+/** Frame i of a face animation: a little hop with a squash on landing, and one blink. */
+function faceFrame(art: CharKey | 'bowl', i: number): string {
+  const hop = Math.sin((Math.PI * i) / FACE_FRAMES) * 16;
+  const squash = i === 0 ? [1.05, 0.95] : [1, 1];
+  const pose: Pose = {
+    mood: { eyes: i === 6 ? 'shut' : 'bright', mouth: 5, cheeks: true },
+    arms: hop > 10 ? 'up' : 'out',
+    zz: 0,
+    sparkles: i >= 2 && i <= 4,
+  };
+  const drawn =
+    art === 'bowl'
+      ? bowl(pose, (m) => Math.max(0, Math.sin((Math.PI * 2 * i) / FACE_FRAMES + m)) * 10)
+      : character(art, pose);
+  return `<g transform="translate(200 ${BASE - hop}) scale(${squash[0]} ${squash[1]}) translate(-200 ${-BASE})">${drawn}</g>`;
+}
+
+function silhouette(art: CharKey | 'bowl'): string {
+  const still: Pose = { ...GROWTH[5]!, sparkles: false };
+  const drawn = art === 'bowl' ? bowl(still) : character(art, still);
+  return `<defs><filter id="sil" color-interpolation-filters="sRGB"><feFlood flood-color="${INK}" flood-opacity="0.9"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs><g filter="url(#sil)">${drawn}</g>`;
+}
+
+function animation(path: string, bodies: string[], w: number, px: number, delayMs: number): void {
+  const frames = bodies.map((b) => raster(svg(w, w, b), px));
+  write(path, gif(frames, delayMs));
+  for (const b of bodies.slice(0, 2)) tiles.push({ png: png(svg(w, w, b), px), w: px, h: px });
+}
+
+function characters(): void {
+  const fruits = makeFruits(new MemoryStore());
+  for (const fruit of fruits.list) {
+    const art = ART[fruit.key];
+    const stem = fruit.fruitLinkSub;
+    if (art !== 'bowl' && !written.has(framePath(stem, 1))) {
+      for (let n = 1; n <= 8; n++) {
+        picture(framePath(stem, n), { w: DESIGN, h: DESIGN, body: growthFrame(art, n) }, CHAR_PX);
+      }
+    }
+    const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
+    animation(fruit.face, faces, DESIGN, CHAR_PX, 100);
+    if (fruit.locked)
+      picture(fruit.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, CHAR_PX);
+    if (art !== 'bowl' && !written.has(fruit.photo)) {
+      picture(fruit.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
+    }
+  }
+}
+
+function decoration(): void {
+  const flap = [0, 22, 44, 22];
+  const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
+  animation(DECOR.fly, flyFrames, 160, 128, 60);
+  const pictures: [string, Drawing, number?][] = [
+    [DECOR.curtainTop, S.curtainTop()],
+    [DECOR.curtainLeft, S.curtainLeft(), 120],
+    [DECOR.curtainRight, S.curtainRight(), 120],
+    [DECOR.stage, S.stage()],
+    [DECOR.arrowLeft, S.arrow('left'), 96],
+    [DECOR.arrowRight, S.arrow('right'), 96],
+    [DECOR.undo, S.backIcon(), 96],
+    [DECOR.tabHome, S.homeIcon(), 96],
+    [DECOR.tabAchievement, S.trophyIcon(), 96],
+    [DECOR.tabStats, S.statsIcon(), 96],
+    [DECOR.tabSettings, S.gearIcon(), 96],
+    [DECOR.shareIcon, S.shareIcon()],
+    [DECOR.lock, S.lock(), 96],
+    [DECOR.star1, S.star(-12)],
+    [DECOR.star2, S.star(12)],
+    [DECOR.logos, S.logos()],
+    [DECOR.calendar, S.calendar()],
+    [DECOR.welcome, S.welcomeBanner(S.fly(24, 0))],
+    [DECOR.ageRange, S.ageBanner()],
+    [APP_ICONS.icon192, S.appIcon(false), 192],
+    [APP_ICONS.icon512, S.appIcon(false), 512],
+    [APP_ICONS.maskable512, S.appIcon(true), 512],
+  ];
+  for (const [path, d, width] of pictures) picture(path, d, width);
+}
+
+function sounds(): void {
+  for (const [key, path] of Object.entries(SOUND_FILES) as [SoundKey, string][]) {
+    write(path, audio(jingle(key), RATE, path));
+  }
+}
+
+/** Every picture on one sheet, on a warm paper colour so transparent edges show. */
+function contactSheet(): void {
+  const cell = 150;
+  const cols = 12;
+  const rows = Math.ceil(tiles.length / cols);
+  let body = `<rect width="${cols * cell}" height="${rows * cell}" fill="#efe9dd"/>`;
+  tiles.forEach((t, i) => {
+    const k = Math.min((cell - 10) / t.w, (cell - 10) / t.h);
+    const w = t.w * k;
+    const h = t.h * k;
+    const x = (i % cols) * cell + (cell - w) / 2;
+    const y = Math.floor(i / cols) * cell + (cell - h) / 2;
+    body += `<rect x="${(i % cols) * cell + 3}" y="${Math.floor(i / cols) * cell + 3}" width="${cell - 6}" height="${cell - 6}" rx="10" fill="#f8f4ec"/>`;
+    body += `<image x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" href="data:image/png;base64,${t.png.toString('base64')}"/>`;
+  });
+  writeFileSync(
+    join(ROOT, 'art', 'contact-sheet.png'),
+    png(svg(cols * cell, rows * cell, body), cols * cell),
+  );
+}
+
+rmSync(join(PUBLIC, 'assets'), { recursive: true, force: true });
+characters();
+decoration();
+sounds();
+contactSheet();
+console.log(`wrote ${written.size} files under public/assets and art/contact-sheet.png`);
