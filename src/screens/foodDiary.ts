@@ -41,6 +41,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // The week list is emptied before any save of this build writes into it.
   prepareWeek(store, clock);
   const date = clock.now();
+  // Taps are drawn again by the render loop; a timer has to ask.
   let timer: number | undefined = timers.setTimeout(() => {
     timer = undefined;
     app.fruitStatus.releasefly();
@@ -76,22 +77,18 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       if (diary.isgreyout1[1] === GREYOUT) return;
       diary.fruitEat(1);
       playSound();
-      render.request();
     },
     vegTap() {
       if (diary.isgreyout2[1] === GREYOUT) return;
       diary.vegEat(1);
       playSound();
-      render.request();
     },
     undoTap() {
       diary.undoEat(1);
-      render.request();
     },
     flyTap() {
       flydisplay = killFly(store);
       void dialogs.alert(swatDialog());
-      render.request();
     },
     dispose() {
       if (timer !== undefined) timers.clearTimeout(timer);
