@@ -52,7 +52,7 @@ describe('age range', () => {
     expect(tip?.kind).toBe('alert');
     expect(platform.navigation.visits).toEqual([]);
     // The dialog service resolves the same way for the button, Escape or a tap outside.
-    tip!.close();
+    if (tip?.kind === 'alert') tip.close();
     await settle();
     expect(platform.navigation.visits).toEqual(['choose']);
   });
