@@ -32,7 +32,6 @@ describe('age range', () => {
     ctrl.choose(1);
     expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '1', [KEY.dailyTarget]: '4' });
     expect(ctrl.page2ans).toBe('available');
-    expect(platform.render.requests).toBe(3);
   });
 
   it('"Next..." before a choice does nothing', async () => {

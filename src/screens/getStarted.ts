@@ -18,7 +18,7 @@ export interface GetStarted2Ctrl {
 }
 
 export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
-  const { store, dialogs, navigation, render } = app.platform;
+  const { store, dialogs, navigation } = app.platform;
   let page2ans: GetStarted2Ctrl['page2ans'] = 'none';
 
   const ctrl: GetStarted2Ctrl = {
@@ -30,7 +30,6 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
       if (!range) return;
       page2ans = range.answer;
       ctrl.save(buttonId);
-      render.request();
     },
     save(buttonId) {
       save(store, buttonId);

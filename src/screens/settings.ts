@@ -74,7 +74,6 @@ export const buildSettings: ScreenBuilder = (app) => {
         toggle: (on) => {
           ctrl.NotificationOn = on;
           ctrl.saveNote(on);
-          app.platform.render.request();
         },
         about: () => ctrl.AboutPopUP(),
         share: () => ctrl.sharing(),
