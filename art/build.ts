@@ -9,7 +9,7 @@ import type { FruitKey } from '../src/core/catalogue';
 import { MemoryStore } from '../src/platform/store';
 import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
-import { INK, svg } from './draw';
+import { INK, P, svg } from './draw';
 import { audio, gif, png, raster } from './encode';
 import { photo } from './photos';
 import * as S from './scenery';
@@ -40,9 +40,15 @@ interface Tile {
   png: Buffer;
   w: number;
   h: number;
+  /** Backdrop for white-on-colour pictures. */
+  under?: string;
 }
 
-const tiles: Tile[] = [];
+/** Contact-sheet rows: one per character, then the rest. */
+const sheet: Tile[][] = [];
+const tile = (t: Tile): void => {
+  sheet.at(-1)!.push(t);
+};
 const written = new Set<string>();
 
 function write(path: string, bytes: Uint8Array): void {
@@ -52,10 +58,10 @@ function write(path: string, bytes: Uint8Array): void {
   written.add(path);
 }
 
-function picture(path: string, d: Drawing, width = d.w): void {
+function picture(path: string, d: Drawing, width = d.w, under?: string): void {
   const bytes = png(svg(d.w, d.h, d.body), width);
   write(path, bytes);
-  tiles.push({ png: bytes, w: d.w, h: d.h });
+  tile({ png: bytes, w: d.w, h: d.h, ...(under ? { under } : {}) });
 }
 
 const FACE_FRAMES = 8;
@@ -86,12 +92,13 @@ function silhouette(art: CharKey | 'bowl'): string {
 function animation(path: string, bodies: string[], w: number, px: number, delayMs: number): void {
   const frames = bodies.map((b) => raster(svg(w, w, b), px));
   write(path, gif(frames, delayMs));
-  for (const b of bodies.slice(0, 2)) tiles.push({ png: png(svg(w, w, b), px), w: px, h: px });
+  for (const b of bodies.slice(0, 2)) tile({ png: png(svg(w, w, b), px), w: px, h: px });
 }
 
 function characters(): void {
   const fruits = makeFruits(new MemoryStore());
   for (const fruit of fruits.list) {
+    sheet.push([]);
     const art = ART[fruit.key];
     const stem = fruit.fruitLinkSub;
     if (art !== 'bowl' && !written.has(framePath(stem, 1))) {
@@ -110,10 +117,11 @@ function characters(): void {
 }
 
 function decoration(): void {
+  sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
   animation(DECOR.fly, flyFrames, 160, 128, 60);
-  const pictures: [string, Drawing, number?][] = [
+  const pictures: [string, Drawing, number?, string?][] = [
     [DECOR.curtainTop, S.curtainTop()],
     [DECOR.curtainLeft, S.curtainLeft(), 120],
     [DECOR.curtainRight, S.curtainRight(), 120],
@@ -125,7 +133,7 @@ function decoration(): void {
     [DECOR.tabAchievement, S.trophyIcon(), 96],
     [DECOR.tabStats, S.statsIcon(), 96],
     [DECOR.tabSettings, S.gearIcon(), 96],
-    [DECOR.shareIcon, S.shareIcon()],
+    [DECOR.shareIcon, S.shareIcon(), 32, P.blue],
     [DECOR.lock, S.lock(), 96],
     [DECOR.star1, S.star(-12)],
     [DECOR.star2, S.star(12)],
@@ -137,7 +145,7 @@ function decoration(): void {
     [APP_ICONS.icon512, S.appIcon(false), 512],
     [APP_ICONS.maskable512, S.appIcon(true), 512],
   ];
-  for (const [path, d, width] of pictures) picture(path, d, width);
+  for (const [path, d, width, under] of pictures) picture(path, d, width, under);
 }
 
 function sounds(): void {
@@ -150,20 +158,25 @@ function sounds(): void {
 function contactSheet(): void {
   const cell = 150;
   const cols = 12;
-  const rows = Math.ceil(tiles.length / cols);
-  let body = `<rect width="${cols * cell}" height="${rows * cell}" fill="#efe9dd"/>`;
-  tiles.forEach((t, i) => {
+  const placed: [Tile, number, number][] = [];
+  let row = 0;
+  for (const group of sheet) {
+    group.forEach((t, i) => placed.push([t, i % cols, row + Math.floor(i / cols)]));
+    row += Math.ceil(group.length / cols);
+  }
+  let body = `<rect width="${cols * cell}" height="${row * cell}" fill="#efe9dd"/>`;
+  for (const [t, c, r] of placed) {
     const k = Math.min((cell - 10) / t.w, (cell - 10) / t.h);
     const w = t.w * k;
     const h = t.h * k;
-    const x = (i % cols) * cell + (cell - w) / 2;
-    const y = Math.floor(i / cols) * cell + (cell - h) / 2;
-    body += `<rect x="${(i % cols) * cell + 3}" y="${Math.floor(i / cols) * cell + 3}" width="${cell - 6}" height="${cell - 6}" rx="10" fill="#f8f4ec"/>`;
+    const x = c * cell + (cell - w) / 2;
+    const y = r * cell + (cell - h) / 2;
+    body += `<rect x="${c * cell + 3}" y="${r * cell + 3}" width="${cell - 6}" height="${cell - 6}" rx="10" fill="${t.under ?? '#f8f4ec'}"/>`;
     body += `<image x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" href="data:image/png;base64,${t.png.toString('base64')}"/>`;
-  });
+  }
   writeFileSync(
     join(ROOT, 'art', 'contact-sheet.png'),
-    png(svg(cols * cell, rows * cell, body), cols * cell),
+    png(svg(cols * cell, row * cell, body), cols * cell),
   );
 }
 

@@ -305,8 +305,16 @@ export function ageBanner(): Drawing {
     [580, 186, P.blueLight, 'pepper', 0.66],
   ];
   const body =
-    `<defs>${fade('asky', '#fdf0d8', '#fff9ee')}</defs>` +
-    '<rect width="780" height="390" fill="url(#asky)"/>' +
+    '<rect width="780" height="390" fill="#fff4e0"/>' +
+    [
+      [60, 150, P.pinkLight],
+      [300, 60, P.blueLight],
+      [520, 120, P.yellow],
+      [720, 260, P.greenLight],
+      [200, 200, P.orangeLight],
+    ]
+      .map(([x, y, c]) => `<circle cx="${x}" cy="${y}" r="9" fill="${c}"/>`)
+      .join('') +
     cloud(120, 80, 0.9) +
     cloud(660, 60, 0.7) +
     steps
