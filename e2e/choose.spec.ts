@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { closeDialog, closeWelcome, dialog, RETURNING_USER, seed, stored } from './helpers';
+
+// A swatted fly whose next release is far away keeps the diary free of fly dialogs.
+const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
+
+/** Past the age range, about to pick a first character. */
+const NEW_CHOOSER = {
+  TheMUl777: 'stop',
+  age_range: '2',
+  TheMUl: '5',
+  unlockNum: '1',
+  letsbegin: 'true',
+  ...QUIET_FLY,
+};
+
+const CONGRATS = /Congratulations/;
+
+function caption(page: Page) {
+  return page.getByRole('heading', { level: 2 }).first();
+}
+
+/** Drags the pager one slide on, as a finger would. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.locator('.chooser-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('choose screen', () => {
+  test('a new user is congratulated once, browses, finds Lets Go greyed on locked slides and picks the apple', async ({
+    page,
+  }) => {
+    await seed(page, NEW_CHOOSER);
+    await page.goto('./#/choose');
+    await closeDialog(page, CONGRATS, 'Gotcha!');
+    await closeWelcome(page, 1);
+    await expect(dialog(page, CONGRATS)).toHaveCount(0);
+
+    await expect(page.getByRole('heading', { level: 1, name: 'Select' })).toBeVisible();
+    await expect(caption(page)).toHaveText('Apple Crisp');
+    const letsGo = page.getByRole('button', { name: 'Lets Go' });
+    await expect(letsGo).toBeEnabled();
+
+    await swipeLeft(page);
+    await expect(caption(page)).toHaveText('Leafy Green');
+    await expect(letsGo).toBeDisabled();
+    await expect(letsGo).toHaveClass(/greyout/);
+    await expect(page.getByText('1 week to unlock').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(caption(page)).toHaveText('Watermelon Slurp');
+    await expect(page.getByText('2 weeks to unlock').first()).toBeVisible();
+    await letsGo.click({ force: true });
+    await expect(page).toHaveURL(/#\/choose$/);
+
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(caption(page)).toHaveText('Apple Crisp');
+    await expect(letsGo).toBeEnabled();
+
+    const s = await stored(page);
+    expect([s.congratsPopUp, s.lastLVL, s.letsbegin]).toEqual(['true', '1', 'true']);
+    await letsGo.click();
+    await expect(page).toHaveURL(/#\/tab\/dash$/);
+    expect((await stored(page)).currentChoice).toBe('1');
+  });
+
+  test('a later visit at the same level shows no congratulation, and the screen has no accessibility faults', async ({
+    page,
+  }) => {
+    await seed(page, { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' });
+    await page.goto('./#/choose');
+    await closeWelcome(page, 1);
+    await expect(dialog(page, CONGRATS)).toHaveCount(0);
+    await expect(caption(page)).toHaveText('Apple Crisp');
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(results.violations).toEqual([]);
+  });
+});
+
+test.describe('achievements tab', () => {
+  const LEVEL_3 = { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '30', lastLVL: '3' };
+
+  test('selecting an unlocked character stores it and the diary then shows it', async ({
+    page,
+  }) => {
+    await seed(page, LEVEL_3);
+    await page.goto('./#/tab/chats');
+    await closeWelcome(page, 1);
+
+    // 30 counted against level 3: six eighths of the way.
+    await expect(page.getByRole('progressbar', { name: 'next Yumbit' })).toHaveAttribute(
+      'aria-valuenow',
+      '75',
+    );
+    await expect(page.getByRole('heading', { name: 'Selected', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(caption(page)).toHaveText('Leafy Green');
+    await expect(page.getByRole('heading', { name: 'Selected', exact: true })).toBeHidden();
+    await page.getByRole('button', { name: 'Leafy Green' }).click();
+    await closeDialog(page, /Selected/, 'Gotcha!');
+    expect((await stored(page)).currentChoice).toBe('2');
+    await expect(page.getByRole('heading', { name: 'Selected', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(caption(page)).toHaveText('Red & White Bites');
+    await page.locator('.swiper-slide-active .pick').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await stored(page)).currentChoice).toBe('2');
+
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(results.violations).toEqual([]);
+
+    await page.getByRole('link', { name: 'Diary' }).click();
+    await expect(page).toHaveURL(/#\/tab\/dash$/);
+    await expect(page.locator('img[src*="2 Lettuce/Lettuce "]').first()).toBeVisible();
+
+    // Back on the retained tab: the same slide, and the label read afresh.
+    await page.getByRole('link', { name: 'Achievements' }).click();
+    await expect(caption(page)).toHaveText('Red & White Bites');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(caption(page)).toHaveText('Leafy Green');
+    await expect(page.getByRole('heading', { name: 'Selected', exact: true })).toBeVisible();
+  });
+
+  test('with every character unlocked the Share button shows', async ({ page }) => {
+    await seed(page, { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '251', lastLVL: '10' });
+    await page.goto('./#/tab/chats');
+    await closeWelcome(page, 1);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+});
