@@ -7,9 +7,10 @@ type Extra = (id: string) => string;
 
 const halfDragon: Extra = () => {
   let seeds = '';
-  for (let i = 0; i < 26; i++) {
-    const a = i * 2.4;
-    const r = 10 + ((i * 37) % 60);
+  // Sunflower spacing scatters the seeds evenly over the cut face.
+  for (let i = 0; i < 40; i++) {
+    const a = i * 2.39996;
+    const r = 78 * Math.sqrt((i + 0.5) / 40);
     seeds += `<ellipse cx="${(Math.cos(a) * r * 0.9).toFixed(1)}" cy="${(Math.sin(a) * r).toFixed(1)}" rx="3" ry="4" fill="${INK}"/>`;
   }
   return place(
