@@ -1,0 +1,193 @@
+// Driving the system Chromium for the bench. Every measurement gets a fresh context (an empty
+// cache and its own store), seeded from a blank page of the same origin before the measured page
+// opens, so that seeding is never part of a figure. The measured page runs with the CPU slowed
+// 4x through the DevTools protocol; the in-page probe (probe.js) takes the times.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Seed } from './seed';
+
+const PROBE = join(dirname(fileURLToPath(import.meta.url)), 'probe.js');
+const CPU_SLOWDOWN = 4;
+const WELCOME = 'An apple a day keeps the doctor away!';
+/** Time for requests that follow the first frame (lazy chunks, pictures) to show up. */
+const SETTLE_MS = 1000;
+
+interface Probe {
+  ready: Promise<{ at: number; resources: { url: string; type: string }[] }>;
+  taps: Tap[];
+  tapsDone(count: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
+
+export interface Tap {
+  label: string;
+  ms: number;
+}
+
+export interface Cold {
+  /** Navigation start to the first frame painted with the page shown. */
+  at: number;
+  /** Resources requested before that frame. */
+  resources: string[];
+  /** Every request of the page, up to a second after that frame. */
+  requests: string[];
+}
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function freshContext(browser: Browser, origin: string, seed: Seed): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ path: PROBE });
+  const seeder = await context.newPage();
+  await seeder.goto(`${origin}/floor/seed.html`);
+  await seeder.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  await seeder.close();
+  return context;
+}
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function openShown(page: Page, url: string) {
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(() => window.__bench.ready);
+}
+
+export async function coldStart(browser: Browser, url: string, seed: Seed): Promise<Cold> {
+  const context = await freshContext(browser, new URL(url).origin, seed);
+  try {
+    const page = await slowPage(context);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const ready = await openShown(page, url);
+    await page.waitForTimeout(SETTLE_MS);
+    return { at: ready.at, resources: ready.resources.map((r) => r.url), requests };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Closes the start-up's welcome dialog, then expects no dialog left open. */
+async function closeWelcome(page: Page): Promise<void> {
+  const welcome = page.getByRole('dialog', { name: WELCOME });
+  await welcome.getByRole('button', { name: 'OK' }).click();
+  await welcome.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelector('dialog[open]') === null);
+}
+
+async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button "${name}" on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * `count` taps, each as soon as the frame after the last one is painted. On the diary they
+ * alternate Fruit and Undo, so the count never reaches a cap; on the floor the one button.
+ */
+export async function tapRun(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  count: number,
+  on: 'diary' | 'floor',
+): Promise<Tap[]> {
+  const context = await freshContext(browser, new URL(url).origin, seed);
+  try {
+    const page = await slowPage(context);
+    await openShown(page, url);
+    if (on === 'diary') await closeWelcome(page);
+    const targets =
+      on === 'diary'
+        ? [await centre(page, 'Fruit'), await centre(page, 'Undo')]
+        : [await centre(page, 'Tap')];
+    const before = await page.evaluate(() => window.__bench.taps.length);
+    for (let i = 0; i < count; i++) {
+      const { x, y } = targets[i % targets.length]!;
+      await page.mouse.click(x, y);
+      await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
+    }
+    const taps = (await page.evaluate(() => window.__bench.taps)).slice(before);
+    const expected = on === 'diary' ? ['Fruit', 'Undo'] : ['Tap'];
+    taps.forEach((t, i) => {
+      if (t.label !== expected[i % expected.length]) {
+        throw new Error(`tap ${String(i)} landed on "${t.label}"`);
+      }
+    });
+    const shown =
+      on === 'diary'
+        ? await page.locator('h3').filter({ hasText: 'Daily Serving' }).innerText()
+        : await page.locator('output').innerText();
+    const wanted = on === 'diary' ? /^0\/\d+ Daily Serving$/ : new RegExp(`^${String(count)}$`);
+    if (!wanted.test(shown.trim())) throw new Error(`after the taps the page shows "${shown}"`);
+    if (on === 'diary') {
+      const open = await page.locator('dialog[open]').count();
+      if (open > 0) throw new Error('a dialog opened during the taps');
+    }
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether a Swiper chunk is requested once the chooser opens, after a diary start without one. */
+export async function opensChooser(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  swiper: readonly string[],
+): Promise<{ loaded: boolean; files: string[] }> {
+  const context = await freshContext(browser, new URL(url).origin, seed);
+  try {
+    const page = await slowPage(context);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await openShown(page, url);
+    await closeWelcome(page);
+    const before = requests.length;
+    const isSwiper = (u: string) => swiper.some((s) => u.endsWith(s));
+    const seen = page
+      .waitForRequest((r) => isSwiper(r.url()), { timeout: 10_000 })
+      .catch(() => undefined);
+    await page.evaluate(() => {
+      location.hash = '#/choose';
+    });
+    await seen;
+    const files = requests
+      .slice(before)
+      .filter(isSwiper)
+      .map((u) => new URL(u).pathname.split('/').pop()!);
+    return { loaded: files.length > 0, files };
+  } finally {
+    await context.close();
+  }
+}

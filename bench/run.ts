@@ -1,0 +1,227 @@
+// `npm run bench`: builds the app, serves it with the floor pages on 127.0.0.1, and measures in
+// the system Chromium, headless, with the CPU slowed 4x: cold start, tap to next frame, the cost
+// of one serving as the history grows, and the bytes the app loads. Each figure sits beside the
+// same figure for a floor page measured in the same run. The table goes to stdout; the raw
+// samples to bench/results/.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../e2e/chromium';
+import { coldStart, launchBrowser, opensChooser, tapRun, type Cold } from './browser';
+import { sizesOf, swiperChunks, type Sizes } from './files';
+import { historyStore, storedBytes, userStore } from './seed';
+import { bytes, median, ms, p95, ratio, table } from './stats';
+import { serve } from './server';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist');
+const FLOOR = join(ROOT, 'bench', 'floor');
+const RESULTS = join(ROOT, 'bench', 'results');
+
+// BENCH_QUICK=1 makes a short run for trying the bench out; its figures are rough.
+const QUICK = process.env.BENCH_QUICK === '1';
+const COLD_RUNS = QUICK ? 3 : 15;
+const TAPS = QUICK ? 20 : 200;
+const GROWTH_TAPS = QUICK ? 10 : 100;
+const YEARS = [0, 1, 5, 10] as const;
+const DAYS_A_YEAR = 365;
+
+const COLD_TARGET = 1.5;
+const TAP_TARGET = 2;
+const JS_GZIP_TARGET = 35 * 1024;
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+function met(ok: boolean): string {
+  return ok ? 'met' : '**not met**';
+}
+
+function build(): void {
+  log('building the app (npx vite build)');
+  execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+interface Figure {
+  samples: number[];
+  floor: number[];
+}
+
+function timedRow(name: string, f: Figure, target: number): string[] {
+  const m = median(f.samples);
+  const fm = median(f.floor);
+  return [
+    name,
+    ms(m),
+    ms(p95(f.samples)),
+    ms(fm),
+    ms(p95(f.floor)),
+    ratio(m, fm),
+    `≤ ${String(target)}× floor`,
+    met(m / fm <= target),
+  ];
+}
+
+function sizeRow(name: string, raw: number, gzip: number, target?: string, ok?: boolean): string[] {
+  return [
+    name,
+    `${bytes(raw)} raw`,
+    `${bytes(gzip)} gzip`,
+    '',
+    '',
+    '',
+    target ?? '',
+    ok === undefined ? '' : met(ok),
+  ];
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  build();
+  const swiper = swiperChunks(DIST);
+  const server = await serve(DIST, FLOOR);
+  const browser = await launchBrowser(chromiumPath());
+  const version = browser.version();
+  log(`serving ${server.origin}; Chromium ${version}`);
+  try {
+    const now = Date.now();
+    const seeds = {
+      user: userStore(now),
+      years: YEARS.map((y) => historyStore(now, y * DAYS_A_YEAR)),
+    };
+    const tenYears = seeds.years[YEARS.indexOf(10)]!;
+    const app = `${server.origin}/#/tab/dash`;
+    const blank = `${server.origin}/floor/blank.html`;
+    const counter = `${server.origin}/floor/counter.html`;
+
+    log(`cold start: ${String(COLD_RUNS)} runs each of the floor, the app, the app on ten years`);
+    const cold: { floor: Cold[]; app: Cold[]; long: Cold[] } = { floor: [], app: [], long: [] };
+    for (let i = 0; i < COLD_RUNS; i++) {
+      cold.floor.push(await coldStart(browser, blank, {}));
+      cold.app.push(await coldStart(browser, app, seeds.user));
+      cold.long.push(await coldStart(browser, app, tenYears));
+    }
+
+    log(`taps: ${String(TAPS)} on the floor counter`);
+    const floorTaps = await tapRun(browser, counter, {}, TAPS, 'floor');
+    const growth: { years: number; stored: number; fruit: number[]; undo: number[] }[] = [];
+    for (const [i, years] of YEARS.entries()) {
+      const count = years === 10 ? TAPS : GROWTH_TAPS;
+      log(`taps: ${String(count)} on the diary with ${String(years)} years of history`);
+      const seed = seeds.years[i]!;
+      const taps = await tapRun(browser, app, seed, count, 'diary');
+      growth.push({
+        years,
+        stored: storedBytes(seed),
+        fruit: taps.filter((t) => t.label === 'Fruit').map((t) => t.ms),
+        undo: taps.filter((t) => t.label === 'Undo').map((t) => t.ms),
+      });
+    }
+
+    log('chooser: Swiper on opening #/choose');
+    const chooser = await opensChooser(browser, app, seeds.user, swiper);
+
+    const sizes: Sizes = sizesOf(DIST, cold.app[0]!.resources);
+    const coldSwiper = [...cold.app, ...cold.long].filter((c) =>
+      c.requests.some((u) => swiper.some((s) => u.endsWith(s))),
+    ).length;
+
+    const floorTap = floorTaps.map((t) => t.ms);
+    const ten = growth.find((g) => g.years === 10)!;
+    const rows: string[][] = [
+      timedRow(
+        'Cold start to the diary (serving line shown, Fruit enabled) vs blank page with one heading',
+        { samples: cold.app.map((c) => c.at), floor: cold.floor.map((c) => c.at) },
+        COLD_TARGET,
+      ),
+      timedRow(
+        'Cold start to the diary, 10 years of history',
+        { samples: cold.long.map((c) => c.at), floor: cold.floor.map((c) => c.at) },
+        COLD_TARGET,
+      ),
+      timedRow(
+        `Tap to next frame, Fruit and Undo alternating, 10 years (${String(TAPS)} taps) vs counter page`,
+        { samples: [...ten.fruit, ...ten.undo], floor: floorTap },
+        TAP_TARGET,
+      ),
+      timedRow('Undo tap, 10 years', { samples: ten.undo, floor: floorTap }, TAP_TARGET),
+      ...growth.map((g) =>
+        timedRow(
+          `One serving (Fruit tap), ${String(g.years)} years: ${String(g.years * DAYS_A_YEAR)} records a slot, ${bytes(g.stored)} stored`,
+          { samples: g.fruit, floor: floorTap },
+          TAP_TARGET,
+        ),
+      ),
+      sizeRow(
+        `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
+        sizes.early.js.raw,
+        sizes.early.js.gzip,
+        '< 35 KB gzip',
+        sizes.early.js.gzip < JS_GZIP_TARGET,
+      ),
+      sizeRow(
+        `CSS before the diary is shown (${String(sizes.early.css.files.length)} files)`,
+        sizes.early.css.raw,
+        sizes.early.css.gzip,
+      ),
+      sizeRow('Whole app (dist/ without assets/)', sizes.app.raw, sizes.app.gzip),
+      sizeRow('All assets (dist/assets/)', sizes.assets.raw, sizes.assets.gzip),
+      [
+        'Swiper chunk requested during the diary cold starts',
+        `${String(coldSwiper)} of ${String(cold.app.length + cold.long.length)} runs`,
+        '',
+        '',
+        '',
+        '',
+        'never',
+        met(swiper.length > 0 && coldSwiper === 0),
+      ],
+      [
+        'Swiper chunk requested once #/choose opens',
+        chooser.loaded ? `yes (${chooser.files.join(', ')})` : 'no',
+        '',
+        '',
+        '',
+        '',
+        'yes',
+        met(chooser.loaded),
+      ],
+    ];
+
+    const out = [
+      `Chromium ${version}, headless, CPU throttled 4x; ${String(COLD_RUNS)} cold starts each; ` +
+        `viewport 390×844; service workers blocked; ratio = median / floor median.`,
+      swiper.length > 0
+        ? `Swiper chunks in the build: ${swiper.join(', ')}.`
+        : 'No Swiper chunk found in the build.',
+      '',
+      table(
+        ['Figure', 'Median', 'p95', 'Floor median', 'Floor p95', 'Ratio', 'Target', 'Result'],
+        rows,
+      ),
+      '',
+      `JS before the diary: ${sizes.early.js.files.join(', ')}`,
+      `CSS before the diary: ${sizes.early.css.files.join(', ') || 'none'}`,
+      `Run time ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+    ].join('\n');
+    process.stdout.write(`${out}\n`);
+
+    mkdirSync(RESULTS, { recursive: true });
+    const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
+    writeFileSync(join(RESULTS, `${stamp}.md`), `${out}\n`);
+    writeFileSync(
+      join(RESULTS, `${stamp}.json`),
+      JSON.stringify({ version, cold, floorTaps, growth, sizes, chooser }, null, 1),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  log(e instanceof Error ? (e.stack ?? e.message) : String(e));
+  process.exit(1);
+});
