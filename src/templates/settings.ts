@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import './screenTitle.css';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import './settings.css';
 
@@ -13,7 +14,8 @@ export interface SettingsView {
 
 /** The layout `settings`. */
 export function settings(v: SettingsView): TemplateResult {
-  return html`<section class="settings">
+  return html`<main class="settings">
+    <h1 class="screen-title">Settings</h1>
     <ul class="settings-list">
       <li>
         <label class="settings-item">
@@ -41,7 +43,7 @@ export function settings(v: SettingsView): TemplateResult {
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
-  </section>`;
+  </main>`;
 }
 
 const CREDITS =

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import './screenTitle.css';
 import './onboarding.css';
 
 const MESSAGE = [
@@ -11,7 +12,8 @@ const MESSAGE = [
 /** The layout `start`: the welcome screen. */
 export function start(v: { letsGo: () => void }): TemplateResult {
   return html`<main class="onboarding start">
-    <img class="onboarding-header" src=${DECOR.welcome} alt="Welcome to Yumbit" />
+    <h1 class="screen-title">Welcome to Yumbit</h1>
+    <img class="onboarding-header" src=${DECOR.welcome} alt="" />
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import './screenTitle.css';
 import type { AlertOptions } from '../platform/types';
 import './onboarding.css';
 
@@ -15,6 +16,7 @@ export interface Starting1View {
 /** The layout `starting1`: the age-range screen. */
 export function starting1(v: Starting1View): TemplateResult {
   return html`<main class="onboarding starting1">
+    <h1 class="screen-title">Your age range</h1>
     <img class="onboarding-header" src=${DECOR.ageRange} alt="" />
     <div class="onboarding-body">
       <p class="age-prompt">
