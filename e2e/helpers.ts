@@ -46,8 +46,10 @@ export function dialog(page: Page, title: string | RegExp) {
 export async function closeDialog(page: Page, title: string | RegExp, button = 'OK') {
   const d = dialog(page, title);
   await expect(d).toBeVisible();
+  // Dialogs with the same title may follow each other: wait for this very one to go.
+  const label = await d.getAttribute('aria-labelledby');
   await d.getByRole('button', { name: button }).click();
-  await expect(d).toBeHidden();
+  await expect(page.locator(`dialog[aria-labelledby="${label ?? ''}"]`)).toBeHidden();
 }
 
 export const WELCOME = 'An apple a day keeps the doctor away!';
