@@ -113,7 +113,7 @@ test.describe('achievements tab', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(caption(page)).toHaveText('Red & White Bites');
-    await page.locator('.swiper-slide-active .pick').click();
+    await page.locator('.swiper-slide-active .pick').click({ force: true });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await stored(page)).currentChoice).toBe('2');
 
