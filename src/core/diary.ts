@@ -114,6 +114,9 @@ export class Diary implements Counter {
     if (store.get(KEY.resetTest) === null) {
       this.reset();
       store.set(KEY.resetTest, MARKER.resetDone);
+      // The first reset begins a diary day. A start-up on an earlier day left that day in
+      // "currentday", and the next opening would roll over and wipe today's servings.
+      store.set(KEY.currentday, writeDateTime(this.deps.clock.now()));
     } else {
       this.addDay();
     }
