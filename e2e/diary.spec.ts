@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closeDialog, closeWelcome, dialog, seed, stored } from './helpers';
 
@@ -55,6 +56,7 @@ test('a day on the diary: servings to the target, the tip, undo and the swat', a
   await expect(photo(page)).toBeVisible();
   await expect(veggie(page)).toBeDisabled();
   expect((await stored(page)).percent1).toBe('5');
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
   await undo(page).click();
   await expect(serving(page)).toHaveText('4/5 Daily Serving');
@@ -78,27 +80,37 @@ test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
   await openDiary(page);
   const look = await fly(page).evaluate((el) => {
     const s = getComputedStyle(el);
+    const crossing = el.getAnimations()[0]!;
+    crossing.pause();
+    // Where the right edge is, seen from the right edge of the screen, at a moment of the cycle.
+    const gapAt = (ms: number) => {
+      crossing.currentTime = ms;
+      return Math.round(innerWidth - el.getBoundingClientRect().right);
+    };
     return {
       position: s.position,
       zIndex: s.zIndex,
-      top: s.top,
-      width: s.width,
-      height: s.height,
-      name: s.animationName,
+      box: [s.top, s.width, s.height].map((v) => Math.round(parseFloat(v))),
       duration: s.animationDuration,
       count: s.animationIterationCount,
+      gaps: [0, 2000, 4000, 6000, 8000].map(gapAt),
     };
   });
+  // 390 x 844: 5% is 20 px, 95% is 371 px; half-way through a leg the ease is past 80%.
   expect(look).toEqual({
     position: 'fixed',
     zIndex: '10',
-    top: `${String(844 * 0.2)}px`,
-    width: `${String(390 * 0.15)}px`,
-    height: `${String(844 * 0.1)}px`,
-    name: 'diary-fly-cross',
+    box: [169, 59, 84],
     duration: '8s',
     count: 'infinite',
+    gaps: [20, 301, 371, 89, 20],
   });
+});
+
+test('the fly keeps still for those who ask for less motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDiary(page);
+  expect(await fly(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 });
 
 test('the diary fills a small phone without scrolling', async ({ page }) => {
@@ -109,4 +121,5 @@ test('the diary fills a small phone without scrolling', async ({ page }) => {
     () => document.scrollingElement!.scrollHeight > window.innerHeight,
   );
   expect(scrolls).toBe(false);
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 });

@@ -8,6 +8,7 @@ import type { Diary } from '../core/diary';
 import { FLY_HIDDEN } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import './foodDiary.css';
+import './screenTitle.css';
 
 /** The screen values and handlers the layout reads; slot 1 is the one on show. */
 export interface FoodDiaryScreen {
@@ -58,7 +59,8 @@ function servingButton(
 export function foodDiary(v: FoodDiaryScreen): TemplateResult {
   const d = v.diary;
   const photoHidden = d.photodisplay === PHOTO_HIDDEN;
-  return html`<section class="diary" aria-label="Food diary">
+  return html`<div class="diary">
+    <h1 class="screen-title">Food diary</h1>
     <div class="diary-stage">
       <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
       <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>
@@ -97,7 +99,7 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
         ${servingButton('Veggie', 'veggie', d.isgreyout2[1], () => v.vegTap())}
       </div>
     </div>
-  </section>`;
+  </div>`;
 }
 
 export function flyAlarmDialog(): AlertOptions {
