@@ -17,7 +17,7 @@ import {
 import type { AppServices, ScreenBuilder } from './services';
 
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
-export const FLY_TIMER_MS = 100;
+const FLY_TIMER_MS = 100;
 
 export interface FoodDiaryCtrl extends FoodDiaryScreen {
   readonly diary: Diary;
