@@ -83,6 +83,8 @@ function dated(
   date: number,
 ): Pick<ReportBox, 'day' | 'dayOfMonth' | 'month'> {
   const d = new Date(date);
+  // A stored date past the range of dates (or a week moved past it) has no day or month.
+  if (Number.isNaN(d.getTime())) return { day };
   return { day, dayOfMonth: format(d, 'dd'), month: format(d, 'MMM') };
 }
 
