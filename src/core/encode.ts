@@ -41,9 +41,31 @@ export function readDateTime(text: string | null): number | undefined {
   return Number.isFinite(ms) ? ms : undefined;
 }
 
-/** Parses stored JSON; text that is not JSON reads as undefined. */
+/**
+ * Far deeper than anything the app writes. A deeper nest would parse, but writing it back
+ * (a day log or the week list keeps its entries as stored) overflows the stack.
+ */
+const MAX_JSON_DEPTH = 32;
+
+function nestedTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+/** Parses stored JSON; text that is not JSON, or is nested too deep, reads as undefined. */
 export function readJson(text: string | null): unknown {
-  if (text === null) return undefined;
+  if (text === null || nestedTooDeep(text)) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
