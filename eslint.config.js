@@ -28,6 +28,7 @@ export default tseslint.config(
       'ios',
       'test-results',
       'playwright-report',
+      'bench/results',
     ],
   },
   js.configs.recommended,
