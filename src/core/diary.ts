@@ -85,10 +85,14 @@ export class Diary implements Counter {
     updateFruit(this, s);
   }
 
-  /** The opening sequence, less its screen steps. */
-  open(): void {
+  /**
+   * The opening sequence. The screen's own steps (date, fly timer, sound preloads) run right after
+   * the weekly reset, before any slot is loaded.
+   */
+  open(screenSteps: () => void = () => undefined): void {
     const { store, fruits } = this.deps;
     prepareWeek(store, this.deps.clock);
+    screenSteps();
     this.percent = [];
     this.EatLvl = [];
     this.fruitLvl = [];

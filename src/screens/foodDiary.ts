@@ -5,7 +5,6 @@ import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
 import { checkfly, killFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
-import { prepareWeek } from '../core/weeklyReset';
 import type { Audio, Log, Screen } from '../platform/types';
 import {
   congratsDialog,
@@ -38,17 +37,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   const { store, clock, log, timers, device, audio, dialogs, notifications, render, random } =
     app.platform;
 
-  // The week list is emptied before any save of this build writes into it.
-  prepareWeek(store, clock);
-  const date = clock.now();
-  // Taps are drawn again by the render loop; a timer has to ask.
-  let timer: number | undefined = timers.setTimeout(() => {
-    timer = undefined;
-    app.fruitStatus.releasefly();
-    render.request();
-  }, FLY_TIMER_MS);
-  device.onDeviceReady(() => preloadSounds(audio, log));
-
+  let date = 0;
+  let timer: number | undefined;
   const diary = new Diary({
     store,
     clock,
@@ -56,7 +46,17 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     fruits: app.fruits,
     congrats: () => void dialogs.alert(congratsDialog(pickTip(random, app.fruitmsg))),
   });
-  diary.open();
+  // The week list is emptied before any save of this build writes into it.
+  diary.open(() => {
+    date = clock.now();
+    // Taps are drawn again by the render loop; a timer has to ask.
+    timer = timers.setTimeout(() => {
+      timer = undefined;
+      app.fruitStatus.releasefly();
+      render.request();
+    }, FLY_TIMER_MS);
+    device.onDeviceReady(() => preloadSounds(audio, log));
+  });
 
   const fly = checkfly(store, clock, notifications);
   let flydisplay: FlyDisplay = fly.flydisplay;
