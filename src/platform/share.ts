@@ -4,6 +4,8 @@ import './share.css';
 
 /** How long the "Copied to clipboard" note stays before it fades. */
 const TOAST_MS = 2000;
+/** As long as the fade in share.css. */
+const FADE_MS = 400;
 
 /** The fields of a share sheet; the link is left out when the message already ends with it. */
 export function shareFields(m: ShareMessage): { title: string; text: string; url?: string } {
@@ -22,21 +24,23 @@ function toast(doc: Document, timers: Timers): (text: string) => void {
   const host = doc.createElement('div');
   host.className = 'toast-host';
   doc.body.append(host);
-  let hideTimer: number | undefined;
-  const draw = (text: string | undefined): void => {
-    render(
-      html`<div class="toast ${text ? 'shown' : ''}" role="status" aria-live="polite">
-        ${text ?? nothing}
-      </div>`,
-      host,
-    );
+  let timer: number | undefined;
+  const draw = (text: string | undefined, shown: boolean): void => {
+    const note = html`<div class="toast ${shown ? 'shown' : ''}" role="status" aria-live="polite">
+      ${text ?? nothing}
+    </div>`;
+    render(note, host);
   };
   // The live region is there before its text, so screen readers announce the text.
-  draw(undefined);
+  draw(undefined, false);
   return (text) => {
-    if (hideTimer !== undefined) timers.clearTimeout(hideTimer);
-    draw(text);
-    hideTimer = timers.setTimeout(() => draw(undefined), TOAST_MS);
+    if (timer !== undefined) timers.clearTimeout(timer);
+    draw(text, true);
+    timer = timers.setTimeout(() => {
+      // The text stays while the note fades, then goes so the next one is announced anew.
+      draw(text, false);
+      timer = timers.setTimeout(() => draw(undefined, false), FADE_MS);
+    }, TOAST_MS);
   };
 }
 
