@@ -35,7 +35,7 @@ export function appView(app: AppServices): TemplateResult {
   const content = shown.screen.view();
   return shown.def.tab
     ? tabsView(shown.def.address, content, (address) => navigation.goAddress(address))
-    : content;
+    : html`<main class="screen">${content}</main>`;
 }
 
 /**

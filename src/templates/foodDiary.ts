@@ -8,7 +8,6 @@ import type { Diary } from '../core/diary';
 import { FLY_HIDDEN } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import './foodDiary.css';
-import './screenTitle.css';
 
 /** The screen values and handlers the layout reads; slot 1 is the one on show. */
 export interface FoodDiaryScreen {

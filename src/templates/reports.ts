@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import './screenTitle.css';
 import type { ReportBox } from '../core/report';
 import './reports.css';
 
@@ -26,7 +25,7 @@ function box(b: ReportBox): TemplateResult {
 
 /** The layout `Nreports`: this week's seven days, Monday first. */
 export function Nreports(boxes: readonly ReportBox[]): TemplateResult {
-  return html`<main class="reports">
+  return html`<section class="reports">
     <h1 class="screen-title">Weekly report</h1>
     <p class="reports-intro">
       Scroll to see all of this week's stats. (reset occurs at the end of one week)
@@ -34,5 +33,5 @@ export function Nreports(boxes: readonly ReportBox[]): TemplateResult {
     <ul class="reports-list" tabindex="0" aria-label="This week's days">
       ${boxes.map(box)}
     </ul>
-  </main>`;
+  </section>`;
 }

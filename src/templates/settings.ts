@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import './screenTitle.css';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import './settings.css';
 
@@ -14,7 +13,7 @@ export interface SettingsView {
 
 /** The layout `settings`. */
 export function settings(v: SettingsView): TemplateResult {
-  return html`<main class="settings">
+  return html`<section class="settings">
     <h1 class="screen-title">Settings</h1>
     <ul class="settings-list">
       <li>
@@ -43,7 +42,7 @@ export function settings(v: SettingsView): TemplateResult {
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
-  </main>`;
+  </section>`;
 }
 
 const CREDITS =

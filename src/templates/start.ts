@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import './screenTitle.css';
 import './onboarding.css';
 
 const MESSAGE = [
@@ -11,7 +10,7 @@ const MESSAGE = [
 
 /** The layout `start`: the welcome screen. */
 export function start(v: { letsGo: () => void }): TemplateResult {
-  return html`<main class="onboarding start">
+  return html`<section class="onboarding start">
     <h1 class="screen-title">Welcome to Yumbit</h1>
     <img class="onboarding-header" src=${DECOR.welcome} alt="" />
     <div class="onboarding-body">
@@ -26,5 +25,5 @@ export function start(v: { letsGo: () => void }): TemplateResult {
         </button>
       </div>
     </div>
-  </main>`;
+  </section>`;
 }

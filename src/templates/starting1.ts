@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import './screenTitle.css';
 import type { AlertOptions } from '../platform/types';
 import './onboarding.css';
 
@@ -15,7 +14,7 @@ export interface Starting1View {
 
 /** The layout `starting1`: the age-range screen. */
 export function starting1(v: Starting1View): TemplateResult {
-  return html`<main class="onboarding starting1">
+  return html`<section class="onboarding starting1">
     <h1 class="screen-title">Your age range</h1>
     <img class="onboarding-header" src=${DECOR.ageRange} alt="" />
     <div class="onboarding-body">
@@ -47,7 +46,7 @@ export function starting1(v: Starting1View): TemplateResult {
         <button type="button" class="helpButton" aria-label="Help" @click=${v.help}>?</button>
       </div>
     </div>
-  </main>`;
+  </section>`;
 }
 
 const TIP = ['Have more veggies than fruits every day. Follow the', 'rule if you can.'] as const;

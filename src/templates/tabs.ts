@@ -51,6 +51,6 @@ export function tabsView(
         /></a>`;
       })}
     </nav>
-    <div class=${`tab-view ${VIEW_NAME[address] ?? ''}`}>${content}</div>
+    <main class=${`tab-view ${VIEW_NAME[address] ?? ''}`}>${content}</main>
   </div>`;
 }
