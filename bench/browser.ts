@@ -14,8 +14,14 @@ const WELCOME = 'An apple a day keeps the doctor away!';
 const SETTLE_MS = 1000;
 
 interface Probe {
-  ready: Promise<{ at: number; resources: { url: string; type: string }[] }>;
+  ready: Promise<{
+    at: number;
+    idleAt: number;
+    elementTiming: boolean;
+    resources: { url: string; type: string }[];
+  }>;
   taps: Tap[];
+  clicks: { start: number; ms: number }[];
   tapsDone(count: number): Promise<void>;
 }
 
@@ -27,12 +33,21 @@ declare global {
 
 export interface Tap {
   label: string;
+  /** The input event's time stamp. */
+  start: number;
+  /** From the input event to the next painted frame. */
   ms: number;
+  /** The same, as Event Timing reports it (only from 16 ms, in 8 ms steps). */
+  eventTiming?: number;
 }
 
 export interface Cold {
-  /** Navigation start to the first frame painted with the page shown. */
+  /** Navigation start to the first paint of the page shown. */
   at: number;
+  /** Navigation start to the first task after that frame: the main thread free again. */
+  idleAt: number;
+  /** Whether `at` came from Element Timing (else it is `idleAt`). */
+  elementTiming: boolean;
   /** Resources requested before that frame. */
   resources: string[];
   /** Every request of the page, up to a second after that frame. */
@@ -77,6 +92,27 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** How much slower a fixed loop runs on a slowed page than on a plain one. */
+export async function cpuSlowdown(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const loop = async (page: Page) => {
+      await page.goto(url);
+      return page.evaluate(() => {
+        const t0 = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e7; i++) x += i % 7;
+        return x > 0 ? performance.now() - t0 : 0;
+      });
+    };
+    const plain = await loop(await context.newPage());
+    const slowed = await loop(await slowPage(context));
+    return slowed / plain;
+  } finally {
+    await context.close();
+  }
+}
+
 async function openShown(page: Page, url: string) {
   await page.goto(url, { waitUntil: 'commit' });
   return page.evaluate(() => window.__bench.ready);
@@ -90,7 +126,13 @@ export async function coldStart(browser: Browser, url: string, seed: Seed): Prom
     page.on('request', (r) => requests.push(r.url()));
     const ready = await openShown(page, url);
     await page.waitForTimeout(SETTLE_MS);
-    return { at: ready.at, resources: ready.resources.map((r) => r.url), requests };
+    return {
+      at: ready.at,
+      idleAt: ready.idleAt,
+      elementTiming: ready.elementTiming,
+      resources: ready.resources.map((r) => r.url),
+      requests,
+    };
   } finally {
     await context.close();
   }
@@ -136,7 +178,15 @@ export async function tapRun(
       await page.mouse.click(x, y);
       await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
     }
-    const taps = (await page.evaluate(() => window.__bench.taps)).slice(before);
+    await page.waitForTimeout(SETTLE_MS);
+    const { taps: all, clicks } = await page.evaluate(() => ({
+      taps: window.__bench.taps,
+      clicks: window.__bench.clicks,
+    }));
+    const taps = all.slice(before).map((t) => {
+      const click = clicks.find((c) => Math.abs(c.start - t.start) < 1);
+      return click ? { ...t, eventTiming: click.ms } : t;
+    });
     const expected = on === 'diary' ? ['Fruit', 'Undo'] : ['Tap'];
     taps.forEach((t, i) => {
       if (t.label !== expected[i % expected.length]) {

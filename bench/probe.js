@@ -15,30 +15,61 @@
   };
 
   const onFloor = location.pathname.startsWith('/floor/');
-  // The floor is shown with its heading; the diary once its serving line is there and the
-  // Fruit button takes taps.
-  const shown = onFloor
-    ? () => document.querySelector('h1') !== null
+  // The floor is shown with its heading; the diary with its serving line, once its Fruit button
+  // takes taps.
+  const heading = onFloor
+    ? () => document.querySelector('h1')
     : () =>
-        Array.from(document.querySelectorAll('h3')).some((h) =>
+        Array.from(document.querySelectorAll('h3')).find((h) =>
           /\d+\/\d+ Daily Serving/.test(h.textContent ?? ''),
-        ) &&
+        ) ?? null;
+  const takesTaps = onFloor
+    ? () => true
+    : () =>
         Array.from(document.querySelectorAll('button')).some(
           (b) => (b.textContent ?? '').trim() === 'Fruit' && !b.disabled,
         );
+  /** If Element Timing never reports the heading, the frame after it is taken instead. */
+  const ELEMENT_TIMING_WAIT_MS = 5000;
 
+  // `at`: the heading's first paint, from Element Timing (the attribute goes on as soon as the
+  // heading is in the document, before a frame can paint it). `idleAt`: the first task after
+  // the frame that showed it, when the main thread is next free.
   bench.ready = new Promise((resolve) => {
-    let seen = false;
+    let painted;
+    let seenAt;
+    let idleAt;
+    let resources;
+    let done = false;
+    const finish = (at, elementTiming) => {
+      if (done) return;
+      done = true;
+      resolve({ at: Math.max(at, seenAt), seenAt, idleAt, elementTiming, resources });
+    };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'bench-heading' || painted !== undefined) continue;
+        painted = e.renderTime || e.loadTime;
+        if (idleAt !== undefined) finish(painted, true);
+      }
+    }).observe({ type: 'element', buffered: true });
     const check = () => {
-      if (seen || !shown()) return;
-      seen = true;
+      const h = heading();
+      if (h && !h.hasAttribute('elementtiming')) h.setAttribute('elementtiming', 'bench-heading');
+      if (seenAt !== undefined || !h || !takesTaps()) return;
+      seenAt = performance.mark('bench-shown').startTime;
+      // A heading painted before the button took taps: the frame after the button counts.
+      const paintedBefore = painted !== undefined;
       observer.disconnect();
       afterPaint((at) => {
-        const resources = performance
+        idleAt = performance.mark('bench-idle').startTime;
+        resources = performance
           .getEntriesByType('resource')
           .filter((r) => r.startTime < at)
           .map((r) => ({ url: r.name, type: r.initiatorType }));
-        resolve({ at, resources });
+        if (paintedBefore) finish(idleAt, false);
+        else if (painted !== undefined) finish(painted, true);
+        else setTimeout(() => finish(idleAt, false), ELEMENT_TIMING_WAIT_MS);
       });
     };
     const observer = new MutationObserver(check);
@@ -62,7 +93,7 @@
         ? (button.textContent ?? '').trim() || (button.querySelector('img')?.alt ?? '')
         : '';
       afterPaint((end) => {
-        bench.taps.push({ label, ms: end - start });
+        bench.taps.push({ label, start, ms: end - start });
         bench.waiting = bench.waiting.filter((w) => {
           if (bench.taps.length < w.count) return true;
           w.resolve();
@@ -72,6 +103,14 @@
     },
     true,
   );
+
+  // Event Timing as a cross-check: Chromium reports a click only from 16 ms, in 8 ms steps.
+  bench.clicks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'click') bench.clicks.push({ start: e.startTime, ms: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
   bench.tapsDone = (count) =>
     bench.taps.length >= count

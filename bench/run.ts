@@ -8,16 +8,25 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
-import { coldStart, launchBrowser, opensChooser, tapRun, type Cold } from './browser';
+import {
+  coldStart,
+  cpuSlowdown,
+  launchBrowser,
+  opensChooser,
+  tapRun,
+  type Cold,
+  type Tap,
+} from './browser';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { historyStore, storedBytes, userStore } from './seed';
 import { bytes, median, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
 const FLOOR = join(ROOT, 'bench', 'floor');
 const RESULTS = join(ROOT, 'bench', 'results');
+// A build of its own: other work on this machine rebuilds dist/ at any moment.
+const DIST = join(RESULTS, 'dist');
 
 // BENCH_QUICK=1 makes a short run for trying the bench out; its figures are rough.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -40,8 +49,11 @@ function met(ok: boolean): string {
 }
 
 function build(): void {
-  log('building the app (npx vite build)');
-  execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  log(`building the app (npx vite build --outDir ${DIST})`);
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 interface Figure {
@@ -86,6 +98,7 @@ async function main(): Promise<void> {
   const version = browser.version();
   log(`serving ${server.origin}; Chromium ${version}`);
   try {
+    const slowdown = await cpuSlowdown(browser, `${server.origin}/floor/seed.html`);
     const now = Date.now();
     const seeds = {
       user: userStore(now),
@@ -98,6 +111,9 @@ async function main(): Promise<void> {
 
     log(`cold start: ${String(COLD_RUNS)} runs each of the floor, the app, the app on ten years`);
     const cold: { floor: Cold[]; app: Cold[]; long: Cold[] } = { floor: [], app: [], long: [] };
+    // One round first, not counted: the first pages of a fresh browser are slow.
+    await coldStart(browser, blank, {});
+    await coldStart(browser, app, seeds.user);
     for (let i = 0; i < COLD_RUNS; i++) {
       cold.floor.push(await coldStart(browser, blank, {}));
       cold.app.push(await coldStart(browser, app, seeds.user));
@@ -106,18 +122,13 @@ async function main(): Promise<void> {
 
     log(`taps: ${String(TAPS)} on the floor counter`);
     const floorTaps = await tapRun(browser, counter, {}, TAPS, 'floor');
-    const growth: { years: number; stored: number; fruit: number[]; undo: number[] }[] = [];
+    const growth: { years: number; stored: number; taps: Tap[] }[] = [];
     for (const [i, years] of YEARS.entries()) {
       const count = years === 10 ? TAPS : GROWTH_TAPS;
       log(`taps: ${String(count)} on the diary with ${String(years)} years of history`);
       const seed = seeds.years[i]!;
       const taps = await tapRun(browser, app, seed, count, 'diary');
-      growth.push({
-        years,
-        stored: storedBytes(seed),
-        fruit: taps.filter((t) => t.label === 'Fruit').map((t) => t.ms),
-        undo: taps.filter((t) => t.label === 'Undo').map((t) => t.ms),
-      });
+      growth.push({ years, stored: storedBytes(seed), taps });
     }
 
     log('chooser: Swiper on opening #/choose');
@@ -129,7 +140,14 @@ async function main(): Promise<void> {
     ).length;
 
     const floorTap = floorTaps.map((t) => t.ms);
-    const ten = growth.find((g) => g.years === 10)!;
+    const ten = growth.find((g) => g.years === 10)!.taps;
+    const labelled = (taps: readonly Tap[], label: string) =>
+      taps.filter((t) => t.label === label).map((t) => t.ms);
+    const reported = (taps: readonly Tap[]) =>
+      taps.flatMap((t) => (t.eventTiming === undefined ? [] : [t.eventTiming]));
+    const fallbacks = [...cold.floor, ...cold.app, ...cold.long].filter(
+      (c) => !c.elementTiming,
+    ).length;
     const rows: string[][] = [
       timedRow(
         'Cold start to the diary (serving line shown, Fruit enabled) vs blank page with one heading',
@@ -142,15 +160,29 @@ async function main(): Promise<void> {
         COLD_TARGET,
       ),
       timedRow(
-        `Tap to next frame, Fruit and Undo alternating, 10 years (${String(TAPS)} taps) vs counter page`,
-        { samples: [...ten.fruit, ...ten.undo], floor: floorTap },
+        'Cold start until the main thread is free after that first frame (start-up work after it included)',
+        { samples: cold.app.map((c) => c.idleAt), floor: cold.floor.map((c) => c.idleAt) },
+        COLD_TARGET,
+      ),
+      timedRow(
+        `Tap to next frame, Fruit and Undo alternating, 10 years (${String(ten.length)} taps) vs counter page`,
+        { samples: ten.map((t) => t.ms), floor: floorTap },
         TAP_TARGET,
       ),
-      timedRow('Undo tap, 10 years', { samples: ten.undo, floor: floorTap }, TAP_TARGET),
+      timedRow(
+        'Undo tap, 10 years',
+        { samples: labelled(ten, 'Undo'), floor: floorTap },
+        TAP_TARGET,
+      ),
+      timedRow(
+        `Same taps by Event Timing, to the presented frame (${String(reported(ten).length)} and ${String(reported(floorTaps).length)} of ${String(ten.length)} and ${String(floorTaps.length)} reported)`,
+        { samples: reported(ten), floor: reported(floorTaps) },
+        TAP_TARGET,
+      ),
       ...growth.map((g) =>
         timedRow(
           `One serving (Fruit tap), ${String(g.years)} years: ${String(g.years * DAYS_A_YEAR)} records a slot, ${bytes(g.stored)} stored`,
-          { samples: g.fruit, floor: floorTap },
+          { samples: labelled(g.taps, 'Fruit'), floor: floorTap },
           TAP_TARGET,
         ),
       ),
@@ -191,8 +223,12 @@ async function main(): Promise<void> {
     ];
 
     const out = [
-      `Chromium ${version}, headless, CPU throttled 4x; ${String(COLD_RUNS)} cold starts each; ` +
-        `viewport 390×844; service workers blocked; ratio = median / floor median.`,
+      `Chromium ${version}, headless, CPU throttled 4x (a fixed loop ran ${slowdown.toFixed(1)}x slower); ` +
+        `${String(COLD_RUNS)} cold starts each; viewport 390×844; service workers blocked; ` +
+        'ratio = median / floor median.',
+      'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
+        `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
+        'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
       swiper.length > 0
         ? `Swiper chunks in the build: ${swiper.join(', ')}.`
         : 'No Swiper chunk found in the build.',
@@ -213,7 +249,7 @@ async function main(): Promise<void> {
     writeFileSync(join(RESULTS, `${stamp}.md`), `${out}\n`);
     writeFileSync(
       join(RESULTS, `${stamp}.json`),
-      JSON.stringify({ version, cold, floorTaps, growth, sizes, chooser }, null, 1),
+      JSON.stringify({ version, slowdown, cold, floorTaps, growth, sizes, chooser }, null, 1),
     );
   } finally {
     await browser.close();

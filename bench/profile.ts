@@ -1,0 +1,301 @@
+// `npx tsx bench/profile.ts [cold|taps] [years]`: where the time goes. Builds the app without
+// minifying (names kept, with source maps) into bench/results/profile-dist, records a Chromium
+// trace of one throttled cold start of the diary, or of taps on the diary, with `years` of
+// history, and prints the main thread's self time by kind of work and by JS function (with the
+// source file each function comes from).
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../e2e/chromium';
+import { launchBrowser } from './browser';
+import { historyStore } from './seed';
+import { serve } from './server';
+import { table } from './stats';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'bench', 'results', 'profile-dist');
+const PROBE = join(ROOT, 'bench', 'probe.js');
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+  'blink.user_timing',
+];
+const TOP = 25;
+const PROFILE_TAPS = 60;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+interface CallFrame {
+  functionName: string;
+  url?: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's lines: for each generated line, [column, source index, source line] runs. */
+function decodeMappings(mappings: string): [number, number, number][][] {
+  const lines: [number, number, number][][] = [];
+  let source = 0;
+  let sourceLine = 0;
+  for (const text of mappings.split(';')) {
+    const line: [number, number, number][] = [];
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (segment === '') continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0] ?? 0;
+      if (values.length >= 4) {
+        source += values[1]!;
+        sourceLine += values[2]!;
+        line.push([column, source, sourceLine]);
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** Maps a position in a built chunk back to its source file, through the chunk's source map. */
+function sourceFinder(dist: string): (url: string, line: number, column: number) => string {
+  const maps = new Map<string, { sources: string[]; lines: [number, number, number][][] }>();
+  return (url, line, column) => {
+    const path = url.startsWith('http') ? new URL(url).pathname : '';
+    const file = join(dist, path);
+    if (!path.endsWith('.js') || !existsSync(`${file}.map`)) return url === '' ? '(native)' : url;
+    let map = maps.get(file);
+    if (!map) {
+      const raw = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+        sources: string[];
+        mappings: string;
+      };
+      map = { sources: raw.sources, lines: decodeMappings(raw.mappings) };
+      maps.set(file, map);
+    }
+    const runs = map.lines[line] ?? [];
+    let best = runs[0];
+    for (const run of runs) if (run[0] <= column) best = run;
+    if (!best) return path;
+    const source = map.sources[best[1]] ?? path;
+    return `${source.replace(/^(\.\.\/)+/, '')}:${String(best[2] + 1)}`;
+  };
+}
+
+/** Self time of each complete event on one thread: its duration less its children's. */
+function selfTimes(events: TraceEvent[]): Map<string, number> {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const totals = new Map<string, number>();
+  const stack: { end: number; key: string; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack.at(-1)!.end <= until) {
+      const top = stack.pop()!;
+      totals.set(top.key, (totals.get(top.key) ?? 0) + top.dur - top.child);
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.child += e.dur!;
+    const data = e.args?.data;
+    const url =
+      typeof data?.url === 'string' && data.url.startsWith('http')
+        ? new URL(data.url).pathname
+        : '';
+    const key = url && e.name !== 'RunTask' ? `${e.name} ${url}` : e.name;
+    stack.push({ end: e.ts + e.dur!, key, child: 0, dur: e.dur! });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return totals;
+}
+
+/** JS self time by function, from the sampling profiler's chunks in the trace. */
+function functionTimes(
+  events: TraceEvent[],
+  where: (url: string, line: number, column: number) => string,
+): Map<string, number> {
+  const nodes = new Map<number, ProfileNode>();
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk') continue;
+    const chunk = e.args?.data as
+      | { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] }
+      | undefined;
+    for (const n of chunk?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    const samples = chunk?.cpuProfile?.samples ?? [];
+    const deltas = chunk?.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame) return;
+      const name = frame.functionName || '(anonymous)';
+      if (name === '(idle)' || name === '(program)') return;
+      const key = `${name} ${where(frame.url ?? '', frame.lineNumber, frame.columnNumber)}`;
+      totals.set(key, (totals.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+    });
+  }
+  return totals;
+}
+
+/** The main thread's tasks of 3 ms or more from the navigation on, with their longest parts. */
+function timeline(events: TraceEvent[], origin: number): string[][] {
+  const spans = events.filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts >= origin);
+  return spans
+    .filter((e) => e.name === 'RunTask' && e.dur! >= 3000)
+    .map((task) => {
+      const end = task.ts + task.dur!;
+      const parts = spans
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end && e.dur! >= 1000)
+        .sort((a, b) => b.dur! - a.dur!)
+        .slice(0, 4)
+        .map((e) => {
+          const url = e.args?.data?.url;
+          const file = typeof url === 'string' && url !== '' ? ` ${url.split('/').pop()!}` : '';
+          return `${e.name}${file} ${(e.dur! / 1000).toFixed(1)}`;
+        });
+      return [
+        ((task.ts - origin) / 1000).toFixed(1),
+        (task.dur! / 1000).toFixed(1),
+        parts.join('; '),
+      ];
+    });
+}
+
+function top(totals: Map<string, number>, unit: number): string[][] {
+  const all = [...totals.values()].reduce((a, b) => a + b, 0);
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP)
+    .map(([k, v]) => [k, `${(v / unit).toFixed(1)} ms`, `${((100 * v) / all).toFixed(0)} %`]);
+}
+
+async function main(): Promise<void> {
+  const mode = process.argv[2] === 'taps' ? 'taps' : 'cold';
+  const years = Number(process.argv[3] ?? (mode === 'taps' ? 10 : 0));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--minify', 'false', '--sourcemap', '--outDir', OUT, '--emptyOutDir'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const server = await serve(OUT, join(ROOT, 'bench', 'floor'));
+  const browser = await launchBrowser(chromiumPath());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript({ path: PROBE });
+    const seeder = await context.newPage();
+    await seeder.goto(`${server.origin}/floor/seed.html`);
+    await seeder.evaluate(
+      (entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      historyStore(Date.now(), years * 365),
+    );
+    await seeder.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (mode === 'cold') await browser.startTracing(page, { categories: CATEGORIES });
+    await page.goto(`${server.origin}/#/tab/dash`, { waitUntil: 'commit' });
+    const ready = await page.evaluate(() => window.__bench.ready);
+    if (mode === 'taps') {
+      const welcome = page.getByRole('dialog', { name: 'An apple a day keeps the doctor away!' });
+      await welcome.getByRole('button', { name: 'OK' }).click();
+      await welcome.waitFor({ state: 'hidden' });
+      await browser.startTracing(page, { categories: CATEGORIES });
+      const before = await page.evaluate(() => window.__bench.taps.length);
+      const boxes = [
+        (await page.getByRole('button', { name: 'Fruit', exact: true }).boundingBox())!,
+        (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!,
+      ];
+      for (let i = 0; i < PROFILE_TAPS; i++) {
+        const box = boxes[i % 2]!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
+      }
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const events = trace.traceEvents;
+    const main = events.find(
+      (e) =>
+        e.name === 'thread_name' &&
+        e.args?.name === 'CrRendererMain' &&
+        events.some((x) => x.pid === e.pid && x.name === 'FunctionCall'),
+    );
+    if (!main) throw new Error('no renderer main thread in the trace');
+    const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    const sampled = events.filter((e) => e.pid === main.pid);
+    const what =
+      mode === 'cold'
+        ? `one cold start, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`
+        : `${String(PROFILE_TAPS)} taps, ${String(years)} years of history`;
+    process.stdout.write(`Main thread self time, ${what}, CPU throttled 4x\n\n`);
+    process.stdout.write(
+      `${table(['Work', 'Self time', 'Share'], top(selfTimes(onMain), 1000))}\n\n`,
+    );
+    if (mode === 'cold') {
+      const start = onMain.find(
+        (e) =>
+          e.name === 'navigationStart' &&
+          String(e.args?.data?.documentLoaderURL).startsWith(server.origin),
+      );
+      const marks = events
+        .filter((e) => e.name.startsWith('bench-') && e.pid === main.pid)
+        .map((e) => `${e.name} at ${((e.ts - (start?.ts ?? 0)) / 1000).toFixed(1)} ms`);
+      process.stdout.write(`Marks: ${[...new Set(marks)].join(', ')}\n\n`);
+      process.stdout.write('Main-thread tasks of 3 ms or more, from the navigation\n\n');
+      process.stdout.write(
+        `${table(['Start (ms)', 'Length (ms)', 'Longest parts (ms)'], timeline(onMain, start?.ts ?? 0))}\n\n`,
+      );
+    }
+    process.stdout.write(`JS self time by function\n\n`);
+    process.stdout.write(
+      `${table(['Function and source', 'Self time', 'Share'], top(functionTimes(sampled, sourceFinder(OUT)), 1000))}\n`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exit(1);
+});
