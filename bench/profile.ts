@@ -285,9 +285,17 @@ async function main(): Promise<void> {
         `${table(['Start (ms)', 'Length (ms)', 'Longest parts (ms)'], timeline(onMain, start?.ts ?? 0))}\n\n`,
       );
     }
+    const byFunction = functionTimes(sampled, sourceFinder(OUT));
+    const byFile = new Map<string, number>();
+    for (const [k, v] of byFunction) {
+      const file = k.slice(k.indexOf(' ') + 1).replace(/:\d+$/, '');
+      byFile.set(file, (byFile.get(file) ?? 0) + v);
+    }
+    process.stdout.write(`JS self time by source file\n\n`);
+    process.stdout.write(`${table(['Source', 'Self time', 'Share'], top(byFile, 1000))}\n\n`);
     process.stdout.write(`JS self time by function\n\n`);
     process.stdout.write(
-      `${table(['Function and source', 'Self time', 'Share'], top(functionTimes(sampled, sourceFinder(OUT)), 1000))}\n`,
+      `${table(['Function and source', 'Self time', 'Share'], top(byFunction, 1000))}\n`,
     );
   } finally {
     await browser.close();
