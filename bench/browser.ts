@@ -12,6 +12,7 @@ const CPU_SLOWDOWN = 4;
 const WELCOME = 'An apple a day keeps the doctor away!';
 /** Time for requests that follow the first frame (lazy chunks, pictures) to show up. */
 const SETTLE_MS = 1000;
+const CALIBRATION_TRIES = 3;
 
 interface Probe {
   ready: Promise<{
@@ -105,9 +106,14 @@ export async function cpuSlowdown(browser: Browser, url: string): Promise<number
         return x > 0 ? performance.now() - t0 : 0;
       });
     };
-    const plain = await loop(await context.newPage());
-    const slowed = await loop(await slowPage(context));
-    return slowed / plain;
+    // The fastest of a few tries of each, so that other work on the machine counts least.
+    const plain: number[] = [];
+    const slowed: number[] = [];
+    for (let i = 0; i < CALIBRATION_TRIES; i++) {
+      plain.push(await loop(await context.newPage()));
+      slowed.push(await loop(await slowPage(context)));
+    }
+    return Math.min(...slowed) / Math.min(...plain);
   } finally {
     await context.close();
   }

@@ -181,7 +181,7 @@ async function main(): Promise<void> {
       ),
       ...growth.map((g) =>
         timedRow(
-          `One serving (Fruit tap), ${String(g.years)} years: ${String(g.years * DAYS_A_YEAR)} records a slot, ${bytes(g.stored)} stored`,
+          `One serving (Fruit tap), ${String(g.years)} year${g.years === 1 ? '' : 's'}: ${String(g.years * DAYS_A_YEAR)} records a slot, ${bytes(g.stored)} stored`,
           { samples: labelled(g.taps, 'Fruit'), floor: floorTap },
           TAP_TARGET,
         ),
