@@ -260,6 +260,9 @@ export class FakeNavigation implements Navigation {
 
   dropRetained(): void {
     this.drops++;
+    for (const screen of this.kept.values()) {
+      if (screen !== this.shown?.screen) screen.dispose?.();
+    }
     this.kept.clear();
   }
 
@@ -279,7 +282,11 @@ export class FakeNavigation implements Navigation {
 
   private show(def: ScreenDef): void {
     this.visits.push(def.state);
-    if (this.shown && !this.shown.def.retained) this.shown.screen.dispose?.();
+    // As the real host: going to the screen already showing changes nothing.
+    if (this.shown?.def === def) return;
+    if (this.shown && this.kept.get(this.shown.def.state) !== this.shown.screen) {
+      this.shown.screen.dispose?.();
+    }
     let screen = def.retained ? this.kept.get(def.state) : undefined;
     if (!screen) {
       screen = def.build();
