@@ -41,6 +41,12 @@ function readStack(text: string | null): string[] | undefined {
   return list?.every((e): e is string => typeof e === 'string') ? list : undefined;
 }
 
+/** A frame outside 1 to 8 has no picture, so it reads as unset like one that is no number. */
+function readFrame(text: string | null): number | undefined {
+  const frame = readInt(text);
+  return frame !== undefined && frame >= 1 && frame <= LAST_FRAME ? frame : undefined;
+}
+
 function writeStack(stack: readonly string[] | undefined): string {
   return stack === undefined ? 'null' : JSON.stringify(stack);
 }
@@ -147,7 +153,7 @@ export class Diary implements Counter {
   loadScore(s: number): void {
     const { store } = this.deps;
     this.percent[s] = readInt(store.get(slotKey(SLOT_BASE.percent, s)));
-    this.EatLvl[s] = readInt(store.get(slotKey(SLOT_BASE.eatlvl, s)));
+    this.EatLvl[s] = readFrame(store.get(slotKey(SLOT_BASE.eatlvl, s)));
     this.VegLvl[s] = readInt(store.get(slotKey(SLOT_BASE.veglvl, s)));
     this.fruitLvl[s] = readInt(store.get(slotKey(SLOT_BASE.fruitLvl, s)));
     this.processStacks[s] = readStack(store.get(slotKey(SLOT_BASE.processStacks, s)));
