@@ -3,6 +3,7 @@ import {
   readArray,
   readDateTime,
   readInt,
+  readJson,
   readToken,
   writeCount,
   writeDateTime,
@@ -50,6 +51,19 @@ describe('stored texts', () => {
     expect(readDateTime('"2016-08-17T14:03:00.000Z"')).toBe(Date.UTC(2016, 7, 17, 14, 3));
     expect(readDateTime('"not a date"')).toBeUndefined();
     expect(readDateTime('12')).toBeUndefined();
+  });
+
+  it.each([
+    ['32 levels of arrays', `${'['.repeat(32)}${']'.repeat(32)}`, true],
+    ['33 levels of arrays', `${'['.repeat(33)}${']'.repeat(33)}`, false],
+    ['33 levels mixing objects and arrays', `${'{"a":['.repeat(16)}{}${']}'.repeat(16)}`, false],
+    ['a deep nest under __proto__', `{"__proto__":${'['.repeat(40)}${']'.repeat(40)}}`, false],
+    ['brackets inside strings', JSON.stringify([{ day: '[[[[{{{{'.repeat(20) }]), true],
+    ['a nest thousands deep', `${'['.repeat(5000)}${']'.repeat(5000)}`, false],
+  ])('reads %s as JSON only within the depth the app can write back', (_, text, reads) => {
+    const value = readJson(text);
+    expect(value !== undefined).toBe(reads);
+    if (reads) expect(JSON.stringify(value)).toBe(text);
   });
 
   it('builds per-slot keys from the base and the slot number', () => {

@@ -47,30 +47,43 @@ export function readDateTime(text: string | null): number | undefined {
  */
 const MAX_JSON_DEPTH = 32;
 
-function nestedTooDeep(text: string): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') inString = true;
-    else if (c === '[' || c === '{') {
-      if (++depth > MAX_JSON_DEPTH) return true;
-    } else if (c === ']' || c === '}') depth--;
+/**
+ * Whether a parsed value nests arrays and objects more than MAX_JSON_DEPTH deep. Walks the
+ * parsed value with a stack of its own, not the call stack, and stops at the first level too deep.
+ */
+function nestedTooDeep(value: object): boolean {
+  const items: object[] = [value];
+  const depths: number[] = [1];
+  const visit = (child: unknown, depth: number): void => {
+    if (typeof child === 'object' && child !== null) {
+      items.push(child);
+      depths.push(depth);
+    }
+  };
+  for (let item = items.pop(); item !== undefined; item = items.pop()) {
+    const depth = depths.pop()!;
+    if (depth > MAX_JSON_DEPTH) return true;
+    // Indexed and keyed loops: a day log holds thousands of records, too many to copy.
+    if (Array.isArray(item)) {
+      for (let i = 0; i < item.length; i++) visit(item[i], depth + 1);
+    } else {
+      const fields = item as Record<string, unknown>;
+      for (const key in fields) visit(fields[key], depth + 1);
+    }
   }
   return false;
 }
 
 /** Parses stored JSON; text that is not JSON, or is nested too deep, reads as undefined. */
 export function readJson(text: string | null): unknown {
-  if (text === null || nestedTooDeep(text)) return undefined;
+  if (text === null) return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+  return typeof value === 'object' && value !== null && nestedTooDeep(value) ? undefined : value;
 }
 
 /** A style token through JSON: "greyout" is stored with its quotes; unset is "null". */
