@@ -1,4 +1,44 @@
+import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { APP_ICONS } from './src/core/assets';
+
+const THEME = '#7ac142';
+const PAPER = '#fff8ec';
+
+/**
+ * Only the app's own files run, load or connect. Styles come from its stylesheets and from
+ * CSSOM, never from inline `style` attributes. The Vite dev server injects inline styles, so
+ * the policy goes into the built page only.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'yumbit-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -6,6 +46,45 @@ export default defineConfig({
     assetsDir: 'bundle',
     target: 'es2022',
   },
+  plugins: [
+    contentSecurityPolicy(),
+    VitePWA({
+      strategies: 'generateSW',
+      // main.ts registers the worker itself, and never on a phone.
+      injectRegister: false,
+      // A new version waits until every window of the app has closed: it takes over at the next
+      // start, never in the middle of a child's session. Stored data lives in localStorage,
+      // which no update touches.
+      registerType: 'prompt',
+      manifest: {
+        name: 'Yumbit',
+        short_name: 'Yumbit',
+        description: 'A fruit-and-veggie habit app for families',
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME,
+        background_color: PAPER,
+        icons: [
+          { src: APP_ICONS.icon192, sizes: '192x192', type: 'image/png' },
+          { src: APP_ICONS.icon512, sizes: '512x512', type: 'image/png' },
+          { src: APP_ICONS.maskable512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole app and every picture, animation, sound and font, so it opens offline.
+        globPatterns: ['**/*.{html,js,css,woff,woff2,png,gif,m4a,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   test: {
     include: ['src/**/*.test.ts', 'art/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,8 @@
 // The composition root: picks the adapters for where the app runs, builds the services and
-// shows the first screen.
+// shows the first screen; the built app then keeps itself for offline use.
 import './templates/base.css';
 import { createPlatform } from './platform/boot';
+import { keepOffline } from './platform/offline';
 import { lazyPager } from './platform/pager';
 import { appView, launch, makeServices } from './screens/app';
 
@@ -12,3 +13,5 @@ const { platform, setView } = await createPlatform(root, lazyPager);
 const app = makeServices(platform, WEBSITE_ADDRESS);
 setView(() => appView(app));
 launch(app);
+// The dev server serves no worker.
+if (import.meta.env.PROD) keepOffline(window, platform.log);

@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import type { Log } from './types';
+
+/**
+ * Keeps the app, its pictures and its sounds for use without a network. A new version installs
+ * in the background and takes over at the next start. The phone app carries its files already,
+ * and a worker there would only hold back the files of an app update.
+ */
+export function keepOffline(win: Window, log: Log): void {
+  if (!('serviceWorker' in win.navigator) || Capacitor.isNativePlatform()) return;
+  const register = (): void => {
+    win.navigator.serviceWorker
+      .register('./sw.js')
+      .catch((err: unknown) => log.error('offline: no service worker', err));
+  };
+  // After the first screen's own loading, which comes first.
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
+}
