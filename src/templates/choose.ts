@@ -167,7 +167,8 @@ export function tabChatsLayout(m: ChooserModel): TemplateResult {
         aria-valuemax="100"
         aria-valuenow=${width}
       >
-        <div class="progress-fill" style=${`width: ${String(width)}%`}></div>
+        <!-- Set through CSSOM: the page's policy refuses style attributes. -->
+        <div class="progress-fill" .style=${`width: ${String(width)}%`}></div>
         <span class="progress-caption">next Yumbit</span>
       </div>
     </div>
