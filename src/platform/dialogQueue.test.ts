@@ -68,6 +68,7 @@ describe('dialog queue', () => {
       { label: 'OK', style: 'tipbox' },
       { label: 'Gotcha!', style: 'blue-button' },
     ]);
+    expect(presenter.shown[0]!).toMatchObject({ escape: 0, focus: 0 });
   });
 
   it.each([
@@ -83,7 +84,9 @@ describe('dialog queue', () => {
       confirm: button('No', actions),
     });
     expect(presenter.shown[0]!.buttons.map((b) => b.label)).toEqual(['Yes', 'No']);
-    expect(presenter.shown[0]!.escape).toBe(0);
+    // Escape must not land on "Yes"; the focus starts on "No".
+    expect(presenter.shown[0]!.escape).toBeUndefined();
+    expect(presenter.shown[0]!.focus).toBe(1);
     presenter.press(index);
     expect(await answer).toBe(result);
     expect(actions).toEqual([ran]);

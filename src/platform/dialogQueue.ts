@@ -5,8 +5,10 @@ export interface DialogRequest {
   title: Rich;
   body: Rich;
   buttons: readonly DialogButton[];
-  /** The button that Escape closes through. */
-  escape: number;
+  /** The button that Escape closes through; without one, Escape leaves the dialog open. */
+  escape?: number;
+  /** The button that has the focus when the dialog opens. */
+  focus: number;
 }
 
 /** Draws dialogs on screen; the queue decides which one and when. */
@@ -39,13 +41,21 @@ export class DialogQueue implements Dialogs {
       label: options.button?.label ?? DEFAULT_LABEL,
       style: options.button?.style ?? 'tipbox',
     };
-    await this.raise({ title: options.title, body: options.body, buttons: [button], escape: 0 });
+    await this.raise({
+      title: options.title,
+      body: options.body,
+      buttons: [button],
+      escape: 0,
+      focus: 0,
+    });
   }
 
+  /** A confirm is answered by one of its buttons only: Escape could land on a cancelling
+   * button that destroys something (the Reset's "Yes" wipes all data). */
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const buttons = [options.cancel, options.confirm];
     return (
-      (await this.raise({ title: options.title, body: options.body, buttons, escape: 0 })) === 1
+      (await this.raise({ title: options.title, body: options.body, buttons, focus: 1 })) === 1
     );
   }
 

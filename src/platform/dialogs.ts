@@ -20,20 +20,35 @@ function domPresenter(doc: Document): DialogPresenter {
       if (!returnFocus && doc.activeElement instanceof HTMLElement) returnFocus = doc.activeElement;
       const titleId = `dialog-title-${String(++count)}`;
       let open = true;
+      const { escape } = request;
       const finish = (index: number): void => {
         if (!open) return;
         open = false;
         dialog.close();
         close(index);
       };
+      const focusButton = (): void =>
+        dialog.querySelectorAll<HTMLElement>('.popup-buttons button')[request.focus]?.focus();
+      const closedByBrowser = (): void => {
+        if (!open) return;
+        if (escape !== undefined) {
+          finish(escape);
+          return;
+        }
+        // A browser may close a dialog on a repeated Escape even though its cancel is held back;
+        // a dialog answered only by its buttons stays up.
+        dialog.showModal();
+        focusButton();
+      };
       const template: TemplateResult = html`<dialog
         class="popup"
         aria-labelledby=${titleId}
+        closedby=${escape === undefined ? 'none' : 'closerequest'}
         @cancel=${(e: Event) => {
           e.preventDefault();
-          finish(request.escape);
+          if (escape !== undefined) finish(escape);
         }}
-        @close=${() => finish(request.escape)}
+        @close=${closedByBrowser}
       >
         <div class="popup-title" id=${titleId}>${asTitle(request.title)}</div>
         <div class="popup-body">${asBody(request.body)}</div>
@@ -52,7 +67,7 @@ function domPresenter(doc: Document): DialogPresenter {
       render(template, host);
       const dialog = host.querySelector('dialog')!;
       dialog.showModal();
-      dialog.querySelector('button')?.focus();
+      focusButton();
     },
     idle(): void {
       render(nothing, host);

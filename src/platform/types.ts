@@ -32,9 +32,9 @@ export interface AlertOptions {
 export interface ConfirmOptions {
   title: Rich;
   body: Rich;
-  /** Shown first (left); Escape closes through it. */
+  /** Shown first (left). Escape does not close a confirm. */
   cancel: DialogButton;
-  /** Shown second (right). */
+  /** Shown second (right); it has the focus when the dialog opens. */
   confirm: DialogButton;
 }
 
