@@ -39,20 +39,63 @@ export function weekRecord(
   };
 }
 
-/**
- * A slot's day log. An absent log (or one that is not a JSON array) starts empty and "[]" is
- * written at once. Entries are kept as stored, whatever they hold.
- */
-export function openDayLog(store: Store, slot: number): unknown[] {
-  const key = slotKey(SLOT_BASE.daydata, slot);
-  const log = readArray(store.get(key));
-  if (log) return log;
-  store.set(key, '[]');
-  return [];
+/** A day-log text this app wrote, with its last record and where that record's text begins. */
+interface WrittenLog {
+  text: string;
+  last: DayData;
+  lastStart: number;
 }
 
-export function writeDayLog(store: Store, slot: number, log: readonly unknown[]): void {
-  store.set(slotKey(SLOT_BASE.daydata, slot), JSON.stringify(log));
+/**
+ * The slots' day logs, each rewritten in full at every logged change. A log's text is the
+ * compact JSON of its records, so when the stored text is still the one written here, the new
+ * text is that text with its last record replaced or one appended: the same bytes as writing
+ * the whole list again, without parsing thousands of records at every tap. Any other text (the
+ * first read, or one written from elsewhere) is parsed and written in full.
+ */
+export class DayLogs {
+  private readonly written = new Map<string, WrittenLog>();
+
+  constructor(private readonly store: Store) {}
+
+  /**
+   * Puts the record into the slot's log: in place of the last record if that one is of the same
+   * calendar day, else after it. An absent log (or one that is not a JSON array) starts empty and
+   * "[]" is written at once; stored entries are kept as they are, whatever they hold. Returns
+   * whether the record was appended after an earlier record, which begins a new day.
+   */
+  save(slot: number, record: DayData): boolean {
+    const key = slotKey(SLOT_BASE.daydata, slot);
+    const text = this.store.get(key);
+    const known = this.written.get(key);
+    const recordText = JSON.stringify(record);
+    let next: string;
+    let appended: boolean;
+    if (known !== undefined && text === known.text) {
+      appended = !onSameDay(known.last, record.date);
+      next = appended
+        ? `${text.slice(0, -1)},${recordText}]`
+        : `${text.slice(0, known.lastStart)}${recordText}]`;
+    } else {
+      let log = readArray(text);
+      if (!log) {
+        this.store.set(key, '[]');
+        log = [];
+      }
+      const last = log.at(-1);
+      appended = last !== undefined && !onSameDay(last, record.date);
+      if (last === undefined || appended) log.push(record);
+      else log[log.length - 1] = record;
+      next = JSON.stringify(log);
+    }
+    this.store.set(key, next);
+    this.written.set(key, {
+      text: next,
+      last: record,
+      lastStart: next.length - 1 - recordText.length,
+    });
+    return appended;
+  }
 }
 
 /** Whether a log entry is a record of the same calendar day; an entry with no numeric date is not. */

@@ -8,7 +8,7 @@ import { soundKeyFor, type SoundKey } from './assets';
 import { sameCalendarDay, weekdayIndex } from './calendar';
 import type { Catalogue } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
-import { dayRecord, onSameDay, openDayLog, openWeekList, weekRecord, writeDayLog } from './daylog';
+import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
   readArray,
   readDateTime,
@@ -69,7 +69,11 @@ export class Diary implements Counter {
   FruitPhoto = '';
   fruitSound: SoundKey = 'apple';
 
-  constructor(private readonly deps: DiaryDeps) {}
+  private readonly dayLogs: DayLogs;
+
+  constructor(private readonly deps: DiaryDeps) {
+    this.dayLogs = new DayLogs(deps.store);
+  }
 
   fruitEat(s: number): void {
     serve(this, s, 'fruit', this.deps.congrats);
@@ -199,17 +203,7 @@ export class Diary implements Counter {
   saveDayData(s: number): void {
     const { store, clock } = this.deps;
     const now = clock.now();
-    const log = openDayLog(store, s);
-    const record = dayRecord(now, this.percent[s] ?? 0, s);
-    const last = log.at(-1);
-    if (last !== undefined && onSameDay(last, now)) {
-      log[log.length - 1] = record;
-      writeDayLog(store, s, log);
-    } else {
-      log.push(record);
-      writeDayLog(store, s, log);
-      if (last !== undefined) this.addDay();
-    }
+    if (this.dayLogs.save(s, dayRecord(now, this.percent[s] ?? 0, s))) this.addDay();
     // Taken afresh: a rollover above has reset the slot.
     const day = dayRecord(now, this.percent[s] ?? 0, s);
     const week = openWeekList(store);
