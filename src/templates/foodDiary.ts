@@ -1,6 +1,5 @@
 // The layout `foodDiary`: the stage between its curtains with the date and the character, the fly
 // crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
-import { format } from 'date-fns';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
@@ -30,9 +29,18 @@ export interface FoodDiaryScreen {
   flyTap(): void;
 }
 
-/** The date header: 2016-Aug-17, in local time. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
+ * formatter costs more than the rest of the diary's first render on a slow phone.
+ */
 export function headerDate(ms: number): string {
-  return format(new Date(ms), 'yyyy-MMM-dd');
+  const at = new Date(ms);
+  const year = at.getFullYear();
+  // Years before 1 count back from 1 BC, as a calendar writes them.
+  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
+  return `${shown}-${MONTHS[at.getMonth()]!}-${String(at.getDate()).padStart(2, '0')}`;
 }
 
 function servingButton(
