@@ -24,8 +24,9 @@ import type {
 } from './types';
 import { createShell, type BuiltPlatform } from './web';
 
+// A one-off reminder is due even while the phone dozes.
 const scheduleOf = (timing: NotificationTiming): Schedule =>
-  'every' in timing ? { every: timing.every } : { at: new Date(timing.at) };
+  'every' in timing ? { every: timing.every } : { at: new Date(timing.at), allowWhileIdle: true };
 
 /** The system's local notifications. Calls run one after another so that a cancel-all sees
  * every schedule made before it. */
@@ -122,7 +123,7 @@ export async function createNativePlatform(
   pager: PagerFactory,
 ): Promise<BuiltPlatform> {
   const log = consoleLog();
-  const store = await preferencesStore(log);
+  const store = await preferencesStore(log, window.localStorage);
   const { render, setView } = createShell(root);
   const timers = webTimers(window, render);
   const device = nativeDevice(render, log);

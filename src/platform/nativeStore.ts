@@ -1,12 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+import { webStore } from './store';
 import type { Log, Store } from './types';
 
-/**
- * The phone's store: Capacitor Preferences, which the system keeps when it clears web storage.
- * Read in full once before the first screen, so reads stay synchronous; every write goes
- * through at once, in order.
- */
-export async function preferencesStore(log: Log): Promise<Store> {
+async function readAll(): Promise<Map<string, string>> {
   const { keys } = await Preferences.keys();
   const values = new Map<string, string>();
   await Promise.all(
@@ -15,16 +11,36 @@ export async function preferencesStore(log: Log): Promise<Store> {
       if (value !== null) values.set(key, value);
     }),
   );
-  const saved = (what: string) => (err: unknown) => log.error(`store: could not ${what}`, err);
+  return values;
+}
+
+/**
+ * The phone's store: Capacitor Preferences, which the system keeps when it clears web storage.
+ * Read in full once before the first screen, so reads stay synchronous; every write goes
+ * through at once, one after another, so a write made after a clear outlives it.
+ */
+export async function preferencesStore(log: Log, fallback: globalThis.Storage): Promise<Store> {
+  let values: Map<string, string>;
+  try {
+    values = await readAll();
+  } catch (err) {
+    // Without Preferences the web view's own storage is the best there is: the app still opens.
+    log.error('store: Preferences unreadable, using web storage', err);
+    return webStore(fallback, log);
+  }
+  let writes = Promise.resolve();
+  const write = (what: string, op: () => Promise<void>): void => {
+    writes = writes.then(op).catch((err: unknown) => log.error(`store: could not ${what}`, err));
+  };
   return {
     get: (key) => values.get(key) ?? null,
     set: (key, value) => {
       values.set(key, value);
-      Preferences.set({ key, value }).catch(saved(`write ${key}`));
+      write(`write ${key}`, () => Preferences.set({ key, value }));
     },
     clear: () => {
       values.clear();
-      Preferences.clear().catch(saved('clear'));
+      write('clear', () => Preferences.clear());
     },
   };
 }

@@ -1,0 +1,120 @@
+// The phone's store on Preferences' own web implementation, which keeps its values in
+// localStorage under its "CapacitorStorage." prefix, as the system keeps them on a phone.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
+import type { Log, Store } from './types';
+
+const PREFIX = 'CapacitorStorage.';
+
+/** Items are own properties, as in a browser's storage, which Preferences lists by Object.keys. */
+class ObjectStorage implements Storage {
+  [name: string]: unknown;
+
+  get length(): number {
+    return Object.keys(this).length;
+  }
+
+  key(index: number): string | null {
+    return Object.keys(this)[index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    return Object.hasOwn(this, key) ? String(this[key]) : null;
+  }
+
+  setItem(key: string, value: string): void {
+    this[key] = String(value);
+  }
+
+  removeItem(key: string): void {
+    Reflect.deleteProperty(this, key);
+  }
+
+  clear(): void {
+    for (const key of Object.keys(this)) Reflect.deleteProperty(this, key);
+  }
+}
+
+const EVERY_KEY: readonly string[] = [
+  ...Object.values(KEY),
+  ...SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
+];
+
+/** A text for each key, with the awkward ones the app writes: quotes, an empty array, "null". */
+const JOURNEY = Object.fromEntries(
+  EVERY_KEY.map((key, i) => [
+    key,
+    ['"2026-12-23T10:00:00.000Z"', '[]', 'null', '', `${i}`][i % 5]!,
+  ]),
+);
+
+let storage: ObjectStorage;
+const errors: unknown[] = [];
+const log: Log = { debug: () => undefined, error: (line) => errors.push(line) };
+
+/** A start of the app: the store is read in full from Preferences. */
+async function start(): Promise<Store> {
+  const { preferencesStore } = await import('./nativeStore');
+  return preferencesStore(log, storage);
+}
+
+/** Waits until every write has reached Preferences. */
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const ownKeys = () => Object.keys(storage).filter((k) => !k.startsWith(PREFIX));
+
+beforeEach(() => {
+  storage = new ObjectStorage();
+  errors.length = 0;
+  vi.stubGlobal('window', { localStorage: storage });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the phone store', () => {
+  it('brings every key back at a restart from Preferences alone', async () => {
+    const first = await start();
+    for (const [key, value] of Object.entries(JOURNEY)) first.set(key, value);
+    expect(first.get(KEY.unlockNum)).toBe(JOURNEY[KEY.unlockNum]);
+    await settled();
+    expect(storage.getItem(`${PREFIX}${KEY.currentday}`)).toBe(JOURNEY[KEY.currentday]);
+    // The system clearing the web view's own data leaves Preferences; the app wrote nothing else.
+    for (const key of ownKeys()) storage.removeItem(key);
+    expect(ownKeys()).toEqual([]);
+
+    const again = await start();
+    expect(Object.fromEntries(EVERY_KEY.map((k) => [k, again.get(k)]))).toEqual(JOURNEY);
+    expect(errors).toEqual([]);
+  });
+
+  it('clears every key for good, and keeps what is written right after the clear', async () => {
+    const first = await start();
+    for (const [key, value] of Object.entries(JOURNEY)) first.set(key, value);
+    first.clear();
+    expect(first.get(KEY.letsbegin)).toBeNull();
+    first.set(KEY.unlockNum, '1');
+    await settled();
+
+    const again = await start();
+    expect(EVERY_KEY.filter((k) => again.get(k) !== null)).toEqual([KEY.unlockNum]);
+    expect(again.get(KEY.unlockNum)).toBe('1');
+  });
+
+  it('opens on the web view storage when Preferences cannot be read', async () => {
+    storage.setItem(`${PREFIX}${KEY.letsbegin}`, 'true');
+    storage.setItem(KEY.letsbegin, 'true');
+    const getItem = ObjectStorage.prototype.getItem;
+    vi.spyOn(ObjectStorage.prototype, 'getItem').mockImplementation(function (this: Storage, k) {
+      if (k.startsWith(PREFIX)) throw new Error('no plugin');
+      return getItem.call(this, k);
+    });
+    const store = await start();
+    expect(store.get(KEY.letsbegin)).toBe('true');
+    expect(errors).toEqual(['store: Preferences unreadable, using web storage']);
+  });
+});
