@@ -10,7 +10,7 @@ test.describe('onboarding', () => {
     await closeWelcome(page, 2);
     await expect(page.getByText('Come and meet the Yumbits!')).toBeVisible();
     await expect(
-      page.getByRole('heading', { level: 4, name: 'live life on the veg!' }),
+      page.getByRole('heading', { level: 2, name: 'live life on the veg!' }),
     ).toBeVisible();
 
     await page.getByRole('button', { name: "Let's go!" }).click();

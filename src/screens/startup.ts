@@ -9,7 +9,7 @@ export function welcomeDialog(): AlertOptions {
     title: html`<h2>An apple a day keeps the doctor away!</h2>`,
     body: html`<div class="centred">
       <p>We all need to eat more fruit and veggies.<br />Yumbit helps you keep track, so you can</p>
-      <h4>live life on the veg!</h4>
+      <h3 class="veg-line">live life on the veg!</h3>
     </div>`,
     button: { style: 'tipbox' },
   };

@@ -53,8 +53,10 @@ function character(s: ChooserSlide, lockCaption: string): TemplateResult {
 
 function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateResult {
   const figure = html`<span class="character">${character(s, m.lockCaption)}</span>`;
+  // Only the slide on show is reached by Tab and read out: a focused slide out of view would
+  // pull the pager askew. The arrows move between slides.
   return html`<div class="swiper-slide">
-    <div class="slide-body">
+    <div class="slide-body" ?inert=${s.fruit.name !== m.name}>
       ${
         tappable
           ? html`<button

@@ -16,7 +16,7 @@ export function start(v: { letsGo: () => void }): TemplateResult {
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>
-        <h4>live life on the veg!</h4>
+        <h2 class="veg-line">live life on the veg!</h2>
       </div>
       <img class="start-fly" src=${DECOR.fly} alt="" />
       <div class="onboarding-actions">

@@ -1,0 +1,208 @@
+// Every screen and dialog: no axe faults, every control reached by the keyboard, targets a finger
+// can hit, and the focus taken into each dialog and given back.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  RETURNING_USER,
+  seed,
+  stored,
+  WELCOME,
+} from './helpers';
+
+test.use({ timezoneId: 'Europe/London' });
+
+const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
+const USER = { ...RETURNING_USER, ...QUIET_FLY };
+const NEW_CHOOSER = {
+  TheMUl777: 'stop',
+  age_range: '2',
+  TheMUl: '5',
+  unlockNum: '1',
+  letsbegin: 'true',
+  ...QUIET_FLY,
+};
+
+async function expectNoAxeFaults(page: Page, what: string): Promise<void> {
+  // Colours are judged once a dialog has faded in; the fly's endless flight is left flying.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    what,
+  ).toEqual([]);
+}
+
+/**
+ * The enabled controls on show outside any inert part of the page, each marked with its place,
+ * and anything else that takes the focus (a scrolling list).
+ */
+async function controls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [tabindex="0"]',
+      ),
+    ]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .filter((el) => !(el as HTMLButtonElement).disabled)
+      .map((el, i) => {
+        const name = el.getAttribute('aria-label') ?? el.textContent.trim().replace(/\s+/g, ' ');
+        el.dataset.stop = `${String(i)} ${el.tagName.toLowerCase()} ${name.slice(0, 30)}`;
+        return el.dataset.stop;
+      }),
+  );
+}
+
+/** Tabs once round the page, recording the marked controls the focus lands on. */
+async function tabRound(page: Page, limit = 40): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const here = await page.evaluate(
+      () => (document.activeElement as HTMLElement | null)?.dataset.stop ?? '',
+    );
+    if (here && seen.includes(here)) break;
+    if (here) seen.push(here);
+  }
+  return seen;
+}
+
+/** Controls smaller than 44 px either way; a control inside its label is measured by the label. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], input')]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => el.closest('label') ?? el)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(
+        ({ el, box }) =>
+          `${el.tagName} ${el.className} ${String(Math.round(box.width))}x${String(Math.round(box.height))}`,
+      ),
+  );
+}
+
+const SCREENS: [address: string, store: Record<string, string>, welcomes: number][] = [
+  ['#/start', {}, 2],
+  ['#/start1', {}, 2],
+  ['#/choose', { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' }, 1],
+  ['#/tab/dash', USER, 1],
+  ['#/tab/chats', USER, 1],
+  ['#/tab/reports', USER, 1],
+  ['#/tab/account', USER, 1],
+];
+
+for (const [address, store, welcomes] of SCREENS) {
+  test(`${address}: no axe faults, every control reached by Tab, targets of 44 px`, async ({
+    page,
+  }) => {
+    await seed(page, store);
+    await page.goto(`./${address}`);
+    await closeWelcome(page, welcomes);
+    await expect(page.locator('main')).not.toBeEmpty();
+    await expectNoAxeFaults(page, address);
+    expect(await smallTargets(page)).toEqual([]);
+    const all = await controls(page);
+    expect((await tabRound(page)).sort()).toEqual(all.sort());
+  });
+}
+
+test('every dialog has no axe faults', async ({ page }) => {
+  // The fly holds still for a tap.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // Welcome, the age range's Info and Tip.
+  await page.goto('./#/start1');
+  await expect(dialog(page, WELCOME).first()).toBeVisible();
+  await expectNoAxeFaults(page, 'welcome');
+  await closeWelcome(page, 2);
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expectNoAxeFaults(page, 'Info');
+  await closeDialog(page, 'Did you know?', 'Thanks!');
+  await page.getByRole('button', { name: '4 to 8 yrs' }).click();
+  await page.getByRole('button', { name: 'Next...' }).click();
+  await expect(dialog(page, 'Tip')).toBeVisible();
+  await expectNoAxeFaults(page, 'Tip');
+  await closeDialog(page, 'Tip');
+
+  // The chooser's first Congratulations.
+  await expect(page).toHaveURL(/#\/choose$/);
+  await expect(dialog(page, /Congratulations/)).toBeVisible();
+  await expectNoAxeFaults(page, 'chooser Congratulations');
+  await closeDialog(page, /Congratulations/, 'Gotcha!');
+  await page.getByRole('button', { name: 'Lets Go' }).click();
+
+  // The diary: the fly's Oh no!, the swat and the target's Congratulations.
+  await expect(dialog(page, 'Oh no!')).toBeVisible();
+  await expectNoAxeFaults(page, 'Oh no!');
+  await closeDialog(page, 'Oh no!');
+  await page.getByRole('button', { name: 'Duv the Fly' }).click();
+  await expectNoAxeFaults(page, 'swat');
+  await closeDialog(page, 'Good job swatting Duv the Fly!');
+  for (const name of ['Fruit', 'Fruit', 'Veggie', 'Veggie', 'Veggie']) {
+    await page.getByRole('button', { name, exact: true }).click();
+  }
+  await expect(dialog(page, 'Congratulations')).toBeVisible();
+  await expectNoAxeFaults(page, 'diary Congratulations');
+  await closeDialog(page, 'Congratulations');
+
+  // Achievements: Selected.
+  await page.getByRole('link', { name: 'Achievements' }).click();
+  await page.getByRole('button', { name: 'Apple Crisp' }).click();
+  await expect(dialog(page, /Selected/)).toBeVisible();
+  await expectNoAxeFaults(page, 'Selected');
+  await closeDialog(page, /Selected/, 'Gotcha!');
+
+  // Settings: About and Reset.
+  await page.getByRole('link', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About Yumbit' }).click();
+  await expectNoAxeFaults(page, 'About');
+  await closeDialog(page, 'About Yumbit');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expectNoAxeFaults(page, 'Reset');
+  await closeDialog(page, 'Reset App', 'No');
+});
+
+test('a dialog takes the focus and gives it back; Escape closes an alert but never the Reset', async ({
+  page,
+}) => {
+  await seed(page, USER);
+  await page.goto('./#/tab/account');
+  await closeWelcome(page);
+
+  const about = page.getByRole('button', { name: 'About Yumbit' });
+  await about.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, 'About Yumbit').getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, 'About Yumbit')).toHaveCount(0);
+  await expect(about).toBeFocused();
+
+  const before = await stored(page);
+  const reset = page.getByRole('button', { name: 'Reset' });
+  await reset.focus();
+  await page.keyboard.press('Enter');
+  const confirm = dialog(page, 'Reset App');
+  await expect(confirm.getByRole('button', { name: 'No' })).toBeFocused();
+  // Twice: a browser may force a dialog shut on a second Escape with no tap between.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByRole('button', { name: 'No' })).toBeFocused();
+  expect(await stored(page)).toEqual(before);
+  await expect(page).toHaveURL(/#\/tab\/account$/);
+
+  await page.keyboard.press('Enter');
+  await expect(confirm).toHaveCount(0);
+  await expect(reset).toBeFocused();
+  expect(await stored(page)).toEqual(before);
+});
