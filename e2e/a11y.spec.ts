@@ -25,7 +25,8 @@ const NEW_CHOOSER = {
   ...QUIET_FLY,
 };
 
-async function expectNoAxeFaults(page: Page, what: string): Promise<void> {
+/** No axe fault (default rules and best practices) and no control under 44 px. */
+async function expectAccessible(page: Page, what: string): Promise<void> {
   // Colours are judged once a dialog has faded in; the fly's endless flight is left flying.
   await page.evaluate(() =>
     Promise.all(
@@ -40,6 +41,7 @@ async function expectNoAxeFaults(page: Page, what: string): Promise<void> {
     violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     what,
   ).toEqual([]);
+  expect(await smallTargets(page), what).toEqual([]);
 }
 
 /**
@@ -110,65 +112,64 @@ for (const [address, store, welcomes] of SCREENS) {
     await page.goto(`./${address}`);
     await closeWelcome(page, welcomes);
     await expect(page.locator('main')).not.toBeEmpty();
-    await expectNoAxeFaults(page, address);
-    expect(await smallTargets(page)).toEqual([]);
+    await expectAccessible(page, address);
     const all = await controls(page);
     expect((await tabRound(page)).sort()).toEqual(all.sort());
   });
 }
 
-test('every dialog has no axe faults', async ({ page }) => {
+test('every dialog has no axe faults and targets of 44 px', async ({ page }) => {
   // The fly holds still for a tap.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   // Welcome, the age range's Info and Tip.
   await page.goto('./#/start1');
   await expect(dialog(page, WELCOME).first()).toBeVisible();
-  await expectNoAxeFaults(page, 'welcome');
+  await expectAccessible(page, 'welcome');
   await closeWelcome(page, 2);
   await page.getByRole('button', { name: 'Help' }).click();
-  await expectNoAxeFaults(page, 'Info');
+  await expectAccessible(page, 'Info');
   await closeDialog(page, 'Did you know?', 'Thanks!');
   await page.getByRole('button', { name: '4 to 8 yrs' }).click();
   await page.getByRole('button', { name: 'Next...' }).click();
   await expect(dialog(page, 'Tip')).toBeVisible();
-  await expectNoAxeFaults(page, 'Tip');
+  await expectAccessible(page, 'Tip');
   await closeDialog(page, 'Tip');
 
   // The chooser's first Congratulations.
   await expect(page).toHaveURL(/#\/choose$/);
   await expect(dialog(page, /Congratulations/)).toBeVisible();
-  await expectNoAxeFaults(page, 'chooser Congratulations');
+  await expectAccessible(page, 'chooser Congratulations');
   await closeDialog(page, /Congratulations/, 'Gotcha!');
   await page.getByRole('button', { name: 'Lets Go' }).click();
 
   // The diary: the fly's Oh no!, the swat and the target's Congratulations.
   await expect(dialog(page, 'Oh no!')).toBeVisible();
-  await expectNoAxeFaults(page, 'Oh no!');
+  await expectAccessible(page, 'Oh no!');
   await closeDialog(page, 'Oh no!');
   await page.getByRole('button', { name: 'Duv the Fly' }).click();
-  await expectNoAxeFaults(page, 'swat');
+  await expectAccessible(page, 'swat');
   await closeDialog(page, 'Good job swatting Duv the Fly!');
   for (const name of ['Fruit', 'Fruit', 'Veggie', 'Veggie', 'Veggie']) {
     await page.getByRole('button', { name, exact: true }).click();
   }
   await expect(dialog(page, 'Congratulations')).toBeVisible();
-  await expectNoAxeFaults(page, 'diary Congratulations');
+  await expectAccessible(page, 'diary Congratulations');
   await closeDialog(page, 'Congratulations');
 
   // Achievements: Selected.
   await page.getByRole('link', { name: 'Achievements' }).click();
   await page.getByRole('button', { name: 'Apple Crisp' }).click();
   await expect(dialog(page, /Selected/)).toBeVisible();
-  await expectNoAxeFaults(page, 'Selected');
+  await expectAccessible(page, 'Selected');
   await closeDialog(page, /Selected/, 'Gotcha!');
 
   // Settings: About and Reset.
   await page.getByRole('link', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'About Yumbit' }).click();
-  await expectNoAxeFaults(page, 'About');
+  await expectAccessible(page, 'About');
   await closeDialog(page, 'About Yumbit');
   await page.getByRole('button', { name: 'Reset' }).click();
-  await expectNoAxeFaults(page, 'Reset');
+  await expectAccessible(page, 'Reset');
   await closeDialog(page, 'Reset App', 'No');
 });
 
