@@ -92,14 +92,14 @@ describe('the phone store', () => {
     expect(errors).toEqual([]);
   });
 
-  it('clears every key for good, and keeps what is written right after the clear', async () => {
+  it('clears every key for good and keeps what is written after the clear, through a restart straight after', async () => {
     const first = await start();
     for (const [key, value] of Object.entries(JOURNEY)) first.set(key, value);
     first.clear();
     expect(first.get(KEY.letsbegin)).toBeNull();
     first.set(KEY.unlockNum, '1');
-    await settled();
 
+    // A resume restarts the app at once, before any write has been answered.
     const again = await start();
     expect(EVERY_KEY.filter((k) => again.get(k) !== null)).toEqual([KEY.unlockNum]);
     expect(again.get(KEY.unlockNum)).toBe('1');

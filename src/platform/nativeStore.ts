@@ -16,8 +16,10 @@ async function readAll(): Promise<Map<string, string>> {
 
 /**
  * The phone's store: Capacitor Preferences, which the system keeps when it clears web storage.
- * Read in full once before the first screen, so reads stay synchronous; every write goes
- * through at once, one after another, so a write made after a clear outlives it.
+ * Read in full once before the first screen, so reads stay synchronous. Every write is handed
+ * to Preferences at once, not after the one before has finished: a restart follows some writes
+ * straight away, and the native side runs calls in the order they were made, so a write made
+ * after a clear outlives it.
  */
 export async function preferencesStore(log: Log, fallback: globalThis.Storage): Promise<Store> {
   let values: Map<string, string>;
@@ -28,19 +30,16 @@ export async function preferencesStore(log: Log, fallback: globalThis.Storage): 
     log.error('store: Preferences unreadable, using web storage', err);
     return webStore(fallback, log);
   }
-  let writes = Promise.resolve();
-  const write = (what: string, op: () => Promise<void>): void => {
-    writes = writes.then(op).catch((err: unknown) => log.error(`store: could not ${what}`, err));
-  };
+  const failed = (what: string) => (err: unknown) => log.error(`store: could not ${what}`, err);
   return {
     get: (key) => values.get(key) ?? null,
     set: (key, value) => {
       values.set(key, value);
-      write(`write ${key}`, () => Preferences.set({ key, value }));
+      Preferences.set({ key, value }).catch(failed(`write ${key}`));
     },
     clear: () => {
       values.clear();
-      write('clear', () => Preferences.clear());
+      Preferences.clear().catch(failed('clear'));
     },
   };
 }
