@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onNativePlatform } from './boot';
 import type { Log } from './types';
 
 /**
@@ -7,7 +7,7 @@ import type { Log } from './types';
  * and a worker there would only hold back the files of an app update.
  */
 export function keepOffline(win: Window, log: Log): void {
-  if (!('serviceWorker' in win.navigator) || Capacitor.isNativePlatform()) return;
+  if (!('serviceWorker' in win.navigator) || onNativePlatform(win)) return;
   const register = (): void => {
     win.navigator.serviceWorker
       .register('./sw.js')
