@@ -9,9 +9,7 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/#\/start$/);
     await closeWelcome(page, 2);
     await expect(page.getByText('Come and meet the Yumbits!')).toBeVisible();
-    await expect(
-      page.getByRole('heading', { level: 2, name: 'live life on the veg!' }),
-    ).toBeVisible();
+    await expect(page.locator('h4', { hasText: 'live life on the veg!' })).toBeVisible();
 
     await page.getByRole('button', { name: "Let's go!" }).click();
     await expect(page).toHaveURL(/#\/start1$/);

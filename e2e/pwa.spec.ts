@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SOUND_FILES } from '../src/core/assets';
 import { closeDialog, closeWelcome, dialog, RETURNING_USER, seed, stored } from './helpers';
 
-test.use({ timezoneId: 'Europe/London' });
+test.use({ timezoneId: 'Europe/London', serviceWorkers: 'allow' });
 
 const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
 

@@ -9,7 +9,8 @@ export function welcomeDialog(): AlertOptions {
     title: html`<h2>An apple a day keeps the doctor away!</h2>`,
     body: html`<div class="centred">
       <p>We all need to eat more fruit and veggies.<br />Yumbit helps you keep track, so you can</p>
-      <h3 class="veg-line">live life on the veg!</h3>
+      <!-- a level-4 heading that reads to assistive technology in outline order -->
+      <h4 class="veg-line" aria-level="3">live life on the veg!</h4>
     </div>`,
     button: { style: 'tipbox' },
   };

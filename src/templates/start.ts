@@ -16,7 +16,8 @@ export function start(v: { letsGo: () => void }): TemplateResult {
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>
-        <h2 class="veg-line">live life on the veg!</h2>
+        <!-- a level-4 heading that reads to assistive technology in outline order -->
+        <h4 class="veg-line" aria-level="2">live life on the veg!</h4>
       </div>
       <img class="start-fly" src=${DECOR.fly} alt="" />
       <div class="onboarding-actions">
