@@ -41,9 +41,6 @@ async function tapIfEnabled(page: Page, name: string): Promise<void> {
   }
 }
 
-/** The browser asks for a site icon of its own accord; the app names none. */
-const BROWSER_OWN = '/favicon.ico';
-
 /** A 1 MB text at every key would not fit in the browser's store: it goes at a few only. */
 const LONG_TEXT_KEYS = [KEY.dailyTarget, slotKey(SLOT_BASE.daydata, 1)];
 
@@ -52,10 +49,8 @@ for (const [name, text] of ALL_HOSTILE) {
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('console', (msg) => {
-      const { url } = msg.location();
-      if (msg.type() === 'error' && !url.endsWith(BROWSER_OWN)) {
-        problems.push(`console error: ${msg.text()} ${url}`);
-      }
+      if (msg.type() === 'error')
+        problems.push(`console error: ${msg.text()} ${msg.location().url}`);
     });
     const keys = text.length > 10_000 ? LONG_TEXT_KEYS : READ_KEYS;
     await seed(page, Object.fromEntries(keys.map((k) => [k, text])));
