@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/fakes';
 import { getStarted2Ctrl } from './getStarted';
-import type { AppServices } from './services';
+import { makeServices } from './app';
 
 function appOn(store: Record<string, string> = {}) {
   const platform = fakePlatform({ store });
-  const app: AppServices = {
-    platform,
-    fruits: makeFruits(platform.store),
-    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
-    fruitmsg: [],
-    websiteAddress: 'https://yumbit.example',
-  };
+  const app = makeServices(platform, 'https://yumbit.example');
   return { app, platform };
 }
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/catalogue';
 import { dayRecord } from '../core/daylog';
 import { writeDateTime } from '../core/encode';
 import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/fakes';
 import { ReportsCtrl } from './reports';
-import type { AppServices } from './services';
+import { makeServices } from './app';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();
@@ -27,13 +26,7 @@ function weekList(days: Record<number, { date: number; frame: number }>): string
 
 function build(store: Record<string, string>, now: number) {
   const platform = fakePlatform({ store, now });
-  const app: AppServices = {
-    platform,
-    fruits: makeFruits(platform.store),
-    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
-    fruitmsg: [],
-    websiteAddress: 'https://yumbit.example',
-  };
+  const app = makeServices(platform, 'https://yumbit.example');
   return { ctrl: new ReportsCtrl(app), platform };
 }
 

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { FakeDevice, fakePlatform } from '../platform/fakes';
-import type { AppServices } from './services';
 import { settingsCtrl } from './settings';
+import { makeServices } from './app';
 
 function appOn(store: Record<string, string> = {}, device = new FakeDevice()) {
   const platform = fakePlatform({ store, device });
-  const app: AppServices = {
-    platform,
-    fruits: makeFruits(platform.store),
-    fruitStatus: { isFruitReady: () => false, firstRun: () => {}, releasefly: () => {} },
-    fruitmsg: [],
-    websiteAddress: 'https://yumbit.example',
-  };
+  const app = makeServices(platform, 'https://yumbit.example');
   return { app, platform };
 }
 
