@@ -45,10 +45,13 @@ export function settings(v: SettingsView): TemplateResult {
   </section>`;
 }
 
+// Who made the app, by role: the research team and its institution, the project leads, and the
+// bodies that funded the work.
 const CREDITS =
-  'Yumbit was made by a small team of parents, nutrition-minded designers and engineers who ' +
-  'wanted eating fruit and veggies to feel like a game. Thank you to every family who tried ' +
-  'the early versions and told us what made their children smile.';
+  'Yumbit was created by a research team of nutrition scientists, designers and engineers at a ' +
+  'university centre for child health, and was guided by its project leads. The work was made ' +
+  'possible by public health and research funding bodies. Thank you to every family who helped ' +
+  'us test it.';
 
 export function aboutDialog(): AlertOptions {
   return {
