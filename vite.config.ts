@@ -45,6 +45,8 @@ export default defineConfig({
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
+    // Every browser that runs ES2022 modules preloads them itself.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     contentSecurityPolicy(),
