@@ -3,6 +3,7 @@
 // opens, so that seeding is never part of a figure. The measured page runs with the CPU slowed
 // 4x through the DevTools protocol; the in-page probe (probe.js) takes the times.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Seed } from './seed';
@@ -59,14 +60,7 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

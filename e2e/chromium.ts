@@ -20,3 +20,13 @@ export function chromiumPath(): string {
     'No Chromium found. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
   );
 }
+
+/** Flags that keep a headless Chromium off the network it would otherwise reach for. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
