@@ -26,8 +26,6 @@ export const KEY = {
   resetMon: 'resetMon',
 } as const;
 
-export type GlobalKey = (typeof KEY)[keyof typeof KEY];
-
 export const SLOT_BASE = {
   percent: 'percent',
   eatlvl: 'eatlvl',
