@@ -1,7 +1,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { APP_ICONS } from './src/core/assets';
+import { APP_ICONS } from './src/core/assets.ts';
 
 const THEME = '#7ac142';
 const PAPER = '#fff8ec';
