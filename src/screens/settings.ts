@@ -1,16 +1,9 @@
 // The settings tab: retained, so the switch reads the store once per build.
 import { readJson, writeBool } from '../core/encode';
+import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
 import { aboutDialog, resetDialog, settings } from '../templates/settings';
 import type { AppServices, ScreenBuilder } from './services';
-
-/** The daily reminder the switch turns on. */
-export const DAILY_REMINDER = {
-  id: 11,
-  title: 'Yumbit',
-  body: 'Remember to eat your fruit and veggies today!',
-  timing: { every: 'day' },
-} as const;
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;
