@@ -176,7 +176,13 @@ export function makeFruits(store: Store): Catalogue {
   };
 }
 
-/** The picture of frame n of an image stem. */
+/** Each image stem has pictures for frames 1 to LAST_FRAME. */
+export const LAST_FRAME = 8;
+
+/**
+ * The picture of frame n of an image stem. A frame past the last picture (servings after the age
+ * range was changed on a completed day can push it there) shows the last one.
+ */
 export function framePath(stem: string, frame: number): string {
-  return `${stem}${String(frame)}.png`;
+  return `${stem}${String(Math.min(frame, LAST_FRAME))}.png`;
 }

@@ -1,11 +1,10 @@
 // The serving counter of one slot: servings of each kind up to the age range's caps, one frame of
 // the character picture per serving, frame 8 once the daily target is met, and undo.
-import { framePath } from './catalogue';
+import { framePath, LAST_FRAME } from './catalogue';
 
 export const MAXINCREMENT = 1;
 export const MINBITES = 1;
 const MAX_COUNT = 100;
-const LAST_FRAME = 8;
 
 export type Kind = 'fruit' | 'veg';
 

@@ -187,6 +187,21 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     expect([d.percent[1], d.EatLvl[1], d.isgreyout1[1]]).toEqual([0, 1, '']);
   });
 
+  it('a frame past the last picture, after the age range changed on a completed day, shows the last picture and still counts the day', () => {
+    process.env.TZ = zone;
+    const a = app(local(2016, 8, 17, 10));
+    tap(a.open(), 'FFVV');
+    a.store.set(KEY.ageRange, '4');
+    tap(a.open(), 'UVV');
+    expect(a.store.get(k('eatlvl'))).toBe('9');
+    const d = a.open();
+    expect([d.EatLvl[1], d.fruitPath[1]]).toEqual([9, `${APPLE}8.png`]);
+    expect(a.store.get(k('eatlvl'))).toBe('9');
+    a.clock.set(local(2016, 8, 18, 9));
+    a.open();
+    expect(a.store.get(KEY.unlockNum)).toBe('2');
+  });
+
   it('three idle days raise the counter by one at most', () => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10), { [KEY.unlockNum]: '5' });

@@ -6,7 +6,7 @@
 // fields and the store; nothing is held across a call that may save.
 import { soundKeyFor, type SoundKey } from './assets';
 import { sameCalendarDay, weekdayIndex } from './calendar';
-import type { Catalogue } from './catalogue';
+import { LAST_FRAME, type Catalogue } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
@@ -32,7 +32,6 @@ export interface DiaryDeps {
   congrats: () => void;
 }
 
-const LAST_FRAME = 8;
 /** The characters the diary can show; any other id shows the apple. */
 const LAST_DIARY_FID = 9;
 
@@ -41,10 +40,13 @@ function readStack(text: string | null): string[] | undefined {
   return list?.every((e): e is string => typeof e === 'string') ? list : undefined;
 }
 
-/** A frame outside 1 to 8 has no picture, so it reads as unset like one that is no number. */
+/**
+ * A frame below 1 is never written by the app, so it reads as unset like one that is no number.
+ * One above the last picture is kept: it still counts as a completed day.
+ */
 function readFrame(text: string | null): number | undefined {
   const frame = readInt(text);
-  return frame !== undefined && frame >= 1 && frame <= LAST_FRAME ? frame : undefined;
+  return frame !== undefined && frame >= 1 ? frame : undefined;
 }
 
 function writeStack(stack: readonly string[] | undefined): string {

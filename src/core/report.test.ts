@@ -183,6 +183,14 @@ describe('report boxes of damaged records', () => {
     expect([box.count, box.picture, box.completed]).toEqual([count, picture, true]);
   });
 
+  it('a frame past the last picture keeps its count line and shows the last picture', () => {
+    const box = reportBox({ kind: 'record', record: rec(base.DayData.date, 9) }, '5');
+    expect([box.count, box.picture]).toEqual([
+      '8 / 5',
+      'assets/Tamsel App Assets/1 Apples/Apple 8.png',
+    ]);
+  });
+
   it('an absent target leaves the count line ending in " / "', () => {
     expect(reportBox({ kind: 'record', record: base }, '').count).toBe('3 / ');
   });

@@ -95,8 +95,8 @@ export function reportBox(entry: ReportEntry, totalF: string): ReportBox {
   const { DayData, FruitInUse, EatLvl } = entry.record;
   const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
   const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;
-  // Only frames 1 to 8 have pictures; any other stored frame counts as none.
-  const hasFrame = typeof frame === 'number' && Number.isInteger(frame) && frame >= 1 && frame <= 8;
+  // A frame below 1 is never written by the app and counts as none.
+  const hasFrame = typeof frame === 'number' && Number.isSafeInteger(frame) && frame >= 1;
   return {
     ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
     count: hasFrame ? `${String(frame - 1)} / ${totalF}` : undefined,
