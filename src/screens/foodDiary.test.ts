@@ -8,7 +8,7 @@ import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import type { Rich } from '../platform/types';
 import { headerDate } from '../templates/foodDiary';
-import { foodDiaryCtrl } from './foodDiary';
+import { buildFoodDiary, foodDiaryCtrl } from './foodDiary';
 import type { AppServices } from './services';
 
 const savedTz = process.env.TZ;
@@ -87,12 +87,15 @@ describe('the first diary build ever', () => {
     expect(p.store.get(KEY.resetTest)).toBe('notnull');
   });
 
-  it('stops its fly timer when the screen is left before it fires', () => {
+  it('releases the fly 100 ms after the build even when the screen was left before then', () => {
     const p = fakePlatform({ now: NOW });
-    foodDiaryCtrl(appOn(p)).dispose();
-    p.timers.advance(1000);
-    expect(p.notifications.calls).toHaveLength(1);
-    expect(p.store.get(KEY.nextFly)).toBeNull();
+    const app = appOn(p);
+    const screen = buildFoodDiary(app);
+    screen.dispose?.();
+    p.timers.advance(100);
+    expect(p.store.get(KEY.isfly)).toBe('true');
+    expect(p.store.get(KEY.nextFly)).not.toBeNull();
+    expect(p.notifications.calls.at(-1)).toMatchObject({ op: 'schedule', n: { id: 12 } });
   });
 });
 

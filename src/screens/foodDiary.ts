@@ -20,7 +20,6 @@ const FLY_TIMER_MS = 100;
 
 export interface FoodDiaryCtrl extends FoodDiaryScreen {
   readonly diary: Diary;
-  dispose(): void;
 }
 
 function preloadSounds(audio: Audio, log: Log): void {
@@ -38,7 +37,6 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     app.platform;
 
   let date = 0;
-  let timer: number | undefined;
   const diary = new Diary({
     store,
     clock,
@@ -50,8 +48,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   diary.open(() => {
     date = clock.now();
     // Taps are drawn again by the render loop; a timer has to ask.
-    timer = timers.setTimeout(() => {
-      timer = undefined;
+    // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
+    timers.setTimeout(() => {
       app.fruitStatus.releasefly();
       render.request();
     }, FLY_TIMER_MS);
@@ -90,14 +88,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flydisplay = killFly(store);
       void dialogs.alert(swatDialog());
     },
-    dispose() {
-      if (timer !== undefined) timers.clearTimeout(timer);
-      timer = undefined;
-    },
   };
 }
 
 export const buildFoodDiary: ScreenBuilder = (app): Screen => {
   const ctrl = foodDiaryCtrl(app);
-  return { view: () => foodDiary(ctrl), dispose: () => ctrl.dispose() };
+  return { view: () => foodDiary(ctrl) };
 };

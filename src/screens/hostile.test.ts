@@ -74,7 +74,6 @@ function visitEveryScreen(p: FakePlatform): string[] {
   diary.fruitTap();
   diary.vegTap();
   diary.flyTap();
-  diary.dispose();
   const chooser = chooseCtrl(app);
   chooser.entered();
   chooser.slideHasChanged(1);
