@@ -6,6 +6,8 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
+  NEW_CHOOSER,
+  QUIET_FLY,
   RETURNING_USER,
   seed,
   stored,
@@ -14,16 +16,7 @@ import {
 
 test.use({ timezoneId: 'Europe/London' });
 
-const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
 const USER = { ...RETURNING_USER, ...QUIET_FLY };
-const NEW_CHOOSER = {
-  TheMUl777: 'stop',
-  age_range: '2',
-  TheMUl: '5',
-  unlockNum: '1',
-  letsbegin: 'true',
-  ...QUIET_FLY,
-};
 
 /** No axe fault (default rules and best practices) and no control under 44 px. */
 async function expectAccessible(page: Page, what: string): Promise<void> {

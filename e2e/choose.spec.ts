@@ -1,19 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeDialog, closeWelcome, dialog, RETURNING_USER, seed, stored } from './helpers';
-
-// A swatted fly whose next release is far away keeps the diary free of fly dialogs.
-const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
-
-/** Past the age range, about to pick a first character. */
-const NEW_CHOOSER = {
-  TheMUl777: 'stop',
-  age_range: '2',
-  TheMUl: '5',
-  unlockNum: '1',
-  letsbegin: 'true',
-  ...QUIET_FLY,
-};
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  NEW_CHOOSER,
+  QUIET_FLY,
+  RETURNING_USER,
+  seed,
+  stored,
+} from './helpers';
 
 const CONGRATS = /Congratulations/;
 

@@ -14,6 +14,22 @@ export const RETURNING_USER: Readonly<Record<string, string>> = {
   StartDate: '"2026-01-01T08:00:00.000Z"',
 };
 
+/** A swatted fly whose next release is far away keeps the diary free of fly dialogs. */
+export const QUIET_FLY: Readonly<Record<string, string>> = {
+  isfly: 'false',
+  nextFlynew22: '32503680000000',
+};
+
+/** Past the age range, about to pick a first character. */
+export const NEW_CHOOSER: Readonly<Record<string, string>> = {
+  TheMUl777: 'stop',
+  age_range: '2',
+  TheMUl: '5',
+  unlockNum: '1',
+  letsbegin: 'true',
+  ...QUIET_FLY,
+};
+
 /**
  * Seeds localStorage before the app's first load in this page. Reloads and restarts keep
  * whatever the app stored since, as they do on a phone.

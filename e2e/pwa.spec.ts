@@ -4,11 +4,17 @@ import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { SOUND_FILES } from '../src/core/assets';
-import { closeDialog, closeWelcome, dialog, RETURNING_USER, seed, stored } from './helpers';
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  QUIET_FLY,
+  RETURNING_USER,
+  seed,
+  stored,
+} from './helpers';
 
 test.use({ timezoneId: 'Europe/London', serviceWorkers: 'allow' });
-
-const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
 
 /** Every file under public/assets, as the app names it ("assets/..."). */
 function assetFiles(): string[] {

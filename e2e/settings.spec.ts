@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { closeDialog, closeWelcome, dialog, RETURNING_USER, seed, stored } from './helpers';
-
-const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  QUIET_FLY,
+  RETURNING_USER,
+  seed,
+  stored,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await seed(page, { ...RETURNING_USER, ...QUIET_FLY });

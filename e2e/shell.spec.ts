@@ -3,17 +3,15 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
-  RETURNING_USER,
+  QUIET_FLY,
   resume,
+  RETURNING_USER,
   seed,
   stored,
   WELCOME,
 } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
-
-// A swatted fly whose next release is far away keeps the diary free of fly dialogs.
-const QUIET_FLY = { isfly: 'false', nextFlynew22: '32503680000000' };
 
 test.describe('start-up', () => {
   test('a first start greets twice, stores the counter and the day, and shows the welcome screen', async ({
