@@ -176,6 +176,11 @@ export function makeFruits(store: Store): Catalogue {
   };
 }
 
+/** Whether a stored image stem is one of the catalogue's own; no other stem names a picture. */
+export function isCatalogueStem(stem: string): boolean {
+  return ROWS.some((row) => row.stem === stem);
+}
+
 /** Each image stem has pictures for frames 1 to LAST_FRAME. */
 export const LAST_FRAME = 8;
 

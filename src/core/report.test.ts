@@ -70,7 +70,7 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
       expect(sunday.kind === 'placeholder' && new Date(sunday.date).getHours()).toBe(9);
     });
 
-    it('a record with count 0 shows its count line and "Completed"', () => {
+    it('a record with count 0 shows its count line and "Not yet"', () => {
       process.env.TZ = zone;
       const [box] = reportEntries(week({ 0: rec(local(2016, 8, 15), 1, 0) })).map((e) =>
         reportBox(e, '5'),
@@ -80,7 +80,7 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
         dayOfMonth: '15',
         month: 'Aug',
         count: '0 / 5',
-        completed: true,
+        completed: false,
         picture: `${APPLE}1.png`,
       });
     });
@@ -170,24 +170,85 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
   },
 );
 
+describe('the count line and status of a record', () => {
+  const at = Date.UTC(2016, 7, 17, 14, 3);
+
+  it.each([
+    // The diary's opening saves rewrite the day with the frame clamped to 8 after five servings.
+    ['target met, frame clamped', 8, 5, '5', '5 / 5', true],
+    // A rollover's reset logged one serving's day beside the completed frame of the day before.
+    ['one serving beside frame 8', 8, 1, '5', '1 / 5', false],
+    ['one short of the target', 5, 4, '5', '4 / 5', false],
+    ['past a target lowered since', 8, 7, '5', '7 / 5', true],
+    ['no target stored', 8, 5, '', '5 / ', false],
+    ['a target that is no number', 8, 5, 'five', '5 / five', false],
+    ['a target of 0', 1, 0, '0', '0 / 0', false],
+  ])('%s: frame %i, count %i, target "%s" shows "%s"', (_, frame, score, target, line, done) => {
+    const box = reportBox({ kind: 'record', record: rec(at, frame, score) }, target);
+    expect([box.count, box.completed]).toEqual([line, done]);
+    // The picture stays the stored frame's.
+    expect(box.picture).toBe(`${APPLE}${String(frame)}.png`);
+  });
+
+  it.each([
+    ['not whole', 2.5],
+    ['below 0', -1],
+  ])('a count that is %s shows no count line and "Not yet"', (_, score) => {
+    const r = rec(at, 4);
+    const box = reportBox(
+      { kind: 'record', record: { ...r, DayData: { ...r.DayData, score } } },
+      '5',
+    );
+    expect([box.count, box.completed]).toEqual([undefined, false]);
+  });
+});
+
+describe('the picture of a record', () => {
+  const base = rec(Date.UTC(2016, 7, 17, 14, 3));
+  const withStem = (stem: unknown) =>
+    reportBox({ kind: 'record', record: { ...base, FruitInUse: [null, stem] } as WeekData }, '5')
+      .picture;
+
+  it.each([
+    APPLE,
+    'assets/Tamsel App Assets/3 watermelon/Watermelon ',
+    'assets/Tamsel App Assets/10 Pepper/Pepper ',
+  ])('the catalogue stem %j shows its frame', (stem) => {
+    expect(withStem(stem)).toBe(`${stem}4.png`);
+  });
+
+  it.each([
+    'https://elsewhere.example/track?',
+    '//elsewhere.example/',
+    'data:image/png;base64,',
+    'assets/Tamsel App Assets/1 Apples/Apple',
+    `${APPLE}../../../`,
+    ` ${APPLE}`,
+    '',
+  ])('any other stem, such as %j, shows no picture', (stem) => {
+    expect(withStem(stem)).toBeUndefined();
+  });
+});
+
 describe('report boxes of damaged records', () => {
   const base = rec(Date.UTC(2016, 7, 17, 14, 3));
 
   it.each([
-    ['no stem', { ...base, FruitInUse: [null] }, '3 / 5', undefined],
-    ['stem not a text', { ...base, FruitInUse: [null, 7] }, '3 / 5', undefined],
-    ['frame not a number', { ...base, EatLvl: [null, '4'] }, undefined, undefined],
-    ['no frame list', { ...base, EatLvl: null }, undefined, undefined],
-  ])('%s: no picture or count line, still "Completed"', (_, record, count, picture) => {
+    ['no stem', { ...base, FruitInUse: [null] }],
+    ['stem not a text', { ...base, FruitInUse: [null, 7] }],
+    ['frame not a number', { ...base, EatLvl: [null, '4'] }],
+    ['no frame list', { ...base, EatLvl: null }],
+  ])('%s: no picture, the count line still shown', (_, record) => {
     const box = reportBox({ kind: 'record', record: record as unknown as WeekData }, '5');
-    expect([box.count, box.picture, box.completed]).toEqual([count, picture, true]);
+    expect([box.count, box.picture, box.completed]).toEqual(['3 / 5', undefined, false]);
   });
 
-  it('a frame past the last picture keeps its count line and shows the last picture', () => {
-    const box = reportBox({ kind: 'record', record: rec(base.DayData.date, 9) }, '5');
-    expect([box.count, box.picture]).toEqual([
-      '8 / 5',
+  it('a frame past the last picture shows the last picture', () => {
+    const box = reportBox({ kind: 'record', record: rec(base.DayData.date, 9, 5) }, '5');
+    expect([box.count, box.picture, box.completed]).toEqual([
+      '5 / 5',
       'assets/Tamsel App Assets/1 Apples/Apple 8.png',
+      true,
     ]);
   });
 

@@ -2,7 +2,7 @@
 // has just left it. Nothing here writes to the store.
 import { addDays, format } from 'date-fns';
 import { DAY_NAMES } from './calendar';
-import { framePath } from './catalogue';
+import { framePath, isCatalogueStem } from './catalogue';
 import type { WeekData } from './daylog';
 import { readInt } from './encode';
 
@@ -71,8 +71,9 @@ export interface ReportBox {
   dayOfMonth?: string;
   /** Three-letter English month, local time. */
   month?: string;
-  /** Frame minus one, " / ", the daily target. */
+  /** The day's serving count, " / ", the daily target. */
   count?: string;
+  /** Whether the day's count reached the daily target. */
   completed: boolean;
   /** Slot 1's character at the frame of the day's last record. */
   picture?: string;
@@ -88,19 +89,28 @@ function dated(
   return { day, dayOfMonth: format(d, 'dd'), month: format(d, 'MMM') };
 }
 
-/** The box of an entry; `totalF` is the daily target's stored text, or '' when absent. */
+/**
+ * The box of an entry; `totalF` is the daily target's stored text, or '' when absent. The count
+ * is the one the record logged: the frame beside it is rewritten by later saves of the day (the
+ * clamp to the last picture, a rollover's reset) and says nothing reliable about servings.
+ */
 export function reportBox(entry: ReportEntry, totalF: string): ReportBox {
   if (entry.kind === 'empty') return { completed: false };
   if (entry.kind === 'placeholder') return { ...dated(entry.day, entry.date), completed: false };
   const { DayData, FruitInUse, EatLvl } = entry.record;
+  const score = DayData.score;
+  const hasScore = Number.isSafeInteger(score) && score >= 0;
+  const target = readInt(totalF);
   const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
   const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;
   // A frame below 1 is never written by the app and counts as none.
   const hasFrame = typeof frame === 'number' && Number.isSafeInteger(frame) && frame >= 1;
+  // Only the catalogue's own stems: a stored one could name any address at all.
+  const ownStem = typeof stem === 'string' && isCatalogueStem(stem);
   return {
     ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
-    count: hasFrame ? `${String(frame - 1)} / ${totalF}` : undefined,
-    completed: true,
-    picture: hasFrame && typeof stem === 'string' ? framePath(stem, frame) : undefined,
+    count: hasScore ? `${String(score)} / ${totalF}` : undefined,
+    completed: hasScore && target !== undefined && target >= 1 && score >= target,
+    picture: hasFrame && ownStem ? framePath(stem, frame) : undefined,
   };
 }

@@ -9,13 +9,13 @@ import { makeServices } from './app';
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();
 
-function weekList(days: Record<number, { date: number; frame: number }>): string {
+function weekList(days: Record<number, { date: number; frame: number; score?: number }>): string {
   return JSON.stringify(
     Array.from({ length: 7 }, (_, i) => {
       const day = days[i];
       if (!day) return null;
       return {
-        DayData: dayRecord(day.date, day.frame - 1, 1),
+        DayData: dayRecord(day.date, day.score ?? day.frame - 1, 1),
         FruitInUse: [null, APPLE, APPLE, APPLE, APPLE, APPLE],
         FruitPhoto: 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png',
         EatLvl: [null, day.frame, 1, 1, 1, 1],
@@ -32,7 +32,10 @@ function build(store: Record<string, string>, now: number) {
 
 describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => {
   const twoDays = () =>
-    weekList({ 0: { date: local(8, 15), frame: 8 }, 1: { date: local(8, 16), frame: 3 } });
+    weekList({
+      0: { date: local(8, 15), frame: 8, score: 5 },
+      1: { date: local(8, 16), frame: 3 },
+    });
 
   it('shows the week\u2019s records against the current target, writing only the reset\u2019s keys', () => {
     process.env.TZ = zone;
@@ -45,8 +48,8 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
     const { ctrl, platform } = build(stored, local(8, 17));
     expect(ctrl.totalF).toBe('5');
     expect(ctrl.boxes.map((b) => [b.day, b.dayOfMonth, b.count, b.completed])).toEqual([
-      ['Mon', '15', '7 / 5', true],
-      ['Tue', '16', '2 / 5', true],
+      ['Mon', '15', '5 / 5', true],
+      ['Tue', '16', '2 / 5', false],
       ['Wed', '17', undefined, false],
       ['Thu', '18', undefined, false],
       ['Fri', '19', undefined, false],
