@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/store';
 import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
-import { readArray } from './encode';
+import { entryOf, readArrayEntries, writeArrayEntries } from './encode';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { SLOT_BASE, slotKey } from './keys';
 
@@ -19,16 +19,16 @@ const START = Date.UTC(2016, 2, 25, 22);
 /** The plain steps: read and parse the whole log, put the record in, write the whole log. */
 function plainSave(store: MemoryStore, slot: number, record: DayData): boolean {
   const key = slotKey(SLOT_BASE.daydata, slot);
-  let log = readArray(store.get(key));
+  let log = readArrayEntries(store.get(key));
   if (!log) {
     store.set(key, '[]');
     log = [];
   }
   const last = log.at(-1);
-  const appended = last !== undefined && !onSameDay(last, record.date);
-  if (last !== undefined && !appended) log[log.length - 1] = record;
-  else log.push(record);
-  store.set(key, JSON.stringify(log));
+  const appended = last !== undefined && !onSameDay(last.value, record.date);
+  if (last !== undefined && !appended) log[log.length - 1] = entryOf(record);
+  else log.push(entryOf(record));
+  store.set(key, writeArrayEntries(log));
   return appended;
 }
 
@@ -52,6 +52,9 @@ const storedText = fc.oneof(
   fc.constant(JSON.stringify([day(START - 30 * HOUR, 2, 1), day(START - 2 * HOUR, 3, 1)])),
   fc.constant(JSON.stringify([day(START - 30 * HOUR, 2, 1)], null, 1)),
   fc.constant('[{"date":1.4588496e12,"score":1,"user":1,"day":"Fri","week":"12"}]'),
+  fc.constant(
+    `[${JSON.stringify(day(START - 30 * HOUR, 2, 1))}, ${'['.repeat(40)}${']'.repeat(40)}]`,
+  ),
 );
 
 const step = fc.oneof(
@@ -126,4 +129,39 @@ describe('day logs', () => {
       `daydata1=[${JSON.stringify(day(at + HOUR, 2, 1))},${JSON.stringify(day(at + 24 * HOUR, 0, 1))}]`,
     ]);
   });
+});
+
+describe('a day log with an odd record', () => {
+  const DEEP = `${'['.repeat(100_000)}"]"${']'.repeat(100_000)}`;
+  const at = new Date(2016, 7, 17, 9).getTime();
+  const older = [day(at - 48 * HOUR, 4, 1), day(at - 24 * HOUR, 5, 1)].map((r) =>
+    JSON.stringify(r),
+  );
+
+  it.each([
+    ['amid the records', [older[0], DEEP, older[1]], 'appends', true],
+    ['last', [...older, DEEP], 'appends', true],
+    ['alone', [DEEP], 'appends', true],
+    [
+      'before a record of today',
+      [...older, DEEP, JSON.stringify(day(at - HOUR, 1, 1))],
+      'replaces',
+      false,
+    ],
+  ])(
+    'nested too deep to write again, %s: keeps it as stored and %s today',
+    (_, stored, __, appended) => {
+      process.env.TZ = 'Europe/London';
+      const store = new WriteLog({ daydata1: `[${stored.join(', ')}]` });
+      const today = day(at, 2, 1);
+      expect(new DayLogs(store).save(1, today)).toBe(appended);
+      const kept = appended ? stored : stored.slice(0, -1);
+      expect(store.get('daydata1') === `[${[...kept, JSON.stringify(today)].join(',')}]`).toBe(
+        true,
+      );
+      // The next build of the diary reads that text back and goes on as usual.
+      expect(new DayLogs(store).save(1, day(at + HOUR, 3, 1))).toBe(false);
+      expect(store.writes).toHaveLength(2);
+    },
+  );
 });

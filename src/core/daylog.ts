@@ -1,7 +1,7 @@
 // The day records, the slots' day logs and the week list, as stored compact JSON. Field order is
 // part of the stored form, so every record is built field by field in that order.
 import { dayName, sameCalendarDay, weekNumber, type DayName } from './calendar';
-import { readArray } from './encode';
+import { entryOf, readArrayEntries, writeArrayEntries, type StoredEntry } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
 import type { Store } from './ports';
 import { sevenEntries } from './weeklyReset';
@@ -61,7 +61,8 @@ export class DayLogs {
   /**
    * Puts the record into the slot's log: in place of the last record if that one is of the same
    * calendar day, else after it. An absent log (or one that is not a JSON array) starts empty and
-   * "[]" is written at once; stored entries are kept as they are, whatever they hold. Returns
+   * "[]" is written at once; stored entries are kept as they are, whatever they hold, even one
+   * nested too deep to be read. Returns
    * whether the record was appended after an earlier record, which begins a new day.
    */
   save(slot: number, record: DayData): boolean {
@@ -77,16 +78,16 @@ export class DayLogs {
         ? `${text.slice(0, -1)},${recordText}]`
         : `${text.slice(0, known.lastStart)}${recordText}]`;
     } else {
-      let log = readArray(text);
+      let log = readArrayEntries(text);
       if (!log) {
         this.store.set(key, '[]');
         log = [];
       }
       const last = log.at(-1);
-      appended = last !== undefined && !onSameDay(last, record.date);
-      if (last === undefined || appended) log.push(record);
-      else log[log.length - 1] = record;
-      next = JSON.stringify(log);
+      appended = last !== undefined && !onSameDay(last.value, record.date);
+      if (last !== undefined && !appended) log.pop();
+      log.push({ value: record, json: recordText });
+      next = writeArrayEntries(log);
     }
     this.store.set(key, next);
     this.written.set(key, {
@@ -107,13 +108,13 @@ export function onSameDay(entry: unknown, ms: number): boolean {
 
 /**
  * The week list for writing: absent (or not a JSON array) starts as seven nulls, written at once;
- * a stored list is brought to seven entries.
+ * a stored list is brought to seven entries, each kept as it is stored.
  */
-export function openWeekList(store: Store): unknown[] {
-  const stored = readArray(store.get(KEY.fullWeekData));
-  if (stored) return sevenEntries(stored);
-  const list = sevenEntries(undefined);
-  store.set(KEY.fullWeekData, JSON.stringify(list));
+export function openWeekList(store: Store): StoredEntry[] {
+  const stored = readArrayEntries(store.get(KEY.fullWeekData));
+  if (stored) return sevenEntries(stored, entryOf(null));
+  const list = sevenEntries(undefined, entryOf(null));
+  store.set(KEY.fullWeekData, writeArrayEntries(list));
   return list;
 }
 
@@ -134,6 +135,6 @@ function isWeekData(entry: unknown): entry is WeekData {
  * unreadable list is seven nulls; an entry that is not a week record with a numeric score is null.
  */
 export function readWeekList(store: Store): (WeekData | null)[] {
-  const stored = readArray(store.get(KEY.fullWeekData));
-  return sevenEntries(stored).map((entry) => (isWeekData(entry) ? entry : null));
+  const stored = readArrayEntries(store.get(KEY.fullWeekData))?.map((e) => e.value);
+  return sevenEntries(stored, null).map((entry) => (isWeekData(entry) ? entry : null));
 }

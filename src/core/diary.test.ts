@@ -214,16 +214,38 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     expect(a.addDays()).toBe(1);
   });
 
-  it('an unreadable "currentday" starts the day now rather than rolling over', () => {
+  it.each([
+    ['not JSON', 'garbage'],
+    ['no date', '"2016-02-30T25:61:00.000Z"'],
+    ['past the end of time', '"+275760-09-14T00:00:00.000Z"'],
+    ['the text null', 'null'],
+    ['empty', ''],
+  ])('an unreadable "currentday" (%s) ends the day like a change of day', (_, text) => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
     tap(a.open(), 'FVFV');
-    a.store.set(KEY.currentday, 'garbage');
+    a.store.set(KEY.currentday, text);
     a.clock.advance(HOUR);
     const d = a.open();
+    expect(a.addDays()).toBe(1);
+    expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
+    expect(a.store.get(KEY.unlockNum)).toBe('2');
+    expectResetSlots(a.store);
+    // The child can log again, and the new day rolls over no more.
+    tap(d, 'F');
+    expect(a.open().percent[1]).toBe(1);
+    expect(a.addDays()).toBe(1);
+  });
+
+  it('an absent "currentday" begins the day now, keeping its servings', () => {
+    process.env.TZ = zone;
+    const a = app(local(2016, 8, 17, 10));
+    tap(a.open(), 'FVF');
+    a.store.map.delete(KEY.currentday);
+    a.clock.advance(HOUR);
+    expect(a.open().percent[1]).toBe(3);
     expect(a.addDays()).toBe(0);
     expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
-    expect(d.percent[1]).toBe(4);
   });
 
   it.each([
@@ -355,5 +377,30 @@ describe('readWeekList', () => {
   ])('reads a list that is %s as seven entries', (_, stored, expected) => {
     const store = new MemoryStore(stored === undefined ? {} : { [KEY.fullWeekData]: stored });
     expect(readWeekList(store)).toEqual(expected);
+  });
+});
+
+describe('a week list with an odd entry', () => {
+  it('keeps it and the other days, and the day is written as usual', () => {
+    process.env.TZ = 'Europe/London';
+    const monday = local(2016, 8, 15, 9);
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const a = app(monday, { [KEY.resetMon]: writeDateTime(monday) });
+    tap(a.open(), 'F');
+    const list = a.store.get(KEY.fullWeekData)!;
+    a.store.set(KEY.fullWeekData, list.replace(/,null\]$/, `,${deep}]`));
+    a.clock.set(local(2016, 8, 16, 9));
+    tap(a.open(), 'FV');
+    const stored = a.store.get(KEY.fullWeekData)!;
+    expect(stored.endsWith(`,null,null,null,null,${deep}]`)).toBe(true);
+    expect(readWeekList(a.store).map((e) => e?.DayData.score ?? null)).toEqual([
+      1,
+      2,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

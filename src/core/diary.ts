@@ -10,11 +10,13 @@ import { LAST_FRAME, type Catalogue } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
+  entryOf,
   readArray,
   readDateTime,
   readInt,
   readToken,
   writeCount,
+  writeArrayEntries,
   writeDateTime,
   writeInt,
   writeToken,
@@ -185,12 +187,15 @@ export class Diary implements Counter {
   addDay(): void {
     const { store, clock, log } = this.deps;
     const now = clock.now();
-    let dayBegan = readDateTime(store.get(KEY.currentday));
-    if (dayBegan === undefined) {
+    const stored = store.get(KEY.currentday);
+    if (stored === null) {
       store.set(KEY.currentday, writeDateTime(now));
-      dayBegan = now;
+      return;
     }
-    if (sameCalendarDay(now, dayBegan)) return;
+    // A day that cannot be read cannot be today: it ends like any other, or yesterday's servings
+    // and greyed buttons would stay on until the next change of day.
+    const dayBegan = readDateTime(stored);
+    if (dayBegan !== undefined && sameCalendarDay(now, dayBegan)) return;
     log.debug('Add day');
     store.set(KEY.currentday, writeDateTime(now));
     const frame = readInt(store.get(slotKey(SLOT_BASE.eatlvl, 1)));
@@ -209,8 +214,10 @@ export class Diary implements Counter {
     // Taken afresh: a rollover above has reset the slot.
     const day = dayRecord(now, this.percent[s] ?? 0, s);
     const week = openWeekList(store);
-    week[weekdayIndex(now)] = weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl);
-    store.set(KEY.fullWeekData, JSON.stringify(week));
+    week[weekdayIndex(now)] = entryOf(
+      weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl),
+    );
+    store.set(KEY.fullWeekData, writeArrayEntries(week));
   }
 
   private setAge(age: number | undefined): void {

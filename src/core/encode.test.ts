@@ -1,11 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   readArray,
+  readArrayEntries,
   readDateTime,
   readInt,
   readJson,
   readToken,
   writeCount,
+  writeArrayEntries,
   writeDateTime,
   writeToken,
 } from './encode';
@@ -64,6 +67,43 @@ describe('stored texts', () => {
     const value = readJson(text);
     expect(value !== undefined).toBe(reads);
     if (reads) expect(JSON.stringify(value)).toBe(text);
+  });
+
+  it.each([
+    ['absent', null],
+    ['not JSON', '[1,'],
+    ['not an array', '{"a":[1]}'],
+    ['a nest that is no array', `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`],
+  ])('reads no array entries from a text %s', (_, text) => {
+    expect(readArrayEntries(text)).toBeUndefined();
+  });
+
+  it('keeps an array entry nested too deep as stored, its neighbours written compactly', () => {
+    // Brackets, commas and escaped quotes inside strings do not split or nest.
+    const deep = `{"s":"],[\\"{","n":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    const text = `[ {"date": 1} ,${deep}\n, "a,]\\\\"]`;
+    const entries = readArrayEntries(text)!;
+    expect(entries.map((e) => e.value)).toEqual([{ date: 1 }, undefined, 'a,]\\']);
+    expect(entries[1]!.json === deep).toBe(true);
+    expect(writeArrayEntries(entries) === `[{"date":1},${deep},"a,]\\\\"]`).toBe(true);
+  });
+
+  it('writes back any stored array as its compact JSON, each too-deep entry as stored', () => {
+    const deep = fc
+      .tuple(fc.integer({ min: 33, max: 60 }), fc.constantFrom('[]', '{}', '"]["', '1'))
+      .map(([n, core]) => `${'['.repeat(n)}${core}${']'.repeat(n)}`);
+    const entry = fc.oneof(
+      fc.jsonValue().map((v) => ({ text: JSON.stringify(v, null, 1), compact: JSON.stringify(v) })),
+      deep.map((text) => ({ text, compact: text })),
+    );
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (list) => {
+        const stored = `[${list.map((e) => e.text).join(' , ')}]`;
+        const back = writeArrayEntries(readArrayEntries(stored)!);
+        expect(back).toBe(`[${list.map((e) => e.compact).join(',')}]`);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('builds per-slot keys from the base and the slot number', () => {

@@ -86,6 +86,77 @@ export function readJson(text: string | null): unknown {
   return typeof value === 'object' && value !== null && nestedTooDeep(value) ? undefined : value;
 }
 
+/** An entry of a stored JSON array, ready to be written back. */
+export interface StoredEntry {
+  /** The parsed entry; undefined for one nested too deep to be of use. */
+  value: unknown;
+  /** Its JSON text: compact, or for one nested too deep to be written again, as it was stored. */
+  json: string;
+}
+
+/**
+ * Reads a stored JSON array entry by entry, so that one entry nested too deep costs only itself:
+ * its stored text is kept as it is, never rebuilt from the parsed value, whose writing would
+ * overflow the stack. Anything else (absent, not JSON, not an array) is undefined.
+ */
+export function readArrayEntries(text: string | null): StoredEntry[] | undefined {
+  if (text === null) return undefined;
+  let list: unknown;
+  try {
+    list = JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list)) return undefined;
+  const tooDeep = (v: unknown) => typeof v === 'object' && v !== null && nestedTooDeep(v);
+  const texts = nestedTooDeep(list) ? entryTexts(text) : undefined;
+  return list.map((value: unknown, i) =>
+    texts && tooDeep(value)
+      ? { value: undefined, json: texts[i]! }
+      : { value, json: JSON.stringify(value) },
+  );
+}
+
+/** A JSON array of entries read by readArrayEntries, or of new JSON texts. */
+export function writeArrayEntries(entries: readonly StoredEntry[]): string {
+  return `[${entries.map((e) => e.json).join(',')}]`;
+}
+
+/** An entry for a value of the app's own making. */
+export function entryOf(value: unknown): StoredEntry {
+  return { value, json: JSON.stringify(value) };
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/**
+ * The texts of the entries of a valid JSON array, split at its top-level commas by counting
+ * brackets outside strings: a loop, so a deep nest costs no stack.
+ */
+function entryTexts(text: string): string[] {
+  const texts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      for (i++; text.charCodeAt(i) !== QUOTE; i++) if (text.charCodeAt(i) === BACKSLASH) i++;
+    } else if (OPENERS.has(c)) {
+      if (++depth === 1) start = i + 1;
+    } else if (CLOSERS.has(c)) {
+      if (--depth === 0) texts.push(text.slice(start, i).trim());
+    } else if (c === COMMA && depth === 1) {
+      texts.push(text.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  return texts;
+}
+
 /** A style token through JSON: "greyout" is stored with its quotes; unset is "null". */
 export function writeToken(token: string | undefined): string {
   return token === undefined ? 'null' : JSON.stringify(token);

@@ -116,7 +116,7 @@ const PRECIOUS: readonly string[] = [
 const DECIDES: Readonly<Record<string, readonly string[]>> = {
   // An unreadable frame does not count the day that ended.
   [k('eatlvl')]: [KEY.unlockNum],
-  // An unreadable diary day is absent: it begins now, with no rollover to count.
+  // An unreadable diary day ends: the rollover counts it by slot 1's frame.
   [KEY.currentday]: [KEY.unlockNum],
 };
 

@@ -8,6 +8,7 @@ import { prepareWeek } from './weeklyReset';
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const SEVEN_NULLS = '[null,null,null,null,null,null,null]';
 const RECORDS = '[null,{"a":1},null,null,null,null,{"b":2}]';
+const DEEP = `${'['.repeat(5000)}${']'.repeat(5000)}`;
 
 describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone) => {
   function run(entries: Record<string, string>, now: number) {
@@ -43,6 +44,7 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
     ['no list', undefined, SEVEN_NULLS],
     ['text that is not JSON', '{oops', SEVEN_NULLS],
     ['JSON that is not a list', '{"a":1}', SEVEN_NULLS],
+    ['an entry nested too deep', `[{"a":1},${DEEP}]`, `[{"a":1},${DEEP},null,null,null,null,null]`],
   ])('in the same ISO week rewrites %s as seven entries', (_, stored, expected) => {
     process.env.TZ = zone;
     // Reset on Monday morning, build on Sunday night of the same week.
