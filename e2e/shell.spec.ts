@@ -3,6 +3,7 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
+  NEW_CHOOSER,
   QUIET_FLY,
   resume,
   RETURNING_USER,
@@ -70,6 +71,35 @@ test.describe('first screen', () => {
       'aria-current',
       'false',
     );
+  });
+});
+
+test.describe('an address that names no screen during a run', () => {
+  test('shows the fallback chosen at load', async ({ page }) => {
+    await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
+    await page.goto('./#/tab/reports');
+    await closeWelcome(page);
+    await page.getByRole('link', { name: 'Settings' }).click();
+    await page.evaluate(() => {
+      window.location.hash = '#/nowhere';
+    });
+    await expect(page).toHaveURL(/#\/tab\/dash$/);
+    await expect(page.getByRole('link', { name: 'Diary' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByText(/Daily Serving/)).toBeVisible();
+  });
+
+  test('keeps the fallback of the load after a character is chosen', async ({ page }) => {
+    await seed(page, NEW_CHOOSER);
+    await page.goto('./');
+    await closeDialog(page, /Congratulations/, 'Gotcha!');
+    await closeWelcome(page, 1);
+    await page.getByRole('button', { name: 'Lets Go' }).click();
+    await expect(page).toHaveURL(/#\/tab\/dash$/);
+    await page.evaluate(() => {
+      window.location.hash = '#/tab/nowhere';
+    });
+    await expect(page).toHaveURL(/#\/choose$/);
+    await expect(page.getByRole('button', { name: 'Lets Go' })).toBeVisible();
   });
 });
 

@@ -245,18 +245,30 @@ describe('navigation host', () => {
       expect(t.events.filter((e) => e === 'build start')).toHaveLength(1);
     });
 
-    it('goes to a typed known address and restores an unknown one', () => {
+    it('goes to a typed known address', () => {
       const t = setup('/tab/dash');
       t.nav.start();
       t.browser.type('/tab/chats');
       expect(t.showing()).toBe('tab.chats');
-      t.browser.type('/nowhere');
-      expect(t.showing()).toBe('tab.chats');
-      expect(t.browser.read()).toBe('/tab/chats');
       t.browser.type('/choose');
       t.browser.back();
       expect(t.showing()).toBe('tab.chats');
     });
+
+    it.each(['/nowhere', '', '/tab', '/tab/dash/', '/TAB/DASH'])(
+      'shows the fallback chosen at load for the typed address %j, which names no screen',
+      (address) => {
+        const t = setup('/start');
+        t.nav.start();
+        t.nav.go('choose');
+        t.browser.type(address);
+        expect(t.showing()).toBe('tab.foodDiary');
+        expect(t.browser.read()).toBe('/tab/dash');
+        // A new step, as any visit: back returns to the screen before.
+        t.browser.back();
+        expect(t.showing()).toBe('choose');
+      },
+    );
 
     it('goes forward again after going back', () => {
       const t = setup('/start');

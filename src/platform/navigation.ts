@@ -172,9 +172,10 @@ export class NavigationHost implements Navigation {
       else this.write(this.shown!.def, 'push');
       return;
     }
-    // Forward, or a typed address: the browser already holds the new entry.
+    // Forward, or a typed address: the browser already holds the new entry. One that names no
+    // screen shows the fallback chosen at load, as it would at a launch.
     this.mark = mark ?? this.mark + 1;
-    const def = this.byAddress(this.options.bar.read());
+    const def = this.byAddress(this.options.bar.read()) ?? this.byAddress(this.fallback);
     if (def && def !== shown.def) this.visit(def);
     this.write(this.shown!.def, 'replace');
     this.options.render.request();
