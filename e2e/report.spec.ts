@@ -1,15 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { closeWelcome, RETURNING_USER, seed } from './helpers';
+import { closeDialog, closeWelcome, QUIET_FLY, RETURNING_USER, seed } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 
 /** A week record as the diary writes it, slot 1 on the apple. */
-function record(iso: string, day: string, week: string, frame: number) {
+function record(
+  iso: string,
+  day: string,
+  week: string,
+  frame: number,
+  score = frame - 1,
+  stem = APPLE,
+) {
   return {
-    DayData: { date: Date.parse(iso), score: frame - 1, user: 1, day, week },
-    FruitInUse: [null, APPLE, APPLE, APPLE, APPLE, APPLE],
+    DayData: { date: Date.parse(iso), score, user: 1, day, week },
+    FruitInUse: [null, stem, APPLE, APPLE, APPLE, APPLE],
     FruitPhoto: 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png',
     EatLvl: [null, frame, 1, 1, 1, 1],
   };
@@ -23,7 +30,7 @@ test('the report lists this week with two days of use', async ({ page }) => {
     nextFlynew22: '32503680000000',
     resetMon: '"2016-08-15T07:00:00.000Z"',
     fullWeekData: JSON.stringify([
-      record('2016-08-15T17:30:00.000Z', 'Mon', '33', 8),
+      record('2016-08-15T17:30:00.000Z', 'Mon', '33', 8, 5),
       record('2016-08-16T12:10:00.000Z', 'Tue', '33', 3),
       null,
       null,
@@ -41,9 +48,10 @@ test('the report lists this week with two days of use', async ({ page }) => {
   const boxes = page.locator('.report-box');
   await expect(boxes).toHaveCount(7);
   await expect(boxes.nth(0)).toContainText(/Mon\s*15\s*Aug/);
-  await expect(boxes.nth(0).locator('.report-count')).toHaveText('7 / 5');
+  await expect(boxes.nth(0).locator('.report-count')).toHaveText('5 / 5');
   await expect(boxes.nth(0)).toContainText('Completed');
   await expect(boxes.nth(1).locator('.report-count')).toHaveText('2 / 5');
+  await expect(boxes.nth(1)).toContainText('Not yet');
   await expect(boxes.nth(1).getByRole('img', { name: 'Your Yumbit that day' })).toHaveAttribute(
     'src',
     `${APPLE}3.png`,
@@ -56,4 +64,73 @@ test('the report lists this week with two days of use', async ({ page }) => {
   const list = page.locator('.reports-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(boxes.nth(6)).toBeInViewport();
+});
+
+test('a day at the target reads "5 / 5 Completed", however often the diary is opened after', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2016-08-17T13:00:00Z') });
+  await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
+  await page.goto('./#/tab/dash');
+  await closeWelcome(page, 1);
+  const status = page.locator('.report-box').nth(2);
+
+  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  await page.getByRole('link', { name: 'Weekly report' }).click();
+  await expect(status.locator('.report-count')).toHaveText('1 / 5');
+  await expect(status).toContainText('Not yet');
+
+  await page.getByRole('link', { name: 'Diary' }).click();
+  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Veggie' }).click();
+  await closeDialog(page, 'Congratulations');
+  for (let visit = 0; visit < 2; visit++) {
+    await page.getByRole('link', { name: 'Weekly report' }).click();
+    await expect(status.locator('.report-count')).toHaveText('5 / 5');
+    await expect(status).toContainText('Completed');
+    // The picture is the frame as last saved: logged before the clamp, then rewritten at 8
+    // by the next opening of the diary.
+    await expect(status.getByRole('img', { name: 'Your Yumbit that day' })).toHaveAttribute(
+      'src',
+      `${APPLE}${visit === 0 ? '6' : '8'}.png`,
+    );
+    await page.getByRole('link', { name: 'Diary' }).click();
+  }
+});
+
+test('a stored picture stem from anywhere else is never requested', async ({ page }) => {
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('elsewhere.example')) elsewhere.push(r.url());
+  });
+  await page.clock.install({ time: new Date('2016-08-17T13:00:00Z') });
+  await seed(page, {
+    ...RETURNING_USER,
+    ...QUIET_FLY,
+    resetMon: '"2016-08-15T07:00:00.000Z"',
+    fullWeekData: JSON.stringify([
+      record('2016-08-15T17:30:00.000Z', 'Mon', '33', 8, 5, 'https://elsewhere.example/pixel?'),
+      record('2016-08-16T12:10:00.000Z', 'Tue', '33', 3, 2, '//elsewhere.example/'),
+      record('2016-08-17T09:10:00.000Z', 'Wed', '33', 2, 1),
+      null,
+      null,
+      null,
+      null,
+    ]),
+  });
+  await page.goto('./#/tab/reports');
+  await closeWelcome(page, 1);
+  const boxes = page.locator('.report-box');
+  await expect(boxes.nth(2).getByRole('img', { name: 'Your Yumbit that day' })).toBeVisible();
+  await expect(boxes.nth(0).locator('.report-count')).toHaveText('5 / 5');
+  await expect(page.getByRole('img', { name: 'Your Yumbit that day' })).toHaveCount(1);
+  // Not even put in the page, where only the content policy would stop it.
+  const sources = await page
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs
+        .map((i) => (i as HTMLImageElement).src)
+        .filter((src) => !src.startsWith(location.origin)),
+    );
+  expect([...sources, ...elsewhere]).toEqual([]);
 });

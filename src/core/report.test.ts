@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { dayRecord, type WeekData } from './daylog';
-import { reportBox, reportEntries, type ReportEntry } from './report';
+import { ManualClock, RecordingLog } from '../platform/clock';
+import { MemoryStore } from '../platform/store';
+import { weekdayIndex } from './calendar';
+import { makeFruits } from './catalogue';
+import { dayRecord, readWeekList, type WeekData } from './daylog';
+import { Diary } from './diary';
+import { writeDateTime } from './encode';
+import { KEY } from './keys';
+import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const PHOTO = 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png';
@@ -263,4 +270,99 @@ describe('report boxes of damaged records', () => {
     const broken = { ...base, DayData: day } as unknown as WeekData;
     expect(reportEntries(week({ 2: broken })).map((e) => e.kind)).toEqual(Array(7).fill('empty'));
   });
+});
+
+describe('the count of a day as the diary logged it', () => {
+  const at = Date.UTC(2016, 7, 17, 14, 3);
+  const log = (...records: unknown[]) => loggedCounts(JSON.stringify(records));
+  const byUser = (user: number, score: number): WeekData => {
+    const r = rec(at, 8, score);
+    return { ...r, DayData: dayRecord(at, score, user) };
+  };
+
+  it.each([
+    [
+      "slot 2's rewrite, slot 1 logged 5 that day",
+      byUser(2, 0),
+      log(dayRecord(at - 3_600_000, 5, 1)),
+      '5 / 5',
+      true,
+    ],
+    [
+      "slot 2's rewrite, slot 1 logged nothing that day",
+      byUser(2, 0),
+      log(dayRecord(at - 86_400_000, 5, 1)),
+      '0 / 5',
+      false,
+    ],
+    ["slot 2's rewrite, no log of slot 1", byUser(2, 0), loggedCounts(null), '0 / 5', false],
+    [
+      "slot 2's rewrite, an unreadable log",
+      byUser(2, 0),
+      loggedCounts('[{"date":'),
+      '0 / 5',
+      false,
+    ],
+    [
+      "slot 2's rewrite, an odd record that day",
+      byUser(2, 0),
+      log({ date: at, score: 'five' }),
+      '0 / 5',
+      false,
+    ],
+    ["slot 1's own record", byUser(1, 3), log(dayRecord(at, 5, 1)), '3 / 5', false],
+  ])('%s', (_, record, slotOne, line, done) => {
+    process.env.TZ = 'Europe/London';
+    const box = reportBox({ kind: 'record', record }, '5', slotOne);
+    expect([box.count, box.completed]).toEqual([line, done]);
+  });
+
+  it.each([
+    ['five servings', 'FFVVV', '5 / 5', true, 6],
+    ['one serving', 'F', '1 / 5', false, 2],
+  ])(
+    '%s of a child of 4 to 8, then more openings of the diary',
+    (_, taps, line, done, firstFrame) => {
+      process.env.TZ = 'Europe/London';
+      const now = new Date(2016, 7, 17, 10).getTime();
+      const store = new MemoryStore({
+        [KEY.unlockNum]: '1',
+        [KEY.currentday]: writeDateTime(now),
+        [KEY.currentChoice]: '1',
+        [KEY.ageRange]: '2',
+        [KEY.dailyTarget]: '5',
+      });
+      const clock = new ManualClock(now);
+      const open = () => {
+        const d = new Diary({
+          store,
+          clock,
+          log: new RecordingLog(),
+          fruits: makeFruits(store),
+          congrats: () => {},
+        });
+        d.open();
+        return d;
+      };
+      const d = open();
+      for (const t of taps) {
+        if (t === 'F') d.fruitEat(1);
+        else d.vegEat(1);
+      }
+      const today = () => {
+        const entry = reportEntries(readWeekList(store))[weekdayIndex(now)]!;
+        return reportBox(entry, '5', loggedCounts(store.get('daydata1')));
+      };
+      expect(today()).toMatchObject({
+        count: line,
+        completed: done,
+        picture: `${APPLE}${String(firstFrame)}.png`,
+      });
+      for (let i = 0; i < 2; i++) {
+        clock.advance(3_600_000);
+        open();
+        expect(today()).toMatchObject({ count: line, completed: done });
+      }
+    },
+  );
 });

@@ -3,8 +3,8 @@
 import { addDays, format } from 'date-fns';
 import { DAY_NAMES } from './calendar';
 import { framePath, isCatalogueStem } from './catalogue';
-import type { WeekData } from './daylog';
-import { readInt } from './encode';
+import { onSameDay, type DayData, type WeekData } from './daylog';
+import { readArrayEntries, readInt } from './encode';
 
 export type ReportEntry =
   /** A stored week record, exactly as stored. */
@@ -89,17 +89,50 @@ function dated(
   return { day, dayOfMonth: format(d, 'dd'), month: format(d, 'MMM') };
 }
 
+/** Slot 1's last logged count on the calendar day of a date; undefined when it logged none. */
+export type LoggedCount = (date: number) => number | undefined;
+
+/** Slot 1's logged counts, from the stored text of its day log. */
+export function loggedCounts(dayLogText: string | null): LoggedCount {
+  const log = readArrayEntries(dayLogText) ?? [];
+  return (date) => {
+    for (let i = log.length - 1; i >= 0; i--) {
+      const record = log[i]!.value;
+      if (onSameDay(record, date)) {
+        const score: unknown = (record as { score?: unknown }).score;
+        return typeof score === 'number' ? score : undefined;
+      }
+    }
+    return undefined;
+  };
+}
+
+/**
+ * The day's serving count. Every opening of the diary with servings logged rewrites the day's
+ * entry through slot 2's save, whose count is always 0; slot 1's own log then holds the count.
+ */
+function dayCount(day: DayData, slotOne: LoggedCount): number | undefined {
+  const user: unknown = day.user;
+  const own = typeof user === 'number' && user !== 1 ? slotOne(day.date) : undefined;
+  const score: unknown = own ?? day.score;
+  return typeof score === 'number' && Number.isSafeInteger(score) && score >= 0 ? score : undefined;
+}
+
 /**
  * The box of an entry; `totalF` is the daily target's stored text, or '' when absent. The count
- * is the one the record logged: the frame beside it is rewritten by later saves of the day (the
- * clamp to the last picture, a rollover's reset) and says nothing reliable about servings.
+ * is the one logged: the frame beside it is rewritten by later saves of the day (the clamp to
+ * the last picture, a rollover's reset) and says nothing reliable about servings.
  */
-export function reportBox(entry: ReportEntry, totalF: string): ReportBox {
+export function reportBox(
+  entry: ReportEntry,
+  totalF: string,
+  slotOne: LoggedCount = () => undefined,
+): ReportBox {
   if (entry.kind === 'empty') return { completed: false };
   if (entry.kind === 'placeholder') return { ...dated(entry.day, entry.date), completed: false };
   const { DayData, FruitInUse, EatLvl } = entry.record;
-  const score = DayData.score;
-  const hasScore = Number.isSafeInteger(score) && score >= 0;
+  const score = dayCount(DayData, slotOne);
+  const hasScore = score !== undefined;
   const target = readInt(totalF);
   const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
   const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;

@@ -1,7 +1,14 @@
 // The weekly report tab, built anew on every visit so it always shows the store as it is.
 import { readWeekList } from '../core/daylog';
-import { KEY } from '../core/keys';
-import { reportBox, reportEntries, type ReportBox, type ReportEntry } from '../core/report';
+import { KEY, SLOT_BASE, slotKey } from '../core/keys';
+import {
+  loggedCounts,
+  reportBox,
+  reportEntries,
+  type LoggedCount,
+  type ReportBox,
+  type ReportEntry,
+} from '../core/report';
 import { prepareWeek } from '../core/weeklyReset';
 import { Nreports } from '../templates/reports';
 import type { AppServices, ScreenBuilder } from './services';
@@ -10,6 +17,8 @@ export class ReportsCtrl {
   /** The daily target's text as stored, or '' when there is none. */
   readonly totalF: string;
   readonly newreports: readonly ReportEntry[];
+  /** Slot 1's own counts, for days whose entry another slot's save rewrote. */
+  private readonly slotOne: LoggedCount;
 
   constructor(app: AppServices) {
     const { store, clock } = app.platform;
@@ -17,10 +26,11 @@ export class ReportsCtrl {
     // The reset runs before the entries are read, so a new week shows empty.
     prepareWeek(store, clock);
     this.newreports = reportEntries(readWeekList(store));
+    this.slotOne = loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1)));
   }
 
   get boxes(): ReportBox[] {
-    return this.newreports.map((e) => reportBox(e, this.totalF));
+    return this.newreports.map((e) => reportBox(e, this.totalF, this.slotOne));
   }
 }
 
