@@ -62,8 +62,8 @@ export class DayLogs {
    * Puts the record into the slot's log: in place of the last record if that one is of the same
    * calendar day, else after it. An absent log (or one that is not a JSON array) starts empty and
    * "[]" is written at once; stored entries are kept as they are, whatever they hold, even one
-   * nested too deep to be read. Returns
-   * whether the record was appended after an earlier record, which begins a new day.
+   * nested too deep to be read. Returns whether the record was appended after an earlier
+   * record, which begins a new day.
    */
   save(slot: number, record: DayData): boolean {
     const key = slotKey(SLOT_BASE.daydata, slot);

@@ -132,7 +132,6 @@ export function reportBox(
   if (entry.kind === 'placeholder') return { ...dated(entry.day, entry.date), completed: false };
   const { DayData, FruitInUse, EatLvl } = entry.record;
   const score = dayCount(DayData, slotOne);
-  const hasScore = score !== undefined;
   const target = readInt(totalF);
   const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
   const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;
@@ -142,8 +141,8 @@ export function reportBox(
   const ownStem = typeof stem === 'string' && isCatalogueStem(stem);
   return {
     ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
-    count: hasScore ? `${String(score)} / ${totalF}` : undefined,
-    completed: hasScore && target !== undefined && target >= 1 && score >= target,
+    count: score === undefined ? undefined : `${String(score)} / ${totalF}`,
+    completed: score !== undefined && target !== undefined && target >= 1 && score >= target,
     picture: hasFrame && ownStem ? framePath(stem, frame) : undefined,
   };
 }
