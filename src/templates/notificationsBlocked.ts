@@ -4,8 +4,9 @@ import type { AlertOptions } from '../platform/types';
 /** Where a parent turns notifications back on, in the words of the device at hand. */
 const WHERE_TO_ALLOW = {
   browser:
-    'To allow them, tap the small icon beside the web address at the top of your browser (a ' +
-    'lock or a settings sign), open the site settings and set Notifications to Allow.',
+    'To allow them, open the site settings for Yumbit in your browser (tap the small lock or ' +
+    'settings icon beside the web address, or the menu of the installed app) and set ' +
+    'Notifications to Allow.',
   phone:
     'To allow them, open your phone’s Settings, go to Apps (or Notifications), choose Yumbit ' +
     'and turn its notifications on.',
