@@ -73,8 +73,9 @@ export function indexedDbBook(idb: IDBFactory | undefined, log: Log): ScheduleBo
         const tx = d.transaction(TABLE, 'readwrite');
         tx.onerror = () => log.error('notifications: the schedule was not kept', tx.error);
         change(tx.objectStore(TABLE));
-        // Committed at once, so a reload right after still finds it.
-        tx.commit();
+        // Committed at once, so a reload right after still finds it; older engines commit
+        // by themselves once the change is queued.
+        if ('commit' in tx) tx.commit();
       } catch (err) {
         log.error('notifications: the schedule was not kept', err);
       }
