@@ -29,6 +29,27 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 test.describe('choose screen', () => {
+  test('arrow taps made while the pager is still loading are kept and applied', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    await page.route(/\/swiper-[^/]*\.js$/, async (route) => {
+      await loaded;
+      await route.continue();
+    });
+    await seed(page, { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' });
+    await page.goto('./#/choose');
+    await closeWelcome(page, 1);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(caption(page)).toHaveText('Apple Crisp');
+    release();
+    await expect(caption(page)).toHaveText('Watermelon Slurp');
+  });
+
   test('a new user is congratulated once, browses, finds Lets Go greyed on locked slides and picks the apple', async ({
     page,
   }) => {

@@ -143,6 +143,7 @@ describe('checkfly and killFly', () => {
     const failing = {
       schedule: () => Promise.reject(new Error('denied')),
       cancelAll: () => Promise.resolve(),
+      askPermission: () => Promise.reject(new Error('denied')),
     };
     releasefly(store, clock, failing);
     expect(checkfly(store, clock, failing).alarm).toBe(true);

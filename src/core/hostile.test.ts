@@ -26,6 +26,7 @@ const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
 const quietNotifications: Notifications = {
   schedule: () => Promise.resolve(),
   cancelAll: () => Promise.resolve(),
+  askPermission: () => Promise.resolve('allowed'),
 };
 
 /** Every reader of the core, in the order a family's visits run them; returns the store. */

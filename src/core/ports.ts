@@ -28,10 +28,17 @@ export interface LocalNotification {
   timing: NotificationTiming;
 }
 
+/** What the person asked answered: "undecided" when the prompt was dismissed, "unavailable"
+ * where the system offers no notifications at all. */
+export type PermissionAnswer = 'allowed' | 'blocked' | 'undecided' | 'unavailable';
+
 export interface Notifications {
-  /** Scheduling an id again replaces its earlier schedule. */
+  /** Scheduling an id again replaces its earlier schedule. Never asks for permission. */
   schedule(n: LocalNotification): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Asks the person for permission to show notifications, or reports the answer already given.
+   * Only a parent's own tap calls it: a child's "Block" would end reminders for good. */
+  askPermission(): Promise<PermissionAnswer>;
 }
 
 /** A draw in [0, 1). */

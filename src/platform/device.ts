@@ -1,3 +1,4 @@
+import type { OwnPrompts } from './ownPrompts';
 import type { Device, Renderer } from './types';
 
 /**
@@ -50,7 +51,7 @@ export interface StartableDevice extends Device {
 }
 
 /** The browser: resume is the page becoming visible again; restart reloads the same address. */
-export function webDevice(win: Window, render: Renderer): StartableDevice {
+export function webDevice(win: Window, render: Renderer, prompts: OwnPrompts): StartableDevice {
   const notices = new ReadyNotices(win, render);
   const resumeHandlers: (() => void)[] = [];
   // Only a hide seen while running counts: a page opened in a background tab is not resuming.
@@ -62,6 +63,8 @@ export function webDevice(win: Window, render: Renderer): StartableDevice {
     }
     if (!wasHidden) return;
     wasHidden = false;
+    // A phone's browser hides the page behind its share sheet; that is no trip away.
+    if (prompts.explainsResume()) return;
     try {
       for (const h of resumeHandlers) h();
     } finally {

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
+import { RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
 
 /** Shows what the queue hands it; the test closes the dialog on show. */
 class FakePresenter implements DialogPresenter {
   readonly shown: DialogRequest[] = [];
   idles = 0;
+  /** Titles whose drawing throws. */
+  readonly broken = new Set<unknown>();
   private closer: ((index: number) => void) | undefined;
 
   show(request: DialogRequest, close: (index: number) => void): void {
     this.shown.push(request);
+    if (this.broken.has(request.title)) throw new Error('cannot draw');
     this.closer = close;
   }
 
@@ -31,7 +35,8 @@ class FakePresenter implements DialogPresenter {
 function setup() {
   const presenter = new FakePresenter();
   const render = new CountingRenderer();
-  return { presenter, render, dialogs: new DialogQueue(presenter, render) };
+  const log = new RecordingLog();
+  return { presenter, render, log, dialogs: new DialogQueue(presenter, render, log) };
 }
 
 const button = (label: string, log?: string[]) => ({
@@ -129,5 +134,28 @@ describe('dialog queue', () => {
     expect(() => presenter.press(1)).toThrow('broken');
     expect(await first).toBe(true);
     expect(presenter.titles).toEqual(['first', 'second']);
+  });
+
+  it('logs a dialog that cannot be shown and goes on: its alert resolves, its confirm stays unanswered', async () => {
+    const { presenter, log, dialogs } = setup();
+    presenter.broken.add('broken alert').add('broken confirm');
+    const actions: string[] = [];
+    const outcomes: string[] = [];
+    void dialogs.alert({ title: 'broken alert', body: '' }).then(() => outcomes.push('alert'));
+    void dialogs
+      .confirm({
+        title: 'broken confirm',
+        body: '',
+        cancel: button('Yes', actions),
+        confirm: button('No', actions),
+      })
+      .then(() => outcomes.push('confirm'));
+    const tip = dialogs.alert({ title: 'Tip', body: '' });
+    expect(presenter.titles).toEqual(['broken alert', 'broken confirm', 'Tip']);
+    presenter.press(0);
+    await tip;
+    expect(outcomes).toEqual(['alert']);
+    expect(actions).toEqual([]);
+    expect(log.errors).toHaveLength(2);
   });
 });

@@ -1,4 +1,12 @@
-import type { AlertOptions, ConfirmOptions, DialogButton, Dialogs, Renderer, Rich } from './types';
+import type {
+  AlertOptions,
+  ConfirmOptions,
+  DialogButton,
+  Dialogs,
+  Log,
+  Renderer,
+  Rich,
+} from './types';
 
 /** One dialog as the presenter draws it. */
 export interface DialogRequest {
@@ -21,7 +29,8 @@ export interface DialogPresenter {
 
 interface Waiting {
   request: DialogRequest;
-  resolve(index: number): void;
+  /** The button that closed it, or undefined when it could not be shown at all. */
+  resolve(index: number | undefined): void;
 }
 
 export const DEFAULT_LABEL = 'OK';
@@ -34,6 +43,7 @@ export class DialogQueue implements Dialogs {
   constructor(
     private readonly presenter: DialogPresenter,
     private readonly render: Renderer,
+    private readonly log: Log,
   ) {}
 
   async alert(options: AlertOptions): Promise<void> {
@@ -54,12 +64,13 @@ export class DialogQueue implements Dialogs {
    * button that destroys something (the Reset's "Yes" wipes all data). */
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const buttons = [options.cancel, options.confirm];
-    return (
-      (await this.raise({ title: options.title, body: options.body, buttons, focus: 1 })) === 1
-    );
+    const index = await this.raise({ title: options.title, body: options.body, buttons, focus: 1 });
+    // Nobody answered a confirm that was never shown: neither of its outcomes may run.
+    if (index === undefined) return new Promise<boolean>(() => undefined);
+    return index === 1;
   }
 
-  private raise(request: DialogRequest): Promise<number> {
+  private raise(request: DialogRequest): Promise<number | undefined> {
     return new Promise((resolve) => {
       this.waiting.push({ request, resolve });
       if (!this.showing) this.next();
@@ -75,16 +86,23 @@ export class DialogQueue implements Dialogs {
     }
     this.showing = true;
     let closed = false;
-    this.presenter.show(item.request, (index) => {
+    const done = (index: number | undefined): void => {
       if (closed) return;
       closed = true;
       try {
-        item.request.buttons[index]?.action?.();
+        if (index !== undefined) item.request.buttons[index]?.action?.();
       } finally {
         item.resolve(index);
         this.next();
         this.render.request();
       }
-    });
+    };
+    try {
+      this.presenter.show(item.request, done);
+    } catch (err) {
+      // One dialog that cannot be drawn must not hold back every dialog after it.
+      this.log.error('dialogs: a dialog could not be shown', err);
+      done(undefined);
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
-import type { Dialogs, Renderer, Rich } from './types';
+import type { Dialogs, Log, Renderer, Rich } from './types';
 import './dialogs.css';
 
 const asTitle = (title: Rich): Rich =>
@@ -78,6 +78,6 @@ function domPresenter(doc: Document): DialogPresenter {
   };
 }
 
-export function domDialogs(doc: Document, renderer: Renderer): Dialogs {
-  return new DialogQueue(domPresenter(doc), renderer);
+export function domDialogs(doc: Document, renderer: Renderer, log: Log): Dialogs {
+  return new DialogQueue(domPresenter(doc), renderer, log);
 }

@@ -12,6 +12,7 @@ import type {
   Notifications,
   Pager,
   PagerFactory,
+  PermissionAnswer,
   Platform,
   Renderer,
   Screen,
@@ -118,6 +119,9 @@ export class RecordingDialogs implements Dialogs {
 export class RecordingNotifications implements Notifications {
   readonly scheduled = new Map<number, LocalNotification>();
   readonly calls: ({ op: 'schedule'; n: LocalNotification } | { op: 'cancelAll' })[] = [];
+  /** What the next permission request answers; a test may make it fail. */
+  answer: PermissionAnswer | Error = 'allowed';
+  asks = 0;
 
   schedule(n: LocalNotification): Promise<void> {
     this.calls.push({ op: 'schedule', n });
@@ -129,6 +133,13 @@ export class RecordingNotifications implements Notifications {
     this.calls.push({ op: 'cancelAll' });
     this.scheduled.clear();
     return Promise.resolve();
+  }
+
+  askPermission(): Promise<PermissionAnswer> {
+    this.asks++;
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
   }
 }
 

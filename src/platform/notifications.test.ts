@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from './clock';
+import { ManualClock, RecordingLog } from './clock';
+import { MemoryBook } from './scheduleBook';
 import { FakeTimers } from './fakes';
 import {
   firstDelivery,
@@ -7,7 +8,7 @@ import {
   TimedNotifications,
   type BannerSurface,
 } from './notifications';
-import type { LocalNotification } from './types';
+import type { LocalNotification, PermissionAnswer } from './types';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -15,19 +16,15 @@ const DAY = 24 * HOUR;
 const T0 = Date.UTC(2016, 7, 17, 14, 3);
 
 class FakeSurface implements BannerSurface {
-  gesture = false;
   visible = false;
   asks = 0;
   readonly shown: { id: number; at: number }[] = [];
 
   constructor(private readonly clock: ManualClock) {}
 
-  inGesture(): boolean {
-    return this.gesture;
-  }
-
-  ask(): void {
+  askPermission(): Promise<PermissionAnswer> {
     this.asks++;
+    return Promise.resolve('allowed');
   }
 
   canShow(): boolean {
@@ -39,11 +36,13 @@ class FakeSurface implements BannerSurface {
   }
 }
 
-function setup() {
-  const clock = new ManualClock(T0);
+/** One run of the app on the browser's kept schedule: a restart is a new run on the same book. */
+function setup(book = new MemoryBook(), at = T0) {
+  const clock = new ManualClock(at);
   const timers = new FakeTimers(clock);
   const surface = new FakeSurface(clock);
-  return { timers, surface, notifications: new TimedNotifications(timers, clock, surface) };
+  const notifications = new TimedNotifications(timers, clock, surface, book, new RecordingLog());
+  return { timers, surface, notifications, book };
 }
 
 const note = (id: number, timing: LocalNotification['timing']): LocalNotification => ({
@@ -123,12 +122,81 @@ describe('timed notifications', () => {
     expect(surface.shown).toEqual([{ id: 12, at: 4 * MIN }]);
   });
 
-  it('asks for permission only inside a gesture', async () => {
+  it('never asks for permission by scheduling', async () => {
     const { surface, notifications } = setup();
     await notifications.schedule(note(12, { every: 'minute' }));
+    await notifications.cancelAll();
     expect(surface.asks).toBe(0);
-    surface.gesture = true;
-    await notifications.schedule(note(11, { every: 'day' }));
-    expect(surface.asks).toBe(1);
+  });
+});
+
+describe('the kept schedule across restarts', () => {
+  it('arms a daily reminder again at a restart, due one day after it was turned on', async () => {
+    const first = setup();
+    await first.notifications.schedule(note(11, { every: 'day' }));
+    first.timers.advance(HOUR);
+    const again = setup(first.book, T0 + HOUR);
+    await again.notifications.restored;
+    again.timers.advance(DAY - HOUR - 1);
+    expect(again.surface.shown).toEqual([]);
+    again.timers.advance(1);
+    expect(again.surface.shown).toEqual([{ id: 11, at: DAY }]);
+  });
+
+  it.each([
+    [
+      'a minute repeat',
+      { every: 'minute' } as const,
+      10 * MIN + 30_000,
+      2 * MIN,
+      [11 * MIN, 12 * MIN],
+    ],
+    ['a daily repeat', { every: 'day' } as const, DAY + HOUR, DAY, [2 * DAY]],
+    ['a one-off still ahead', { at: T0 + 3 * HOUR }, 2 * HOUR, DAY, [3 * HOUR]],
+    ['a one-off passed while closed', { at: T0 + 3 * HOUR }, 4 * HOUR, DAY, []],
+  ])(
+    '%s: what passed while closed is not shown late; the next delivery comes on time',
+    async (_, timing, closedFor, window, shownAt) => {
+      const first = setup();
+      await first.notifications.schedule(note(12, timing));
+      const again = setup(first.book, T0 + closedFor);
+      await again.notifications.restored;
+      again.timers.advance(window);
+      expect(again.surface.shown.map((s) => s.at)).toEqual(shownAt);
+      // A one-off, once shown or missed, is no longer kept.
+      expect(first.book.kept.has(12)).toBe('every' in timing);
+    },
+  );
+
+  it('cancel-all empties the kept schedule; a restart arms nothing', async () => {
+    const first = setup();
+    await first.notifications.schedule(note(11, { every: 'day' }));
+    await first.notifications.schedule(note(12, { every: 'minute' }));
+    await first.notifications.cancelAll();
+    expect(first.book.kept.size).toBe(0);
+    const again = setup(first.book);
+    await again.notifications.restored;
+    again.timers.advance(2 * DAY);
+    expect(again.surface.shown).toEqual([]);
+  });
+
+  it('what the new run does before the kept schedule is read wins over it', async () => {
+    const first = setup();
+    await first.notifications.schedule(note(11, { every: 'day' }));
+    await first.notifications.schedule(note(12, { every: 'minute' }));
+    const again = setup(first.book);
+    await again.notifications.schedule(note(12, { at: T0 + 3 * HOUR }));
+    await again.notifications.restored;
+    again.timers.advance(DAY);
+    expect(again.surface.shown).toEqual([
+      { id: 12, at: 3 * HOUR },
+      { id: 11, at: DAY },
+    ]);
+
+    const cancelled = setup(first.book);
+    await cancelled.notifications.cancelAll();
+    await cancelled.notifications.restored;
+    cancelled.timers.advance(2 * DAY);
+    expect(cancelled.surface.shown).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
+import { indexedDbBook, type KeptNotification, type ScheduleBook } from './scheduleBook';
 import type {
   Clock,
   LocalNotification,
   Log,
   NotificationTiming,
   Notifications,
+  PermissionAnswer,
   Renderer,
   Timers,
 } from './types';
@@ -32,35 +34,71 @@ export function nextDelivery(
 
 /** Where banners appear; the browser's Notification API in the app. */
 export interface BannerSurface {
-  /** Whether a user gesture is being handled, the only time permission may be asked. */
-  inGesture(): boolean;
-  ask(): void;
+  /** Asks for permission, or reports the answer given before; must run inside a tap. */
+  askPermission(): Promise<PermissionAnswer>;
   /** A child using the app needs no banner: only a hidden page with permission shows one. */
   canShow(): boolean;
   show(n: LocalNotification): void;
 }
 
-/** Local notifications kept by timers while the page is open. */
+/**
+ * Local notifications kept by timers while the page is open, and in a schedule book between
+ * runs, as a phone's system keeps them: every start arms again what the book holds.
+ */
 export class TimedNotifications implements Notifications {
   private readonly pending = new Map<number, number>();
+  /** Ids scheduled in this run: the kept schedule no longer speaks for them. */
+  private readonly replaced = new Set<number>();
+  private cancelledAll = false;
+  /** Settles once the kept schedule has been armed again. */
+  readonly restored: Promise<void>;
 
   constructor(
     private readonly timers: Timers,
     private readonly clock: Clock,
     private readonly surface: BannerSurface,
-  ) {}
+    private readonly book: ScheduleBook,
+    log: Log,
+  ) {
+    this.restored = book.load().then(
+      (kept) => {
+        for (const n of kept) this.restore(n);
+      },
+      (err: unknown) => log.error('notifications: the kept schedule was lost', err),
+    );
+  }
 
   schedule(n: LocalNotification): Promise<void> {
-    if (this.surface.inGesture()) this.surface.ask();
     this.cancel(n.id);
-    const due = firstDelivery(n.timing, this.clock.now());
-    if (due !== undefined) this.arm(n, due);
+    this.replaced.add(n.id);
+    const first = firstDelivery(n.timing, this.clock.now());
+    if (first === undefined) {
+      this.book.remove(n.id);
+    } else {
+      this.book.put({ ...n, first });
+      this.arm(n, first);
+    }
     return Promise.resolve();
   }
 
   cancelAll(): Promise<void> {
     for (const id of [...this.pending.keys()]) this.cancel(id);
+    this.cancelledAll = true;
+    this.book.clear();
     return Promise.resolve();
+  }
+
+  askPermission(): Promise<PermissionAnswer> {
+    return this.surface.askPermission();
+  }
+
+  /** A delivery that passed while the app was closed is not shown late: the next one is armed. */
+  private restore(n: KeptNotification): void {
+    if (this.cancelledAll || this.replaced.has(n.id)) return;
+    const now = this.clock.now();
+    const due = n.first > now ? n.first : nextDelivery(n.timing, n.first, now);
+    if (due === undefined) this.book.remove(n.id);
+    else this.arm(n, due);
   }
 
   private cancel(id: number): void {
@@ -85,23 +123,21 @@ export class TimedNotifications implements Notifications {
       return;
     }
     const next = nextDelivery(n.timing, due, now);
-    if (next === undefined) this.pending.delete(n.id);
-    else this.arm(n, next);
+    if (next === undefined) {
+      this.pending.delete(n.id);
+      this.book.remove(n.id);
+    } else {
+      this.arm(n, next);
+    }
     if (this.surface.canShow()) this.surface.show(n);
   }
 }
 
-/** Tracks whether a tap or key press is being handled, from its capture to its bubble phase. */
-function gestureTracker(win: Window): () => boolean {
-  let active = false;
-  for (const type of ['click', 'change', 'keydown', 'pointerup']) {
-    win.addEventListener(type, () => (active = true), { capture: true });
-    win.addEventListener(type, () => (active = false));
-  }
-  // Older engines lack userActivation; the event phases alone decide there.
-  const activation: UserActivation | undefined = win.navigator.userActivation;
-  return () => active && (activation?.isActive ?? true);
-}
+const ANSWER: Record<NotificationPermission, PermissionAnswer> = {
+  granted: 'allowed',
+  denied: 'blocked',
+  default: 'undecided',
+};
 
 /** Banners from the Notification API; where it is missing or refused, nothing is shown. */
 export function browserBanners(
@@ -111,7 +147,6 @@ export function browserBanners(
 ): BannerSurface {
   const api: typeof Notification | undefined =
     typeof win.Notification === 'function' ? win.Notification : undefined;
-  const inGesture = gestureTracker(win);
   const viaWorker = (n: LocalNotification): void => {
     win.navigator.serviceWorker
       ?.getRegistration()
@@ -119,12 +154,11 @@ export function browserBanners(
       .catch((err: unknown) => log.error('notifications: could not show', err));
   };
   return {
-    inGesture,
-    ask: () => {
-      if (api?.permission !== 'default') return;
-      api
-        .requestPermission()
-        .catch((err: unknown) => log.error('notifications: no permission', err));
+    askPermission: async () => {
+      if (!api) return 'unavailable';
+      // The browser asks only while its answer is open; otherwise it reports it at once.
+      if (api.permission !== 'default') return ANSWER[api.permission];
+      return ANSWER[await api.requestPermission()];
     },
     canShow: () => api?.permission === 'granted' && win.document.visibilityState === 'hidden',
     show: (n) => {
@@ -151,5 +185,6 @@ export function webNotifications(
   render: Renderer,
   log: Log,
 ): Notifications {
-  return new TimedNotifications(timers, clock, browserBanners(win, render, log));
+  const book = indexedDbBook(win.indexedDB as IDBFactory | undefined, log);
+  return new TimedNotifications(timers, clock, browserBanners(win, render, log), book, log);
 }

@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import type { OwnPrompts } from './ownPrompts';
 import type { Log, Renderer, Share, ShareMessage, Timers } from './types';
 import './share.css';
 
@@ -48,7 +49,13 @@ function toast(doc: Document, timers: Timers): (text: string) => void {
  * The browser's share sheet where there is one; elsewhere the message goes to the clipboard,
  * since a person pressing Share expects something to happen. Never rejects.
  */
-export function webShare(win: Window, timers: Timers, render: Renderer, log: Log): Share {
+export function webShare(
+  win: Window,
+  timers: Timers,
+  render: Renderer,
+  log: Log,
+  prompts: OwnPrompts,
+): Share {
   const nav = win.navigator;
   const say = toast(win.document, timers);
 
@@ -60,7 +67,7 @@ export function webShare(win: Window, timers: Timers, render: Renderer, log: Log
   const share = async (m: ShareMessage): Promise<void> => {
     if (typeof nav.share === 'function') {
       try {
-        await nav.share(shareFields(m));
+        await prompts.around(() => nav.share(shareFields(m)));
         return;
       } catch (err) {
         // A person closing the sheet has decided; any other refusal falls back to the clipboard.

@@ -4,7 +4,7 @@ import type { TemplateResult } from 'lit-html';
 import type { Clock, Log, Notifications, Random, Store } from '../core/ports';
 
 export type { Clock, Log, Notifications, Random, Store } from '../core/ports';
-export type { LocalNotification, NotificationTiming } from '../core/ports';
+export type { LocalNotification, NotificationTiming, PermissionAnswer } from '../core/ports';
 
 /** Rich text for dialog titles, bodies and button labels. */
 export type Rich = TemplateResult | string;
@@ -41,7 +41,8 @@ export interface ConfirmOptions {
 /**
  * Dialogs never block: each call queues its dialog and returns at once; dialogs show one at a
  * time in the order raised. `alert` resolves when closed; `confirm` resolves true when the
- * confirming button closed it.
+ * confirming button closed it. A dialog that cannot be shown is logged and skipped: its alert
+ * resolves as if closed, its confirm never resolves and runs no button's action.
  */
 export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;

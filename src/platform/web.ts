@@ -5,6 +5,7 @@ import { consoleLog, systemClock, systemRandom } from './clock';
 import { webDevice } from './device';
 import { browserAddressBar, NavigationHost } from './navigation';
 import { webNotifications } from './notifications';
+import { OwnPrompts } from './ownPrompts';
 import { createRenderer } from './renderer';
 import { webShare } from './share';
 import { webStore } from './store';
@@ -39,7 +40,8 @@ export function createWebPlatform(root: HTMLElement, pager: PagerFactory): Built
   const { render, setView } = createShell(root);
   const log = consoleLog();
   const timers = webTimers(window, render);
-  const device = webDevice(window, render);
+  const prompts = new OwnPrompts(systemClock);
+  const device = webDevice(window, render, prompts);
   const navigation = new NavigationHost({
     bar: browserAddressBar(window),
     render,
@@ -52,10 +54,10 @@ export function createWebPlatform(root: HTMLElement, pager: PagerFactory): Built
     store: webStore(window.localStorage, log),
     clock: systemClock,
     timers,
-    dialogs: domDialogs(document, render),
+    dialogs: domDialogs(document, render, log),
     notifications: webNotifications(window, timers, systemClock, render, log),
     audio: webAudio(window),
-    share: webShare(window, timers, render, log),
+    share: webShare(window, timers, render, log, prompts),
     device,
     navigation,
     pager,

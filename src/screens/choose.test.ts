@@ -198,13 +198,28 @@ describe('browsing', () => {
     expect((await opened({ [KEY.unlockNum]: '251' })).ctrl.shareButton).toBe(true);
   });
 
-  it('taps before the pager has loaded do nothing', () => {
-    const { app } = appOn();
-    const ctrl = chooseCtrl(app);
-    ctrl.nextSlide();
-    ctrl.prevSlide();
-    expect(ctrl.currentChoice).toBe(1);
-  });
+  it.each([
+    ['Next, Next', 'nn', {}, 3],
+    ['Next, Next, Previous', 'nnp', {}, 2],
+    ['Previous on slide 1, then Next', 'pn', {}, 2],
+    ['twelve Nexts', 'nnnnnnnnnnnn', {}, 10],
+    ['Next after a level-up to slide 2', 'n', { [KEY.lastLVL]: '1' }, 3],
+  ])(
+    'taps before the pager has loaded are kept: %s ends on slide %i',
+    async (_, taps, seeded, slide) => {
+      const { app } = appOn({ [KEY.unlockNum]: '8', [KEY.congratsPopUp]: 'true', ...seeded });
+      const ctrl = chooseCtrl(app);
+      ctrl.entered();
+      ctrl.pagerRef({} as Element);
+      for (const t of taps) {
+        if (t === 'n') ctrl.nextSlide();
+        else ctrl.prevSlide();
+      }
+      expect(ctrl.currentChoice).toBe(1);
+      await Promise.resolve();
+      expect(ctrl.currentChoice).toBe(slide);
+    },
+  );
 });
 
 describe('selection on the achievements tab', () => {

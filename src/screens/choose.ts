@@ -20,6 +20,8 @@ import {
 } from '../templates/choose';
 import type { AppServices, ScreenBuilder } from './services';
 
+/** As long as one arrow tap's slide. */
+const TAP_SLIDE_MS = 300;
 /** How long the pager takes to slide to a newly unlocked character. */
 export const LEVEL_UP_SLIDE_MS = 1000;
 
@@ -60,6 +62,8 @@ export class ChooseCtrl implements ChooserModel {
   private pagerGeneration = 0;
   /** The slide (from 0) to move to once the pager holds its slides. */
   private pendingSlide: number | undefined;
+  /** Arrow taps made before the pager's code had loaded, +1 for Next and -1 for Previous. */
+  private pendingSteps: number[] = [];
   private refreshed = false;
   private disposed = false;
 
@@ -138,10 +142,13 @@ export class ChooseCtrl implements ChooserModel {
           }
           this.pager = pager;
           if (restore > 0) pager.slideTo(restore, 0);
+          let target = restore;
           if (this.pendingSlide !== undefined) {
-            pager.slideTo(this.pendingSlide, LEVEL_UP_SLIDE_MS);
+            target = this.pendingSlide;
+            pager.slideTo(target, LEVEL_UP_SLIDE_MS);
             this.pendingSlide = undefined;
           }
+          this.applyPendingSteps(pager, target);
           this.app.platform.render.request();
         },
         (err: unknown) => this.app.platform.log.error('chooser: the pager did not load', err),
@@ -157,11 +164,13 @@ export class ChooseCtrl implements ChooserModel {
   }
 
   nextSlide(): void {
-    this.pager?.next();
+    if (this.pager) this.pager.next();
+    else this.pendingSteps.push(1);
   }
 
   prevSlide(): void {
-    this.pager?.prev();
+    if (this.pager) this.pager.prev();
+    else this.pendingSteps.push(-1);
   }
 
   letsGoButtonn(): void {
@@ -223,7 +232,18 @@ export class ChooseCtrl implements ChooserModel {
     this.showbutton = this.app.fruitStatus.isFruitReady(this.currentChoice);
   }
 
+  /** Replays early arrow taps one by one, without wrapping at either end, as the arrows do. */
+  private applyPendingSteps(pager: Pager, from: number): void {
+    if (this.pendingSteps.length === 0) return;
+    const last = this.app.fruits.list.length - 1;
+    let target = from;
+    for (const step of this.pendingSteps) target = Math.min(last, Math.max(0, target + step));
+    this.pendingSteps = [];
+    if (target !== from) pager.slideTo(target, TAP_SLIDE_MS);
+  }
+
   private dropPager(): void {
+    this.pendingSteps = [];
     this.pagerGeneration++;
     this.pager?.destroy();
     this.pager = undefined;

@@ -54,6 +54,53 @@ describe('notification switch', () => {
   });
 });
 
+describe('permission', () => {
+  const blocked = (p: ReturnType<typeof appOn>['platform']) =>
+    p.dialogs.raised.filter((d) => JSON.stringify(d.options.title).includes('blocked'));
+
+  it('is asked by turning the switch on, and only then', async () => {
+    const { app, platform } = appOn();
+    const ctrl = settingsCtrl(app);
+    ctrl.saveNote(false);
+    expect(platform.notifications.asks).toBe(0);
+    ctrl.saveNote(true);
+    expect(platform.notifications.asks).toBe(1);
+    await settle();
+    expect(platform.dialogs.raised).toEqual([]);
+  });
+
+  it.each([
+    ['web', /browser/],
+    ['Android', /phone’s Settings/],
+  ])(
+    'refused on %s: the switch still stores and schedules, and one dialog says where to allow',
+    async (name, where) => {
+      const { app, platform } = appOn({}, new FakeDevice(name));
+      platform.notifications.answer = 'blocked';
+      settingsCtrl(app).saveNote(true);
+      await settle();
+      expect(platform.store.get(KEY.noNotification)).toBe('true');
+      expect(platform.notifications.scheduled.get(11)).toEqual(DAILY);
+      expect(blocked(platform)).toHaveLength(1);
+      expect(JSON.stringify(blocked(platform)[0]?.options.body)).toMatch(where);
+    },
+  );
+
+  it.each(['undecided', 'unavailable', new Error('no bridge')] as const)(
+    'answered %s: no dialog, and the next tap asks again',
+    async (answer) => {
+      const { app, platform } = appOn();
+      platform.notifications.answer = answer;
+      const ctrl = settingsCtrl(app);
+      ctrl.saveNote(true);
+      ctrl.saveNote(true);
+      await settle();
+      expect(platform.notifications.asks).toBe(2);
+      expect(platform.dialogs.raised).toEqual([]);
+    },
+  );
+});
+
 describe('share', () => {
   it('waits for the device, then shares once per tap with one space before the address', () => {
     const { app, platform } = appOn({}, new FakeDevice());

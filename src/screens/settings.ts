@@ -2,6 +2,7 @@
 import { readJson, writeBool } from '../core/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
+import { notificationsBlockedDialog } from '../templates/notificationsBlocked';
 import { aboutDialog, resetDialog, settings } from '../templates/settings';
 import type { AppServices, ScreenBuilder } from './services';
 
@@ -19,14 +20,25 @@ export interface SettingsCtrl {
 }
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
-  const { store, notifications, dialogs, share, device, navigation } = app.platform;
+  const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
 
   const ctrl: SettingsCtrl = {
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
     saveNote(notification) {
       store.set(KEY.noNotification, writeBool(notification));
-      if (notification) void notifications.schedule({ ...DAILY_REMINDER });
-      else void notifications.cancelAll();
+      if (!notification) {
+        void notifications.cancelAll();
+        return;
+      }
+      void notifications.schedule({ ...DAILY_REMINDER });
+      // The one place that asks: the parent's own tap, never a child's.
+      notifications.askPermission().then(
+        (answer) => {
+          if (answer !== 'blocked') return;
+          void dialogs.alert(notificationsBlockedDialog(device.platformName() !== 'web'));
+        },
+        (err: unknown) => log.error('settings: permission could not be asked', err),
+      );
     },
     AboutPopUP() {
       void dialogs.alert(aboutDialog());
