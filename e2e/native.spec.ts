@@ -94,8 +94,8 @@ for (const name of ['android', 'ios'] as const) {
       expect(p.pending.get(12)?.schedule).toEqual({ every: 'minute' });
       expect(p.preferences.get('isfly')).toBe('true');
       expect(p.preferences.get('nextFlynew22')).toBe(String(NOW.getTime() + 3 * 3_600_000));
-      // The permission is asked for once, before the first reminder.
-      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+      // Only the parent's switch asks for permission; a child's start and diary never do.
+      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(0);
       expect(keysSet(p.callsTo('Preferences'))).not.toContain('TheMUl777');
 
       // A serving is written through at once.
@@ -140,6 +140,7 @@ for (const name of ['android', 'ios'] as const) {
         schedule: { every: 'day' },
       });
       expect(p.callsTo('LocalNotifications', 'getPending')).toHaveLength(1);
+      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
       expect(
         p
           .callsTo('Preferences', 'set')
