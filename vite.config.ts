@@ -9,7 +9,8 @@ const PAPER = '#fff8ec';
 /**
  * Only the app's own files run, load or connect. Styles come from its stylesheets and from
  * CSSOM, never from inline `style` attributes. The Vite dev server injects inline styles, so
- * the policy goes into the built page only.
+ * the policy goes into the built page only. The manifest falls under default-src: WebKit
+ * reports a manifest-src directive as an error on every start.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -20,7 +21,6 @@ const CONTENT_SECURITY_POLICY = [
   "media-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

@@ -1,0 +1,61 @@
+// Debian's Firefox ESR over WebDriver BiDi, which Firefox speaks itself: Puppeteer needs no
+// driver and downloads nothing. Firefox's own services call home through any proxy, so the
+// page's requests are heard over BiDi instead.
+import { execFileSync } from 'node:child_process';
+import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import { VIEWPORT, type Browser, type Json } from './browser';
+
+function firefoxPath(): string {
+  for (const name of ['firefox-esr', 'firefox']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Firefox found: run scripts/browsers.sh');
+}
+
+const call = (body: string, args: Json[]) =>
+  `(function () { ${body} }).apply(null, ${JSON.stringify(args)})`;
+
+export async function launchFirefox(origin: string): Promise<Browser> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    defaultViewport: VIEWPORT,
+  });
+  const page = await browser.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (err) => problems.push(`page error: ${String(err)}`));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin && url.protocol !== 'data:') {
+      problems.push(`request elsewhere: ${request.method()} ${url.href}`);
+    }
+  });
+
+  return {
+    open: async (url) => {
+      await page.goto(url);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    run: <T>(body: string, ...args: Json[]) => page.evaluate(call(body, args)) as Promise<T>,
+    async click(body, ...args) {
+      const handle = await page.evaluateHandle(call(body, args));
+      const element = handle.asElement() as ElementHandle<Element> | null;
+      if (!element) return false;
+      await element.click();
+      return true;
+    },
+    engineProblems: () => problems,
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,233 @@
+// One set of journeys through the built app, run alike in every engine that families use
+// besides Chromium. Each journey gets a fresh browser, and ends with nothing gone wrong: no
+// page error, no console error, no picture that failed to load and no request elsewhere.
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { SOUND_FILES } from '../../src/core/assets';
+import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER } from '../helpers';
+import type { Browser } from './browser';
+import { Journey } from './kit';
+import { serveApp, type AppServer } from './server';
+
+export interface Engine {
+  readonly name: string;
+  /** The app's server port; the engine's own servers, if any, take the next ones. */
+  readonly port: number;
+  /** Whether the engine under automation keeps a service worker, so the app works offline. */
+  readonly serviceWorkers: boolean;
+  start(server: AppServer): Promise<void>;
+  /** Where automation hides the engine's console: the console lines of a first start. */
+  firstStartConsole?(url: string): Promise<string[]>;
+  launch(): Promise<Browser>;
+  stop(): Promise<void>;
+}
+
+const DIST = join(import.meta.dirname, '..', '..', 'dist');
+const SERVING = 'h3.diary-serving';
+const CAPTION = 'h2.name-caption';
+
+/** The current day's time as the app stores it, moved by whole days. */
+function dayTime(days: number): string {
+  return JSON.stringify(new Date(Date.now() + days * 86_400_000).toISOString());
+}
+
+export function journeys(engine: Engine): void {
+  describe(engine.name, () => {
+    let server: AppServer;
+    let browser: Browser | undefined;
+
+    beforeAll(async () => {
+      server = await serveApp(DIST, engine.port);
+      await engine.start(server);
+    });
+    afterAll(async () => {
+      await engine.stop();
+      await server.close();
+    });
+    afterEach(async () => {
+      server.setOffline(false);
+      await browser?.close();
+      browser = undefined;
+    });
+
+    const journey = async (): Promise<Journey> => {
+      browser = await engine.launch();
+      return new Journey(browser, server);
+    };
+
+    /** The closing check of every journey. */
+    const nothingWentWrong = async (j: Journey): Promise<void> => {
+      expect(await j.brokenPictures()).toEqual([]);
+      expect(await j.problems()).toEqual([]);
+    };
+
+    test('a first start goes through the welcome and the age range, picks the apple and opens the diary', async () => {
+      const j = await journey();
+      await j.seed({});
+      await j.go();
+      expect(await j.fragment()).toBe('#/start');
+      await j.closeWelcome(2);
+      await j.tap('button', "Let's go!");
+      await j.tap('button', '4 to 8 yrs');
+      await j.tap('button', 'Next...');
+      await j.closeDialog('Tip');
+      await j.closeDialog('Congratulations', 'Gotcha!');
+      await j.see('heading', 'Select');
+      await j.tap('button', 'Next');
+      await j.shows(CAPTION, 'Leafy Green');
+      await j.tap('button', 'Previous');
+      await j.shows(CAPTION, 'Apple Crisp');
+      await j.tap('button', 'Lets Go');
+      await j.closeDialog('Oh no!');
+      await j.shows(SERVING, '0/5 Daily Serving');
+      expect(await j.fragment()).toBe('#/tab/dash');
+      expect(await j.stored()).toMatchObject({
+        TheMUl777: 'stop',
+        unlockNum: '1',
+        age_range: '2',
+        TheMUl: '5',
+        letsbegin: 'true',
+        currentChoice: '1',
+      });
+      await nothingWentWrong(j);
+    });
+
+    test('servings reach the target with the tip, the caps grey the buttons, undo takes one back, and the report lists the day', async () => {
+      const j = await journey();
+      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
+      await j.go('#/tab/dash');
+      await j.closeWelcome();
+      await j.shows(SERVING, '0/5 Daily Serving');
+
+      // Every sound the app plays decodes here; the taps below play the apple's.
+      const undecoded = await j.run<string[]>(
+        `const context = new OfflineAudioContext(1, 1, 44100);
+        return Promise.all(arguments[0].map((path) => fetch(path)
+          .then((response) => response.arrayBuffer())
+          .then((data) => context.decodeAudioData(data))
+          .then(() => null, (err) => path + ': ' + String(err))))
+          .then((failures) => failures.filter((f) => f !== null));`,
+        Object.values(SOUND_FILES),
+      );
+      expect(undecoded).toEqual([]);
+
+      await j.tap('button', 'Fruit');
+      await j.tap('button', 'Fruit');
+      await j.shows(SERVING, '2/5 Daily Serving');
+      expect(await j.disabled('Fruit')).toBe(true);
+      for (let i = 0; i < 3; i++) await j.tap('button', 'Veggie');
+      await j.closeDialog('Congratulations');
+      await j.shows(SERVING, '5/5 Daily Serving');
+      expect(await j.disabled('Veggie')).toBe(true);
+      expect((await j.stored()).percent1).toBe('5');
+
+      await j.tap('button', 'Undo');
+      await j.shows(SERVING, '4/5 Daily Serving');
+      expect(await j.disabled('Veggie')).toBe(false);
+      expect(await j.disabled('Fruit')).toBe(true);
+
+      await j.tap('link', 'Weekly report');
+      await j.see('link', 'Diary');
+      const days = await j.until('the week list', async () => {
+        const boxes = await j.run<string[]>(
+          'return [...document.querySelectorAll(".report-box")].map((b) => b.textContent.replace(/\\s+/g, " ").trim())',
+        );
+        return boxes.length === 7 ? boxes : null;
+      });
+      expect(days.filter((d) => d.includes('Completed'))).toEqual([
+        expect.stringContaining('4 / 5'),
+      ]);
+      expect(days.filter((d) => d.includes('Not yet'))).toHaveLength(6);
+      await nothingWentWrong(j);
+    });
+
+    test('the next day counts the completed day and starts again at nothing', async () => {
+      const j = await journey();
+      await j.seed({
+        ...RETURNING_USER,
+        ...QUIET_FLY,
+        unlockNum: '4',
+        resetTest: 'notnull',
+        currentday: dayTime(-1),
+        percent1: '5',
+        eatlvl1: '8',
+      });
+      await j.go('#/tab/dash');
+      await j.closeWelcome();
+      await j.shows(SERVING, '0/5 Daily Serving');
+      const s = await j.stored();
+      expect(s).toMatchObject({ unlockNum: '5', percent1: '0', eatlvl1: '1' });
+      expect(s.currentday!.slice(0, 11)).toBe(dayTime(0).slice(0, 11));
+      await nothingWentWrong(j);
+    });
+
+    test('the chooser congratulates a level-up, pages to the new character and Lets Go takes it', async () => {
+      const j = await journey();
+      await j.seed({ ...NEW_CHOOSER, unlockNum: '30', congratsPopUp: 'true', lastLVL: '1' });
+      await j.go('#/choose');
+      await j.closeDialog('Congratulations', 'Gotcha!');
+      await j.closeWelcome();
+      await j.shows(CAPTION, 'Watermelon Slurp');
+      expect((await j.stored()).lastLVL).toBe('3');
+      await j.tap('button', 'Next');
+      await j.shows(CAPTION, 'Red & White Bites');
+      expect(await j.disabled('Lets Go')).toBe(true);
+      await j.tap('button', 'Previous');
+      await j.shows(CAPTION, 'Watermelon Slurp');
+      await j.tap('button', 'Lets Go');
+      await j.shows(SERVING, '0/5 Daily Serving');
+      expect((await j.stored()).currentChoice).toBe('3');
+      await j.tap('link', 'Achievements');
+      await j.see('progressbar', 'next Yumbit');
+      await j.shows(CAPTION, 'Apple Crisp');
+      await nothingWentWrong(j);
+    });
+
+    test('settings show About, and Reset wipes the store and opens the welcome screen', async () => {
+      const j = await journey();
+      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
+      await j.go('#/tab/account');
+      await j.closeWelcome();
+      await j.tap('button', 'About Yumbit');
+      await j.closeDialog('About Yumbit');
+      await j.tap('button', 'Reset');
+      await j.closeDialog('Reset App', 'Yes');
+      await j.see('button', "Let's go!");
+      expect(await j.fragment()).toBe('#/start');
+      expect(await j.stored()).toEqual({});
+      await nothingWentWrong(j);
+    });
+
+    test.runIf(engine.firstStartConsole !== undefined)(
+      'the engine itself reports no error over a first start',
+      async () => {
+        const lines = await engine.firstStartConsole!(`${server.origin}/`);
+        expect(lines.join('\n')).toContain('CONSOLE DEBUG ex!s');
+        expect(lines.filter((l) => /CONSOLE \w+ ERROR/.test(l))).toEqual([]);
+        expect(server.takeFaults()).toEqual([]);
+      },
+    );
+
+    test.runIf(engine.serviceWorkers)(
+      'after one visit the app opens and logs a serving with the network away',
+      async () => {
+        const j = await journey();
+        await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
+        await j.go('#/tab/dash');
+        await j.closeWelcome();
+        // Active only once every file is stored.
+        await j.run('return navigator.serviceWorker.ready.then(() => true)');
+        server.setOffline(true);
+        await j.browser.reload();
+        expect(await j.run('return navigator.serviceWorker.controller !== null')).toBe(true);
+        await j.closeWelcome();
+        await j.shows(SERVING, '0/5 Daily Serving');
+        await j.tap('button', 'Fruit');
+        await j.shows(SERVING, '1/5 Daily Serving');
+        await j.tap('link', 'Achievements');
+        await j.shows(CAPTION, 'Apple Crisp');
+        await nothingWentWrong(j);
+      },
+    );
+  });
+}
