@@ -92,7 +92,7 @@ export function journeys(engine: Engine): void {
       await nothingWentWrong(j);
     });
 
-    test('servings reach the target with the tip, the caps grey the buttons, undo takes one back, and the report lists the day', async () => {
+    test('servings reach the target with the tip, the caps grey the buttons, the report lists the day, and undo takes one back', async () => {
       const j = await journey();
       await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
       await j.go('#/tab/dash');
@@ -121,11 +121,6 @@ export function journeys(engine: Engine): void {
       expect(await j.disabled('Veggie')).toBe(true);
       expect((await j.stored()).percent1).toBe('5');
 
-      await j.tap('button', 'Undo');
-      await j.shows(SERVING, '4/5 Daily Serving');
-      expect(await j.disabled('Veggie')).toBe(false);
-      expect(await j.disabled('Fruit')).toBe(true);
-
       await j.tap('link', 'Weekly report');
       await j.see('link', 'Diary');
       const days = await j.until('the week list', async () => {
@@ -135,9 +130,17 @@ export function journeys(engine: Engine): void {
         return boxes.length === 7 ? boxes : null;
       });
       expect(days.filter((d) => d.includes('Completed'))).toEqual([
-        expect.stringContaining('4 / 5'),
+        expect.stringContaining('5 / 5'),
       ]);
       expect(days.filter((d) => d.includes('Not yet'))).toHaveLength(6);
+
+      // The diary built anew keeps the day, and its undo.
+      await j.tap('link', 'Diary');
+      await j.shows(SERVING, '5/5 Daily Serving');
+      await j.tap('button', 'Undo');
+      await j.shows(SERVING, '4/5 Daily Serving');
+      expect(await j.disabled('Veggie')).toBe(false);
+      expect(await j.disabled('Fruit')).toBe(true);
       await nothingWentWrong(j);
     });
 
