@@ -12,6 +12,8 @@ export interface Browser {
    * returns null.
    */
   click(body: string, ...args: Json[]): Promise<boolean>;
+  /** The page as it is on screen, as PNG. */
+  screenshot(): Promise<Buffer>;
   /** Console errors and page errors the engine itself reported, where its protocol tells. */
   engineProblems(): string[];
   close(): Promise<void>;

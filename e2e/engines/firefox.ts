@@ -55,6 +55,7 @@ export async function launchFirefox(origin: string): Promise<Browser> {
       await element.click();
       return true;
     },
+    screenshot: async () => Buffer.from(await page.screenshot()),
     engineProblems: () => problems,
     close: () => browser.close(),
   };

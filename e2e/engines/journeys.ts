@@ -1,6 +1,7 @@
 // One set of journeys through the built app, run alike in every engine that families use
 // besides Chromium. Each journey gets a fresh browser, and ends with nothing gone wrong: no
 // page error, no console error, no picture that failed to load and no request elsewhere.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { SOUND_FILES } from '../../src/core/assets';
@@ -22,7 +23,9 @@ export interface Engine {
   stop(): Promise<void>;
 }
 
-const DIST = join(import.meta.dirname, '..', '..', 'dist');
+const ROOT = join(import.meta.dirname, '..', '..');
+const DIST = join(ROOT, 'dist');
+const SHOTS = join(ROOT, 'test-results', 'engines');
 const SERVING = 'h3.diary-serving';
 const CAPTION = 'h2.name-caption';
 
@@ -44,8 +47,14 @@ export function journeys(engine: Engine): void {
       await engine.stop();
       await server.close();
     });
-    afterEach(async () => {
+    afterEach(async ({ task }) => {
       server.setOffline(false);
+      // What the engine showed when a journey failed, to look at.
+      if (browser && task.result?.state === 'fail') {
+        await mkdir(SHOTS, { recursive: true });
+        const name = `${engine.name} ${task.name}`.replace(/[^\w-]+/g, '-').slice(0, 120);
+        await writeFile(join(SHOTS, `${name}.png`), await browser.screenshot());
+      }
       await browser?.close();
       browser = undefined;
     });

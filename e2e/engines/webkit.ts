@@ -117,6 +117,8 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
           await call('POST', `${session}/element/${found[ELEMENT]!}/click`, {});
           return true;
         },
+        screenshot: async () =>
+          Buffer.from(await call<string>('GET', `${session}/screenshot`), 'base64'),
         engineProblems: () => [],
         close: () => call('DELETE', session),
       };
