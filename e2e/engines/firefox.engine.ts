@@ -7,7 +7,6 @@ let origin: string;
 journeys({
   name: 'Firefox',
   port,
-  serviceWorkers: true,
   start(server) {
     origin = server.origin;
     return Promise.resolve();

@@ -14,8 +14,6 @@ export interface Engine {
   readonly name: string;
   /** The app's server port; the engine's own servers, if any, take the next ones. */
   readonly port: number;
-  /** Whether the engine under automation keeps a service worker, so the app works offline. */
-  readonly serviceWorkers: boolean;
   start(server: AppServer): Promise<void>;
   /** Where automation hides the engine's console: the console lines of a first start. */
   firstStartConsole?(url: string): Promise<string[]>;
@@ -220,26 +218,23 @@ export function journeys(engine: Engine): void {
       },
     );
 
-    test.runIf(engine.serviceWorkers)(
-      'after one visit the app opens and logs a serving with the network away',
-      async () => {
-        const j = await journey();
-        await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
-        await j.go('#/tab/dash');
-        await j.closeWelcome();
-        // Active only once every file is stored.
-        await j.run('return navigator.serviceWorker.ready.then(() => true)');
-        server.setOffline(true);
-        await j.browser.reload();
-        expect(await j.run('return navigator.serviceWorker.controller !== null')).toBe(true);
-        await j.closeWelcome();
-        await j.shows(SERVING, '0/5 Daily Serving');
-        await j.tap('button', 'Fruit');
-        await j.shows(SERVING, '1/5 Daily Serving');
-        await j.tap('link', 'Achievements');
-        await j.shows(CAPTION, 'Apple Crisp');
-        await nothingWentWrong(j);
-      },
-    );
+    test('after one visit the app opens and logs a serving with the network away', async () => {
+      const j = await journey();
+      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
+      await j.go('#/tab/dash');
+      await j.closeWelcome();
+      // Active only once every file is stored.
+      await j.run('return navigator.serviceWorker.ready.then(() => true)');
+      server.setOffline(true);
+      await j.browser.reload();
+      expect(await j.run('return navigator.serviceWorker.controller !== null')).toBe(true);
+      await j.closeWelcome();
+      await j.shows(SERVING, '0/5 Daily Serving');
+      await j.tap('button', 'Fruit');
+      await j.shows(SERVING, '1/5 Daily Serving');
+      await j.tap('link', 'Achievements');
+      await j.shows(CAPTION, 'Apple Crisp');
+      await nothingWentWrong(j);
+    });
   });
 }

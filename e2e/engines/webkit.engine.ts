@@ -3,16 +3,16 @@ import { journeys } from './journeys';
 import { startWebKit, type WebKitDriver } from './webkit';
 
 const port = Number(process.env.E2E_PORT ?? 4180) + 200;
-let driver: WebKitDriver;
+let driver: WebKitDriver | undefined;
 
 journeys({
   name: 'WebKit',
   port,
-  serviceWorkers: true,
   async start(server) {
     driver = await startWebKit(port + 1, server.origin);
   },
-  launch: (): Promise<Browser> => driver.launch(),
-  firstStartConsole: (url) => driver.firstStartConsole(url),
-  stop: () => driver.stop(),
+  launch: (): Promise<Browser> => driver!.launch(),
+  firstStartConsole: (url) => driver!.firstStartConsole(url),
+  // Nothing to stop when the start failed.
+  stop: () => driver?.stop() ?? Promise.resolve(),
 });
