@@ -27,11 +27,13 @@ export interface WebKitDriver {
 /** The line the app logs when its start-up stores the first current day. */
 const FIRST_DAY_LINE = 'CONSOLE DEBUG ex!s';
 
-function stopped(child: ChildProcess): Promise<void> {
+/** Ends the process, and with `group` every process it started (its web and network processes). */
+function stopped(child: ChildProcess, group = false): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill();
+    if (group && child.pid !== undefined) process.kill(-child.pid);
+    else child.kill();
   });
 }
 
@@ -144,7 +146,7 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
           '--enable-write-console-messages-to-stdout=true',
           url,
         ],
-        { env, stdio: ['ignore', 'pipe', 'pipe'] },
+        { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
       );
       const lines: string[] = [];
       await new Promise<void>((resolve) => {
@@ -167,8 +169,9 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
         browser.stdout!.on('data', hear);
         browser.stderr!.on('data', hear);
       });
-      await stopped(browser);
-      await rm(home, { recursive: true, force: true });
+      await stopped(browser, true);
+      // Its helpers may still be closing their files.
+      await rm(home, { recursive: true, force: true, maxRetries: 10 });
       return lines;
     },
     async stop() {
