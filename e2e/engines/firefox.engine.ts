@@ -1,16 +1,15 @@
-import { launchFirefox } from './firefox';
+import { startFirefox, type FirefoxDriver } from './firefox';
 import { journeys } from './journeys';
 
-const port = Number(process.env.E2E_PORT ?? 4180) + 202;
-let origin: string;
+let driver: FirefoxDriver | undefined;
 
 journeys({
   name: 'Firefox',
-  port,
-  start(server) {
-    origin = server.origin;
-    return Promise.resolve();
+  port: Number(process.env.E2E_PORT ?? 4180) + 202,
+  async start(server) {
+    driver = await startFirefox(server.origin);
   },
-  launch: () => launchFirefox(origin),
-  stop: () => Promise.resolve(),
+  launch: () => driver!.launch(),
+  // Nothing to stop when the start failed.
+  stop: () => driver?.stop() ?? Promise.resolve(),
 });

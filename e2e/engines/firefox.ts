@@ -2,7 +2,7 @@
 // driver and downloads nothing. Firefox's own services call home through any proxy, so the
 // page's requests are heard over BiDi instead.
 import { execFileSync } from 'node:child_process';
-import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import puppeteer, { type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import { VIEWPORT, type Browser, type Json } from './browser';
 
 function firefoxPath(): string {
@@ -20,14 +20,29 @@ function firefoxPath(): string {
 const call = (body: string, args: Json[]) =>
   `(function () { ${body} }).apply(null, ${JSON.stringify(args)})`;
 
-export async function launchFirefox(origin: string): Promise<Browser> {
-  const browser = await puppeteer.launch({
+export interface FirefoxDriver {
+  /** A browser of its own for one journey: a new user context, sharing no storage. */
+  launch(): Promise<Browser>;
+  stop(): Promise<void>;
+}
+
+export async function startFirefox(origin: string): Promise<FirefoxDriver> {
+  const firefox = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
     defaultViewport: VIEWPORT,
   });
-  const page = await browser.newPage();
+  return {
+    async launch() {
+      const context = await firefox.createBrowserContext();
+      return journeyBrowser(context, await context.newPage(), origin);
+    },
+    stop: () => firefox.close(),
+  };
+}
+
+function journeyBrowser(context: BrowserContext, page: Page, origin: string): Browser {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
@@ -57,6 +72,6 @@ export async function launchFirefox(origin: string): Promise<Browser> {
     },
     screenshot: async () => Buffer.from(await page.screenshot()),
     engineProblems: () => problems,
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
