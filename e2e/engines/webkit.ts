@@ -43,7 +43,7 @@ async function virtualDisplay(): Promise<{ display: string; xvfb: ChildProcess }
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'],
     {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     },
   );
   const display = await new Promise<string>((resolve, reject) => {
