@@ -18,6 +18,17 @@ test.use({ timezoneId: 'Europe/London' });
 
 const USER = { ...RETURNING_USER, ...QUIET_FLY };
 
+/** Forty days of servings up to now, some of them done, for the report's history. */
+const HISTORY = JSON.stringify(
+  Array.from({ length: 40 }, (_, k) => ({
+    date: Date.now() - (40 - k) * 86_400_000,
+    score: k % 7,
+    user: 1,
+    day: 'Mon',
+    week: '1',
+  })),
+);
+
 /** No axe fault (default rules and best practices) and no control under 44 px. */
 async function expectAccessible(page: Page, what: string): Promise<void> {
   // Colours are judged once a dialog has faded in; the fly's endless flight is left flying.
@@ -93,7 +104,7 @@ const SCREENS: [address: string, store: Record<string, string>, welcomes: number
   ['#/choose', { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' }, 1],
   ['#/tab/dash', USER, 1],
   ['#/tab/chats', USER, 1],
-  ['#/tab/reports', USER, 1],
+  ['#/tab/reports', { ...USER, daydata1: HISTORY }, 1],
   ['#/tab/account', USER, 1],
 ];
 
@@ -105,6 +116,8 @@ for (const [address, store, welcomes] of SCREENS) {
     await page.goto(`./${address}`);
     await closeWelcome(page, welcomes);
     await expect(page.locator('main')).not.toBeEmpty();
+    // The report's history comes a moment after the report itself.
+    await expect(page.locator('.history')).toHaveCount(address === '#/tab/reports' ? 1 : 0);
     await expectAccessible(page, address);
     const all = await controls(page);
     expect((await tabRound(page)).sort()).toEqual(all.sort());

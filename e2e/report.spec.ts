@@ -60,10 +60,12 @@ test('the report lists this week with two days of use', async ({ page }) => {
   await expect(boxes.nth(6)).toContainText('Not yet');
   await expect(boxes.nth(6).locator('.report-count')).toHaveText('');
 
-  // The list scrolls by itself, under the fixed paragraph.
-  const list = page.locator('.reports-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(boxes.nth(6)).toBeInViewport();
+  // The week scrolls with the history below it, under the fixed paragraph.
+  await expect(boxes.nth(6)).not.toBeInViewport({ ratio: 1 });
+  await boxes.nth(0).hover();
+  await page.mouse.wheel(0, 400);
+  await expect(boxes.nth(6)).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('.reports-intro')).toBeInViewport();
 });
 
 test('a day at the target reads "5 / 5 Completed", however often the diary is opened after', async ({

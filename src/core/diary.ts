@@ -35,7 +35,7 @@ export interface DiaryDeps {
 }
 
 /** The characters the diary can show; any other id shows the apple. */
-const LAST_DIARY_FID = 9;
+export const LAST_DIARY_FID = 9;
 
 function readStack(text: string | null): string[] | undefined {
   const list = readArray(text);

@@ -11,6 +11,7 @@ import {
 } from '../core/report';
 import { prepareWeek } from '../core/weeklyReset';
 import { Nreports } from '../templates/reports';
+import { lazyHistory } from './lazyHistory';
 import type { AppServices, ScreenBuilder } from './services';
 
 export class ReportsCtrl {
@@ -36,5 +37,6 @@ export class ReportsCtrl {
 
 export const buildReports: ScreenBuilder = (app) => {
   const ctrl = new ReportsCtrl(app);
-  return { view: () => Nreports(ctrl.boxes) };
+  const history = lazyHistory(app);
+  return { view: () => Nreports(ctrl.boxes, history.view()), dispose: history.dispose };
 };

@@ -23,8 +23,11 @@ function box(b: ReportBox): TemplateResult {
   </li>`;
 }
 
-/** The layout `Nreports`: this week's seven days, Monday first. */
-export function Nreports(boxes: readonly ReportBox[]): TemplateResult {
+/** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
+export function Nreports(
+  boxes: readonly ReportBox[],
+  history: TemplateResult | typeof nothing,
+): TemplateResult {
   return html`<section class="reports">
     <h1 class="screen-title">Weekly report</h1>
     <p class="reports-intro">
@@ -33,5 +36,6 @@ export function Nreports(boxes: readonly ReportBox[]): TemplateResult {
     <ul class="reports-list" tabindex="0" aria-label="This week's days">
       ${boxes.map(box)}
     </ul>
+    ${history}
   </section>`;
 }

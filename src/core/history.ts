@@ -1,0 +1,257 @@
+// Every day of slot 1's day log, for the report's history: the logged days by local calendar day,
+// the runs of done days, a month calendar and the servings of recent weeks. Days are counted as
+// whole local calendar days (a day number), so a daylight-saving change never splits or merges
+// one. Nothing here writes to the store.
+import { ageLimits } from './counter';
+import { readInt } from './encode';
+import { KEY } from './keys';
+import type { Store } from './ports';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** 1 January 1970, day 0, was a Thursday: weekday 3 counted from Monday. */
+const EPOCH_WEEKDAY = 3;
+/** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
+const FIRST_YEAR = 1000;
+const LAST_YEAR = 9999;
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export const WEEKDAY_NAMES = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+/** The local calendar day of an instant, as a count of days from 1 January 1970. */
+export function localDay(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
+}
+
+/** The local calendar day of a stored date, or undefined outside the calendar's years. */
+function recordDay(ms: number): number | undefined {
+  const d = new Date(ms);
+  const year = d.getFullYear();
+  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) return undefined;
+  return Date.UTC(year, d.getMonth(), d.getDate()) / DAY_MS;
+}
+
+/** Monday 0 to Sunday 6. */
+export function weekdayOf(day: number): number {
+  return (((day + EPOCH_WEEKDAY) % 7) + 7) % 7;
+}
+
+export interface CalendarDate {
+  year: number;
+  /** 0 for January. */
+  month: number;
+  dayOfMonth: number;
+}
+
+export function dateOf(day: number): CalendarDate {
+  const d = new Date(day * DAY_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), dayOfMonth: d.getUTCDate() };
+}
+
+function dayOfDate(year: number, month: number, dayOfMonth: number): number {
+  return Date.UTC(year, month, dayOfMonth) / DAY_MS;
+}
+
+/** "Wednesday 17 August 2016". */
+export function dayLabel(day: number): string {
+  const { year, month, dayOfMonth } = dateOf(day);
+  return `${WEEKDAY_NAMES[weekdayOf(day)]!} ${String(dayOfMonth)} ${MONTH_NAMES[month]!} ${String(year)}`;
+}
+
+/** "17 Aug". */
+export function shortDate(day: number): string {
+  const { month, dayOfMonth } = dateOf(day);
+  return `${String(dayOfMonth)} ${MONTH_NAMES[month]!.slice(0, 3)}`;
+}
+
+/** The serving count of each logged day, by day number. */
+export type LoggedDays = ReadonlyMap<number, number>;
+
+function readRecord(entry: unknown): { date: number; score: number } | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { date, score } = entry as { date?: unknown; score?: unknown };
+  if (typeof date !== 'number' || typeof score !== 'number') return undefined;
+  if (!Number.isSafeInteger(score) || score < 0) return undefined;
+  return { date, score };
+}
+
+/**
+ * The days of a stored day log. A record that does not read (no numeric date or whole count, a
+ * date out of the calendar's years) is left out; the rest are taken in any order. Of several
+ * records on one day, the one with the latest time holds the day's count, as the diary keeps
+ * the last count logged on a day; at equal times the one written later. A text that is not a JSON
+ * array gives no days.
+ */
+export function readDayLog(text: string | null): LoggedDays {
+  const days = new Map<number, number>();
+  if (text === null) return days;
+  let log: unknown;
+  try {
+    log = JSON.parse(text);
+  } catch {
+    return days;
+  }
+  if (!Array.isArray(log)) return days;
+  const latest = new Map<number, number>();
+  for (let i = 0; i < log.length; i++) {
+    const record = readRecord(log[i]);
+    if (!record) continue;
+    const day = recordDay(record.date);
+    if (day === undefined) continue;
+    const seen = latest.get(day);
+    if (seen !== undefined && seen > record.date) continue;
+    latest.set(day, record.date);
+    days.set(day, record.score);
+  }
+  return days;
+}
+
+/**
+ * The daily target a day is measured against: the stored "TheMUl" when it is a whole number
+ * from 1. Without one (a store that lost it, or a value that does not read), the target the
+ * diary shows for the stored age range, or for no age range: the diary tells the child that
+ * number, so a day the diary showed full is done here too.
+ */
+export function dailyTarget(store: Store): number {
+  const stored = readInt(store.get(KEY.dailyTarget));
+  if (stored !== undefined && stored >= 1) return stored;
+  const limits = ageLimits(readInt(store.get(KEY.ageRange)));
+  return limits.fruit_max + limits.veg_max;
+}
+
+export interface RunFigures {
+  /** Days whose count reached the target. */
+  daysDone: number;
+  /** Done days in a row up to today; a today not done yet keeps the run that ended yesterday. */
+  currentRun: number;
+  longestRun: number;
+}
+
+export function runFigures(days: LoggedDays, target: number, today: number): RunFigures {
+  const done: number[] = [];
+  for (const [day, score] of days) if (score >= target) done.push(day);
+  done.sort((a, b) => a - b);
+  let longestRun = 0;
+  let run = 0;
+  for (let i = 0; i < done.length; i++) {
+    run = i > 0 && done[i] === done[i - 1]! + 1 ? run + 1 : 1;
+    if (run > longestRun) longestRun = run;
+  }
+  const isDone = (day: number) => (days.get(day) ?? -1) >= target;
+  let currentRun = 0;
+  for (let day = isDone(today) ? today : today - 1; isDone(day); day--) currentRun++;
+  return { daysDone: done.length, currentRun, longestRun };
+}
+
+export interface Month {
+  year: number;
+  /** 0 for January. */
+  month: number;
+}
+
+export function monthOf(day: number): Month {
+  const { year, month } = dateOf(day);
+  return { year, month };
+}
+
+/** Months counted from January of year 0, for comparing and stepping. */
+export function monthIndex(m: Month): number {
+  return m.year * 12 + m.month;
+}
+
+export function monthAt(index: number): Month {
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+export function monthTitle(m: Month): string {
+  return `${MONTH_NAMES[m.month]!} ${String(m.year)}`;
+}
+
+/** The months a person may page through: from the first logged day (or today) to today's month. */
+export function monthSpan(days: LoggedDays, today: number): { first: Month; last: Month } {
+  let first = today;
+  for (const day of days.keys()) if (day < first) first = day;
+  return { first: monthOf(first), last: monthOf(today) };
+}
+
+export interface CalendarDay {
+  day: number;
+  dayOfMonth: number;
+  /** The count logged that day, if any. */
+  score: number | undefined;
+  done: boolean;
+  today: boolean;
+  /** After today: nothing could be logged on it yet. */
+  future: boolean;
+}
+
+/** A month's weeks, Monday first; the days before the 1st and after the last are null. */
+export function monthWeeks(
+  m: Month,
+  days: LoggedDays,
+  target: number,
+  today: number,
+): (CalendarDay | null)[][] {
+  const first = dayOfDate(m.year, m.month, 1);
+  const length = dayOfDate(m.year, m.month + 1, 1) - first;
+  const lead = weekdayOf(first);
+  const cells: (CalendarDay | null)[] = Array.from({ length: lead }, () => null);
+  for (let i = 0; i < length; i++) {
+    const day = first + i;
+    const score = days.get(day);
+    cells.push({
+      day,
+      dayOfMonth: i + 1,
+      score,
+      done: score !== undefined && score >= target,
+      today: day === today,
+      future: day > today,
+    });
+  }
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (CalendarDay | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+export interface WeekServings {
+  /** The week's Monday. */
+  start: number;
+  servings: number;
+}
+
+/** The servings of each of the last `count` weeks, Monday to Sunday, oldest first, this week last. */
+export function weekServings(days: LoggedDays, today: number, count: number): WeekServings[] {
+  const firstStart = today - weekdayOf(today) - 7 * (count - 1);
+  const weeks = Array.from({ length: count }, (_, i) => ({
+    start: firstStart + 7 * i,
+    servings: 0,
+  }));
+  for (const [day, score] of days) {
+    const i = Math.floor((day - firstStart) / 7);
+    if (i >= 0 && i < count) weeks[i]!.servings += score;
+  }
+  return weeks;
+}

@@ -1,0 +1,130 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { makeFruits } from '../core/catalogue';
+import { dayRecord } from '../core/daylog';
+import { ALL_HOSTILE } from '../core/hostile.fixtures';
+import { KEY } from '../core/keys';
+import { fakePlatform } from '../platform/fakes';
+import { makeServices } from './app';
+import { CHART_WEEKS, HistoryCtrl } from './history';
+import { lazyHistory } from './lazyHistory';
+
+const savedTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+const local = (y: number, m: number, d: number, h = 18) => new Date(y, m - 1, d, h).getTime();
+const dayLog = (...days: [y: number, m: number, d: number, score: number][]) =>
+  JSON.stringify(days.map(([y, m, d, score]) => dayRecord(local(y, m, d), score, 1)));
+
+function build(store: Record<string, string>, now = local(2016, 8, 17, 12)) {
+  const platform = fakePlatform({ store, now });
+  const ctrl = new HistoryCtrl({
+    store: platform.store,
+    clock: platform.clock,
+    fruits: makeFruits(platform.store),
+  });
+  return { ctrl, platform };
+}
+
+describe.each(['Europe/London', 'America/New_York'])('the history section in %s', (zone) => {
+  const log = () =>
+    dayLog([2016, 6, 20, 5], [2016, 7, 31, 5], [2016, 8, 1, 6], [2016, 8, 16, 5], [2016, 8, 17, 2]);
+
+  it('opens on this month and pages back to the first record’s month, and no further', () => {
+    process.env.TZ = zone;
+    const { ctrl } = build({ daydata1: log(), [KEY.dailyTarget]: '5' });
+    const seen = [ctrl.title];
+    expect([ctrl.hasPrevious, ctrl.hasNext]).toEqual([true, false]);
+    ctrl.nextMonth();
+    expect(ctrl.title).toBe('August 2016');
+    while (ctrl.hasPrevious) {
+      ctrl.previousMonth();
+      seen.push(ctrl.title);
+    }
+    ctrl.previousMonth();
+    expect(seen).toEqual(['August 2016', 'July 2016', 'June 2016']);
+    expect([ctrl.title, ctrl.hasPrevious, ctrl.hasNext]).toEqual(['June 2016', false, true]);
+    ctrl.nextMonth();
+    ctrl.nextMonth();
+    expect(ctrl.title).toBe('August 2016');
+  });
+
+  it('counts the figures against the target and shows the week chart, writing nothing', () => {
+    process.env.TZ = zone;
+    const stored = { daydata1: log(), [KEY.dailyTarget]: '5', [KEY.currentChoice]: '3' };
+    const { ctrl, platform } = build(stored);
+    expect(ctrl.target).toBe(5);
+    // Today's 2 is not done yet, so the run up to yesterday stands.
+    expect(ctrl.figures).toEqual({ daysDone: 4, currentRun: 1, longestRun: 2 });
+    expect(ctrl.weeks).toHaveLength(CHART_WEEKS);
+    expect(ctrl.weeks.map((w) => w.servings).slice(-4)).toEqual([5, 6, 0, 7]);
+    const aug = ctrl.calendar.flat().filter((d) => d?.score !== undefined);
+    expect(aug.map((d) => [d?.dayOfMonth, d?.score, d?.done, d?.today])).toEqual([
+      [1, 6, true, false],
+      [16, 5, true, false],
+      [17, 2, false, true],
+    ]);
+    expect(ctrl.donePicture).toBe('assets/Tamsel App Assets/3 watermelon/Watermelon 8.png');
+    expect(platform.store.dump()).toEqual(stored);
+  });
+
+  it('turns the month with a sideways swipe only', () => {
+    process.env.TZ = zone;
+    const { ctrl } = build({ daydata1: log() });
+    const swipe = (dx: number, dy: number) => {
+      ctrl.swipeStart(200, 300);
+      ctrl.swipeEnd(200 + dx, 300 + dy);
+      return ctrl.title;
+    };
+    expect(swipe(120, 10)).toBe('July 2016');
+    expect(swipe(30, 0)).toBe('July 2016');
+    expect(swipe(80, -90)).toBe('July 2016');
+    expect(swipe(-120, 0)).toBe('August 2016');
+    // Past this month there is nothing to turn to.
+    expect(swipe(-120, 0)).toBe('August 2016');
+    ctrl.swipeStart(200, 300);
+    ctrl.swipeCancel();
+    ctrl.swipeEnd(400, 300);
+    expect(ctrl.title).toBe('August 2016');
+    ctrl.swipeEnd(400, 300);
+    expect(ctrl.title).toBe('August 2016');
+  });
+});
+
+describe('the history section on odd stores', () => {
+  it.each<[string, string | undefined, string]>([
+    ['no character yet', undefined, 'Apple'],
+    ['the Super Bowl, which the diary shows as the apple', '10', 'Apple'],
+    ['the pepper', '9', 'Pepper'],
+    ['an id that does not read', 'x', 'Apple'],
+  ])('a done day shows the character the diary shows: %s', (_, choice, name) => {
+    const { ctrl } = build(choice === undefined ? {} : { [KEY.currentChoice]: choice });
+    expect(ctrl.donePicture).toMatch(new RegExp(`/${name} 8\\.png$`));
+  });
+
+  it.each(ALL_HOSTILE)('a store holding %s at every key it reads builds the section', (_, text) => {
+    const stored = {
+      daydata1: text,
+      [KEY.dailyTarget]: text,
+      [KEY.ageRange]: text,
+      [KEY.currentChoice]: text,
+    };
+    const { ctrl, platform } = build(stored);
+    expect(ctrl.title).toBe('August 2016');
+    expect(ctrl.calendar.flat().filter((d) => d !== null)).toHaveLength(31);
+    expect(platform.store.dump()).toEqual(stored);
+  });
+
+  it('is loaded after the report is built and shown with a render; a report left first drops it', async () => {
+    const platform = fakePlatform({ store: { daydata1: dayLog([2016, 8, 16, 5]) } });
+    const app = makeServices(platform, 'https://yumbit.example');
+    const shown = lazyHistory(app);
+    const left = lazyHistory(app);
+    left.dispose();
+    expect(shown.view()).toBe(left.view());
+    await expect.poll(() => platform.render.requests, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(shown.view()).not.toBe(left.view());
+    expect(platform.render.requests).toBe(1);
+  });
+});

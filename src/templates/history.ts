@@ -1,0 +1,205 @@
+import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
+import {
+  dateOf,
+  MONTH_NAMES,
+  shortDate,
+  WEEKDAY_NAMES,
+  type CalendarDay,
+  type RunFigures,
+  type WeekServings,
+} from '../core/history';
+import './history.css';
+
+/** What the history section shows, and what its controls do. */
+export interface HistoryModel {
+  readonly target: number;
+  readonly figures: RunFigures;
+  readonly weeks: readonly WeekServings[];
+  readonly donePicture: string;
+  readonly title: string;
+  readonly calendar: readonly (readonly (CalendarDay | null)[])[];
+  readonly hasPrevious: boolean;
+  readonly hasNext: boolean;
+  previousMonth(): void;
+  nextMonth(): void;
+  swipeStart(x: number, y: number): void;
+  swipeEnd(x: number, y: number): void;
+  swipeCancel(): void;
+}
+
+const servings = (n: number) => `${String(n)} serving${n === 1 ? '' : 's'}`;
+
+function figure(value: number, label: string): TemplateResult {
+  return html`<li class="history-figure">
+    <span class="history-figure-value">${value}</span>
+    <span class="history-figure-label">${label}</span>
+  </li>`;
+}
+
+const chevron = (d: string) =>
+  html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+    <path d=${d} />
+  </svg>`;
+
+/** A month control: it stays in place and takes the focus at the ends, where it does nothing. */
+function step(label: string, enabled: boolean, go: () => void, arrow: string): TemplateResult {
+  return html`<button
+    type="button"
+    class="history-step"
+    aria-label=${label}
+    aria-disabled=${enabled ? 'false' : 'true'}
+    @click=${go}
+  >
+    ${chevron(arrow)}
+  </button>`;
+}
+
+function cell(d: CalendarDay | null, picture: string): TemplateResult {
+  if (!d) return html`<td class="history-blank"></td>`;
+  const looks = [d.future ? 'history-future' : 'history-day'];
+  if (d.score !== undefined) looks.push('history-logged');
+  if (d.done) looks.push('history-done');
+  if (d.today) looks.push('history-today');
+  return html`<td class=${looks.join(' ')} aria-current=${d.today ? 'date' : nothing}>
+    <span class="history-date">${d.dayOfMonth}</span>
+    ${
+      d.done
+        ? html`<img class="history-pic" src=${picture} alt="" width="22" height="22" />`
+        : nothing
+    }
+    ${
+      d.score === undefined
+        ? nothing
+        : html`<span class="history-count"
+            >${d.score}<span class="history-sr">
+              ${d.score === 1 ? 'serving' : 'servings'}${d.done ? ', done' : ''}</span
+            ></span
+          >`
+    }
+  </td>`;
+}
+
+function calendar(m: HistoryModel): TemplateResult {
+  // A sideways swipe of a finger or pen turns the month; a mouse uses the buttons.
+  const touch = (e: PointerEvent) => e.pointerType !== 'mouse';
+  return html`<table
+    class="history-calendar"
+    aria-labelledby="history-month"
+    @pointerdown=${(e: PointerEvent) => {
+      if (touch(e)) m.swipeStart(e.clientX, e.clientY);
+    }}
+    @pointerup=${(e: PointerEvent) => {
+      if (touch(e)) m.swipeEnd(e.clientX, e.clientY);
+    }}
+    @pointercancel=${() => {
+      m.swipeCancel();
+    }}
+  >
+    <thead>
+      <tr>
+        ${WEEKDAY_NAMES.map((name) => html`<th scope="col" abbr=${name}>${name.slice(0, 3)}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${m.calendar.map(
+        (week) =>
+          html`<tr>
+            ${week.map((d) => cell(d, m.donePicture))}
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+}
+
+const CHART_W = 336;
+const CHART_H = 176;
+const PLOT_TOP = 16;
+const PLOT_BOTTOM = 136;
+const BAR_W = 18;
+
+/** The bars of the last weeks against the weekly target, with each week's Monday below. */
+function chart(weeks: readonly WeekServings[], weekTarget: number): SVGTemplateResult {
+  const slot = CHART_W / weeks.length;
+  const top = Math.max(weekTarget, ...weeks.map((w) => w.servings), 1);
+  const y = (n: number) => PLOT_BOTTOM - (n / top) * (PLOT_BOTTOM - PLOT_TOP);
+  return svg`
+    <line class="history-axis" x1="0" x2=${CHART_W} y1=${PLOT_BOTTOM} y2=${PLOT_BOTTOM} />
+    ${weeks.map((w, i) => {
+      const x = i * slot + (slot - BAR_W) / 2;
+      const mid = i * slot + slot / 2;
+      const { month, dayOfMonth } = dateOf(w.start);
+      const newMonth = i === 0 || dateOf(weeks[i - 1]!.start).month !== month;
+      const looks = [
+        'history-bar',
+        w.servings >= weekTarget ? 'history-bar-done' : '',
+        i === weeks.length - 1 ? 'history-bar-now' : '',
+      ];
+      return svg`
+        <rect class=${looks.join(' ')} x=${x} y=${y(w.servings)} width=${BAR_W}
+          height=${PLOT_BOTTOM - y(w.servings)} rx="3" />
+        <text class="history-bar-value" x=${mid} y=${y(w.servings) - 4}>${w.servings}</text>
+        <text class="history-tick" x=${mid} y=${PLOT_BOTTOM + 16}>${dayOfMonth}</text>
+        ${newMonth ? svg`<text class="history-tick history-tick-month" x=${mid} y=${PLOT_BOTTOM + 32}>${MONTH_NAMES[month]!.slice(0, 3)}</text>` : nothing}`;
+    })}
+    <line class="history-target" x1="0" x2=${CHART_W} y1=${y(weekTarget)} y2=${y(weekTarget)} />`;
+}
+
+function weekTable(weeks: readonly WeekServings[], weekTarget: number): TemplateResult {
+  return html`<table class="history-sr">
+    <caption>
+      Servings per week, the last ${weeks.length} weeks, against a target of ${weekTarget} a week
+    </caption>
+    <thead>
+      <tr>
+        <th scope="col">Week</th>
+        <th scope="col">Servings</th>
+        <th scope="col">Target</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${weeks.map(
+        (w, i) =>
+          html`<tr>
+            <th scope="row">
+              ${i === weeks.length - 1 ? 'This week, from' : 'Week of'} ${shortDate(w.start)}
+            </th>
+            <td>${w.servings}</td>
+            <td>${w.servings >= weekTarget ? 'met' : 'not met'}</td>
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+}
+
+/** The layout of the history: three figures, the month calendar, and the weekly chart. */
+export function historyView(m: HistoryModel): TemplateResult {
+  const weekTarget = m.target * 7;
+  return html`<section class="history" aria-labelledby="history-title">
+    <h2 id="history-title" class="history-title">History</h2>
+    <p class="history-note">A day is done with ${servings(m.target)} or more.</p>
+    <ul class="history-figures">
+      ${figure(m.figures.daysDone, 'days done')} ${figure(m.figures.currentRun, 'current run')}
+      ${figure(m.figures.longestRun, 'longest run')}
+    </ul>
+    <div class="history-month-bar">
+      ${step('Previous month', m.hasPrevious, () => m.previousMonth(), 'M15 5 8 12l7 7')}
+      <h3 id="history-month" class="history-month" aria-live="polite">${m.title}</h3>
+      ${step('Next month', m.hasNext, () => m.nextMonth(), 'm9 5 7 7-7 7')}
+    </div>
+    ${calendar(m)}
+    <h3 class="history-chart-title">Servings per week</h3>
+    <svg
+      class="history-chart"
+      viewBox=${`0 0 ${String(CHART_W)} ${String(CHART_H)}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      ${chart(m.weeks, weekTarget)}
+    </svg>
+    <p class="history-note">
+      <span class="history-key" aria-hidden="true"></span> The line is the target,
+      ${servings(weekTarget)} a week.
+    </p>
+    ${weekTable(m.weeks, weekTarget)}
+  </section>`;
+}
