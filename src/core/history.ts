@@ -45,14 +45,6 @@ export function localDay(ms: number): number {
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
 }
 
-/** The local calendar day of a stored date, or undefined outside the calendar's years. */
-function recordDay(ms: number): number | undefined {
-  const d = new Date(ms);
-  const year = d.getFullYear();
-  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) return undefined;
-  return Date.UTC(year, d.getMonth(), d.getDate()) / DAY_MS;
-}
-
 /** Monday 0 to Sunday 6. */
 export function weekdayOf(day: number): number {
   return (((day + EPOCH_WEEKDAY) % 7) + 7) % 7;
@@ -89,14 +81,6 @@ export function shortDate(day: number): string {
 /** The serving count of each logged day, by day number. */
 export type LoggedDays = ReadonlyMap<number, number>;
 
-function readRecord(entry: unknown): { date: number; score: number } | undefined {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const { date, score } = entry as { date?: unknown; score?: unknown };
-  if (typeof date !== 'number' || typeof score !== 'number') return undefined;
-  if (!Number.isSafeInteger(score) || score < 0) return undefined;
-  return { date, score };
-}
-
 /**
  * The days of a stored day log. A record that does not read (no numeric date or whole count, a
  * date out of the calendar's years) is left out; the rest are taken in any order. Of several
@@ -115,15 +99,24 @@ export function readDayLog(text: string | null): LoggedDays {
   }
   if (!Array.isArray(log)) return days;
   const latest = new Map<number, number>();
+  // One date reused, and no call or object per record: a long log reads fast even before the
+  // code is compiled.
+  const d = new Date(0);
   for (let i = 0; i < log.length; i++) {
-    const record = readRecord(log[i]);
-    if (!record) continue;
-    const day = recordDay(record.date);
-    if (day === undefined) continue;
+    const entry: unknown = log[i];
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { date, score } = entry as { date?: unknown; score?: unknown };
+    if (typeof date !== 'number' || typeof score !== 'number') continue;
+    if (!Number.isSafeInteger(score) || score < 0) continue;
+    d.setTime(date);
+    // Only days of a calendar a person can page to.
+    const year = d.getFullYear();
+    if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) continue;
+    const day = Date.UTC(year, d.getMonth(), d.getDate()) / DAY_MS;
     const seen = latest.get(day);
-    if (seen !== undefined && seen > record.date) continue;
-    latest.set(day, record.date);
-    days.set(day, record.score);
+    if (seen !== undefined && seen > date) continue;
+    latest.set(day, date);
+    days.set(day, score);
   }
   return days;
 }
@@ -150,13 +143,15 @@ export interface RunFigures {
 }
 
 export function runFigures(days: LoggedDays, target: number, today: number): RunFigures {
-  const done: number[] = [];
-  for (const [day, score] of days) if (score >= target) done.push(day);
-  done.sort((a, b) => a - b);
+  const list: number[] = [];
+  for (const [day, score] of days) if (score >= target) list.push(day);
+  // A typed array sorts numbers by value with no comparison calls, fast even before the code
+  // is compiled.
+  const done = Float64Array.from(list).sort();
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {
-    run = i > 0 && done[i] === done[i - 1]! + 1 ? run + 1 : 1;
+    run = i > 0 && done[i] === done[i - 1] + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
   const isDone = (day: number) => (days.get(day) ?? -1) >= target;
@@ -249,9 +244,8 @@ export function weekServings(days: LoggedDays, today: number, count: number): We
     start: firstStart + 7 * i,
     servings: 0,
   }));
-  for (const [day, score] of days) {
-    const i = Math.floor((day - firstStart) / 7);
-    if (i >= 0 && i < count) weeks[i]!.servings += score;
+  for (const week of weeks) {
+    for (let d = 0; d < 7; d++) week.servings += days.get(week.start + d) ?? 0;
   }
   return weeks;
 }

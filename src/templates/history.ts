@@ -54,28 +54,33 @@ function step(label: string, enabled: boolean, go: () => void, arrow: string): T
   </button>`;
 }
 
+/** One flat template for each kind of day: a calendar month is the section's biggest part. */
 function cell(d: CalendarDay | null, picture: string): TemplateResult {
   if (!d) return html`<td class="history-blank"></td>`;
   const looks = [d.future ? 'history-future' : 'history-day'];
   if (d.score !== undefined) looks.push('history-logged');
   if (d.done) looks.push('history-done');
   if (d.today) looks.push('history-today');
-  return html`<td class=${looks.join(' ')} aria-current=${d.today ? 'date' : nothing}>
-    <span class="history-date">${d.dayOfMonth}</span>
-    ${
-      d.done
-        ? html`<img class="history-pic" src=${picture} alt="" width="22" height="22" />`
-        : nothing
-    }
-    ${
-      d.score === undefined
-        ? nothing
-        : html`<span class="history-count"
-            >${d.score}<span class="history-sr">
-              ${d.score === 1 ? 'serving' : 'servings'}${d.done ? ', done' : ''}</span
-            ></span
-          >`
-    }
+  const current = d.today ? 'date' : nothing;
+  const date = d.dayOfMonth;
+  if (d.score === undefined) {
+    return html`<td class=${looks.join(' ')} aria-current=${current}>
+      <span class="history-date">${date}</span>
+    </td>`;
+  }
+  const unit = d.score === 1 ? 'serving' : 'servings';
+  if (!d.done) {
+    return html`<td class=${looks.join(' ')} aria-current=${current}>
+      <span class="history-date">${date}</span
+      ><span class="history-count">${d.score}<span class="history-sr"> ${unit}</span></span>
+    </td>`;
+  }
+  return html`<td class=${looks.join(' ')} aria-current=${current}>
+    <span class="history-date">${date}</span
+    ><img class="history-pic" src=${picture} alt="" width="22" height="22" /><span
+      class="history-count"
+      >${d.score}<span class="history-sr"> ${unit}, done</span></span
+    >
   </td>`;
 }
 
