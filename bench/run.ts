@@ -18,6 +18,7 @@ import {
   type Tap,
 } from './browser';
 import { sizesOf, swiperChunks, type Sizes } from './files';
+import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { historyStore, storedBytes, userStore } from './seed';
 import { bytes, median, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
@@ -92,6 +93,7 @@ function sizeRow(name: string, raw: number, gzip: number, target?: string, ok?: 
 async function main(): Promise<void> {
   const started = performance.now();
   build();
+  await buildHistoryPage(ROOT, DIST);
   const swiper = swiperChunks(DIST);
   const server = await serve(DIST, FLOOR);
   const browser = await launchBrowser(chromiumPath());
@@ -133,6 +135,9 @@ async function main(): Promise<void> {
 
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
+
+    log(`history: ${String(COLD_RUNS)} fresh pages each on ten years and on an empty log`);
+    const history = await historyRuns(browser, server.origin, tenYears, seeds.user, COLD_RUNS);
 
     const sizes: Sizes = sizesOf(DIST, cold.app[0]!.resources);
     const coldSwiper = [...cold.app, ...cold.long].filter((c) =>
@@ -186,6 +191,7 @@ async function main(): Promise<void> {
           TAP_TARGET,
         ),
       ),
+      ...historyRows(history, 10 * DAYS_A_YEAR),
       sizeRow(
         `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
         sizes.early.js.raw,
@@ -249,7 +255,11 @@ async function main(): Promise<void> {
     writeFileSync(join(RESULTS, `${stamp}.md`), `${out}\n`);
     writeFileSync(
       join(RESULTS, `${stamp}.json`),
-      JSON.stringify({ version, slowdown, cold, floorTaps, growth, sizes, chooser }, null, 1),
+      JSON.stringify(
+        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history },
+        null,
+        1,
+      ),
     );
   } finally {
     await browser.close();

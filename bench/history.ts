@@ -1,0 +1,123 @@
+// The report's history section on a long day log, in the system Chromium with the CPU slowed 4x,
+// on a page of its own that holds only the section (bench/history-page/). The build is the
+// script's part: read and parse the log, work out the figures, the month and the chart, and
+// render the section's elements; the browser's style and layout of them follow as a figure of
+// their own. Each run is a fresh page, so its first build also pays for compiling the section's
+// code, as a first visit to the report does; the builds after it run on warm code.
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
+import type { Built } from './history-page/page';
+import type { Seed } from './seed';
+import { median, ms, p95, ratio } from './stats';
+
+const PAGE = 'history-bench.html';
+/** As for every other figure of the bench. */
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 20;
+/** Builds after the first in each page; the last of them gives the warm figures. */
+const WARM_BUILDS = 3;
+
+/** Builds the page beside the built app, so that its pictures resolve as they do in the app. */
+export async function buildHistoryPage(root: string, dist: string): Promise<void> {
+  const dir = join(root, 'bench', 'history-page');
+  await build({
+    configFile: false,
+    root: dir,
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      outDir: dist,
+      emptyOutDir: false,
+      assetsDir: 'history-bench',
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      rollupOptions: { input: join(dir, PAGE) },
+    },
+  });
+}
+
+export interface HistoryBuilds {
+  first: Built[];
+  warm: Built[];
+}
+
+async function builds(
+  browser: Browser,
+  origin: string,
+  seed: Seed,
+  runs: number,
+): Promise<HistoryBuilds> {
+  const out: HistoryBuilds = { first: [], warm: [] };
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${origin}/${PAGE}`);
+      await page.waitForFunction(() => '__history' in window);
+      await page.evaluate((entries) => window.__history.seed(entries), seed);
+      out.first.push(await page.evaluate(() => window.__history.build()));
+      let last: Built | undefined;
+      for (let k = 0; k < WARM_BUILDS; k++)
+        last = await page.evaluate(() => window.__history.build());
+      out.warm.push(last!);
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
+
+export interface HistoryRuns {
+  long: HistoryBuilds;
+  empty: HistoryBuilds;
+}
+
+/** The builds on the long log, and on an empty log (a new user) as the floor. */
+export async function historyRuns(
+  browser: Browser,
+  origin: string,
+  long: Seed,
+  empty: Seed,
+  runs: number,
+): Promise<HistoryRuns> {
+  return {
+    long: await builds(browser, origin, long, runs),
+    empty: await builds(browser, origin, empty, runs),
+  };
+}
+
+/** Table rows: figure, median, p95, floor median, floor p95, ratio, target, result. */
+export function historyRows(r: HistoryRuns, records: number): string[][] {
+  const row = (name: string, pick: (b: HistoryBuilds) => number[], target: boolean) => {
+    const samples = pick(r.long);
+    const floor = pick(r.empty);
+    const m = median(samples);
+    return [
+      name,
+      ms(m),
+      ms(p95(samples)),
+      ms(median(floor)),
+      ms(p95(floor)),
+      ratio(m, median(floor)),
+      target ? `< ${String(TARGET_MS)} ms` : '',
+      target ? (m < TARGET_MS ? 'met' : '**not met**') : '',
+    ];
+  };
+  return [
+    row(
+      `History section built on ${records.toLocaleString('en')} day records (log read, figures, month and chart rendered) vs an empty log`,
+      (b) => b.warm.map((x) => x.script),
+      true,
+    ),
+    row('Then its style and layout', (b) => b.warm.map((x) => x.layout), false),
+    row(
+      'History section, first build in a fresh page (code not yet compiled)',
+      (b) => b.first.map((x) => x.script),
+      false,
+    ),
+  ];
+}
