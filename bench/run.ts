@@ -93,7 +93,6 @@ function sizeRow(name: string, raw: number, gzip: number, target?: string, ok?: 
 async function main(): Promise<void> {
   const started = performance.now();
   build();
-  await buildHistoryPage(ROOT, DIST);
   const swiper = swiperChunks(DIST);
   const server = await serve(DIST, FLOOR);
   const browser = await launchBrowser(chromiumPath());
@@ -136,10 +135,12 @@ async function main(): Promise<void> {
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
 
-    log(`history: ${String(COLD_RUNS)} fresh pages each on ten years and on an empty log`);
-    const history = await historyRuns(browser, server.origin, tenYears, seeds.user, COLD_RUNS);
-
     const sizes: Sizes = sizesOf(DIST, cold.app[0]!.resources);
+
+    // Its page goes beside the app only once the app's sizes are taken.
+    log(`history: ${String(COLD_RUNS)} fresh pages each on ten years and on an empty log`);
+    await buildHistoryPage(ROOT, DIST);
+    const history = await historyRuns(browser, server.origin, tenYears, seeds.user, COLD_RUNS);
     const coldSwiper = [...cold.app, ...cold.long].filter((c) =>
       c.requests.some((u) => swiper.some((s) => u.endsWith(s))),
     ).length;
