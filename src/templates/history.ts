@@ -71,16 +71,14 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
   const unit = d.score === 1 ? 'serving' : 'servings';
   if (!d.done) {
     return html`<td class=${looks.join(' ')} aria-current=${current}>
-      <span class="history-date">${date}</span
-      ><span class="history-count">${d.score}<span class="history-sr"> ${unit}</span></span>
+      <span class="history-date">${date}</span>
+      <span class="history-count">${d.score}<span class="history-sr"> ${unit}</span></span>
     </td>`;
   }
   return html`<td class=${looks.join(' ')} aria-current=${current}>
-    <span class="history-date">${date}</span
-    ><img class="history-pic" src=${picture} alt="" width="22" height="22" /><span
-      class="history-count"
-      >${d.score}<span class="history-sr"> ${unit}, done</span></span
-    >
+    <span class="history-date">${date}</span>
+    <img class="history-pic" src=${picture} alt="" width="22" height="22" />
+    <span class="history-count">${d.score}<span class="history-sr"> ${unit}, done</span></span>
   </td>`;
 }
 
