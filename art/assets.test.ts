@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_ICONS, DECOR, SOUND_FILES } from '../src/core/assets';
+import { APP_ICONS, DECOR, EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
 import { framePath, makeFruits } from '../src/core/catalogue';
 import { MemoryStore } from '../src/platform/store';
 
@@ -18,6 +18,7 @@ for (const f of fruits) {
 }
 for (const path of [
   ...Object.values(SOUND_FILES),
+  ...Object.values(EFFECT_FILES),
   ...Object.values(DECOR),
   ...Object.values(APP_ICONS),
 ]) {
@@ -27,6 +28,9 @@ for (const path of [
 const read = (path: string): Buffer => readFileSync(join(PUBLIC, path));
 const ascii = (b: Buffer, from: number, to: number): string =>
   b.subarray(from, to).toString('latin1');
+
+/** PNG colour types 2 and 6: RGB and RGBA, eight bits a channel. */
+const fullColour = (b: Buffer): boolean => b[24] === 8 && (b[25] === 2 || b[25] === 6);
 
 function pngSize(b: Buffer): [number, number] | undefined {
   const signature = '89504e470d0a1a0a';
@@ -63,7 +67,23 @@ function gifFrames(b: Buffer): number {
 // Every character frame shares one canvas, so the stage does not jump between frames.
 const frameSize = pngSize(read(framePath(fruits[0]!.fruitLinkSub, 1)));
 
+function bytesUnder(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
+    const path = join(dir, e.name);
+    return sum + (e.isDirectory() ? bytesUnder(path) : statSync(path).size);
+  }, 0);
+}
+
 describe('asset files', () => {
+  it('fit in 8 MB together', () => {
+    expect(bytesUnder(join(PUBLIC, 'assets'))).toBeLessThan(8_000_000);
+  });
+
+  // Twice the 312 px a phone's diary shows a frame at, for a pixel ratio of 3.
+  it('have character frames sharp on a phone', () => {
+    expect(frameSize![0]).toBeGreaterThanOrEqual(624);
+  });
+
   it.each([...rows])('%s is there and valid', (path, kind) => {
     expect(existsSync(join(PUBLIC, path)), 'file missing').toBe(true);
     const b = read(path);
@@ -73,6 +93,9 @@ describe('asset files', () => {
       expect(size, 'PNG signature and IHDR').toBeDefined();
       expect(size![0] * size![1]).toBeGreaterThan(0);
       if (kind === 'frame') expect(size).toEqual(frameSize);
+      // A palette bands the shading; the app icons come from their own generator.
+      const icon = (Object.values(APP_ICONS) as string[]).includes(path);
+      if (!icon) expect(fullColour(b), 'full colour, no palette').toBe(true);
     } else if (ext === '.gif') {
       expect(ascii(b, 0, 6)).toMatch(/^GIF8[79]a$/);
       expect(gifFrames(b), 'animation frames').toBeGreaterThan(1);

@@ -2,8 +2,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_ICONS, DECOR, SOUND_FILES } from '../src/core/assets';
-import type { SoundKey } from '../src/core/assets';
+import { APP_ICONS, DECOR, EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
+import type { EffectKey, SoundKey } from '../src/core/assets';
 import { framePath, makeFruits } from '../src/core/catalogue';
 import type { FruitKey } from '../src/core/catalogue';
 import { MemoryStore } from '../src/platform/store';
@@ -19,9 +19,12 @@ import { RATE, jingle } from './sound';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
 
-/** Pixel width of the character pictures: the stage shows them at up to about 180 px. */
-const CHAR_PX = 360;
-const PHOTO_PX = 240;
+// Pixel widths: at least twice the largest CSS width each picture is shown at on a phone, so they
+// stay sharp at a pixel ratio of 3. The diary shows a frame at up to 312 px, the chooser a face or
+// shadow at up to 265 px, the side photo at up to 206 px (on a tablet).
+const CHAR_PX = 640;
+const FACE_PX = 540;
+const PHOTO_PX = 420;
 
 const ART: Record<FruitKey, CharKey | 'bowl'> = {
   apple: 'apple',
@@ -107,9 +110,9 @@ function characters(): void {
       }
     }
     const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
-    animation(fruit.face, faces, DESIGN, CHAR_PX, 100);
+    animation(fruit.face, faces, DESIGN, FACE_PX, 100);
     if (fruit.locked)
-      picture(fruit.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, CHAR_PX);
+      picture(fruit.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
     if (art !== 'bowl' && !written.has(fruit.photo)) {
       picture(fruit.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
     }
@@ -120,27 +123,29 @@ function decoration(): void {
   sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
-  animation(DECOR.fly, flyFrames, 160, 128, 60);
+  // The welcome screen shows the fly at 104 px.
+  animation(DECOR.fly, flyFrames, 160, 224, 60);
+  // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.
   const pictures: [string, Drawing, number?, string?][] = [
-    [DECOR.curtainTop, S.curtainTop()],
-    [DECOR.curtainLeft, S.curtainLeft(), 120],
-    [DECOR.curtainRight, S.curtainRight(), 120],
-    [DECOR.stage, S.stage()],
-    [DECOR.arrowLeft, S.arrow('left'), 96],
-    [DECOR.arrowRight, S.arrow('right'), 96],
-    [DECOR.undo, S.backIcon(), 96],
-    [DECOR.tabHome, S.homeIcon(), 96],
-    [DECOR.tabAchievement, S.trophyIcon(), 96],
-    [DECOR.tabStats, S.statsIcon(), 96],
-    [DECOR.tabSettings, S.gearIcon(), 96],
-    [DECOR.shareIcon, S.shareIcon(), 32, P.blue],
-    [DECOR.lock, S.lock(), 96],
-    [DECOR.star1, S.star(-12)],
-    [DECOR.star2, S.star(12)],
-    [DECOR.logos, S.logos()],
-    [DECOR.calendar, S.calendar()],
-    [DECOR.welcome, S.welcomeBanner(S.fly(24, 0))],
-    [DECOR.ageRange, S.ageBanner()],
+    [DECOR.curtainTop, S.curtainTop(), 1600],
+    [DECOR.curtainLeft, S.curtainLeft(), 340],
+    [DECOR.curtainRight, S.curtainRight(), 340],
+    [DECOR.stage, S.stage(), 1440],
+    [DECOR.arrowLeft, S.arrow('left'), 144],
+    [DECOR.arrowRight, S.arrow('right'), 144],
+    [DECOR.undo, S.backIcon(), 144],
+    [DECOR.tabHome, S.homeIcon(), 128],
+    [DECOR.tabAchievement, S.trophyIcon(), 128],
+    [DECOR.tabStats, S.statsIcon(), 128],
+    [DECOR.tabSettings, S.gearIcon(), 128],
+    [DECOR.shareIcon, S.shareIcon(), 48, P.blue],
+    [DECOR.lock, S.lock(), 224],
+    [DECOR.star1, S.star(-12), 96],
+    [DECOR.star2, S.star(12), 96],
+    [DECOR.logos, S.logos(), 900],
+    [DECOR.calendar, S.calendar(), 200],
+    [DECOR.welcome, S.welcomeBanner(S.fly(24, 0)), 1640],
+    [DECOR.ageRange, S.ageBanner(), 1640],
     [APP_ICONS.icon192, S.appIcon(false), 192],
     [APP_ICONS.icon512, S.appIcon(false), 512],
     [APP_ICONS.maskable512, S.appIcon(true), 512],
@@ -149,14 +154,17 @@ function decoration(): void {
 }
 
 function sounds(): void {
-  for (const [key, path] of Object.entries(SOUND_FILES) as [SoundKey, string][]) {
-    write(path, audio(jingle(key), RATE, path));
+  const all = { ...SOUND_FILES, ...EFFECT_FILES };
+  for (const [key, path] of Object.entries(all) as [SoundKey | EffectKey, string][]) {
+    const { bytes, lufs, dbtp } = audio(jingle(key), RATE, path);
+    write(path, bytes);
+    console.log(`${path}: ${lufs.toFixed(1)} LUFS, ${dbtp.toFixed(1)} dBTP`);
   }
 }
 
 /** Every picture on one sheet, on a warm paper colour so transparent edges show. */
 function contactSheet(): void {
-  const cell = 150;
+  const cell = 120;
   const cols = 12;
   const placed: [Tile, number, number][] = [];
   let row = 0;

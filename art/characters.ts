@@ -15,7 +15,7 @@ import {
   sparkle,
   zed,
 } from './draw';
-import type { Mood } from './draw';
+import type { Look, Mood } from './draw';
 
 export const DESIGN = 400;
 export const BASE = 386;
@@ -38,7 +38,11 @@ interface Character {
   body: (id: string) => string;
   /** Drawn over the face: parts that wrap round the front. */
   front?: (id: string) => string;
+  /** Something the character wears or carries, drawn last. */
+  extra?: () => string;
   face: { x: number; y: number; s: number };
+  /** The character's own eyes, brows and smile. */
+  look: Look;
   /** Shoulder points, left and right. */
   arms: [number, number, number, number];
   /** Half the distance between the feet. */
@@ -63,6 +67,7 @@ const CHARACTERS: Record<CharKey, Character> = {
         `url(#${id}b)`,
       ) +
       gloss(118, 206, 16, 32, 25),
+    look: { brows: 'arched' },
     face: { x: 200, y: 250, s: 150 },
     arms: [74, 262, 326, 262],
     feet: 38,
@@ -83,6 +88,8 @@ const CHARACTERS: Record<CharKey, Character> = {
         .join('') +
       outlined(scallop(200, 250, 94, 11, 9, 8), `url(#${id}i)`, 6) +
       gloss(150, 170, 14, 26, 35, 0.45),
+    look: { happy: true, smile: 'cat' },
+    extra: () => daisy(290, 146),
     face: { x: 200, y: 244, s: 140 },
     arms: [80, 262, 320, 262],
     feet: 40,
@@ -110,6 +117,7 @@ const CHARACTERS: Record<CharKey, Character> = {
         )
         .join('') +
       gloss(120, 176, 30, 7, 0, 0.45),
+    look: { eye: 'wide', smile: 'tongue' },
     face: { x: 200, y: 226, s: 136 },
     arms: [60, 214, 340, 214],
     feet: 44,
@@ -143,6 +151,8 @@ const CHARACTERS: Record<CharKey, Character> = {
       ) +
       `<path d="M104 300 Q200 350 296 300" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.25"/>` +
       `<path d="M92 224 Q110 176 160 160" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.3"/>`,
+    look: { eye: 'tall', lashes: true },
+    extra: () => bow(262, 164),
     face: { x: 200, y: 250, s: 146 },
     arms: [84, 264, 316, 264],
     feet: 46,
@@ -187,6 +197,7 @@ const CHARACTERS: Record<CharKey, Character> = {
         `url(#${id}h)`,
         6,
       ),
+    look: { eye: 'tall', smile: 'buck' },
     face: { x: 200, y: 214, s: 126 },
     arms: [130, 232, 270, 232],
     feet: 36,
@@ -235,6 +246,8 @@ const CHARACTERS: Record<CharKey, Character> = {
           .join('')
       );
     },
+    look: { brows: 'bushy' },
+    extra: () => glasses(200, 280, 112),
     face: { x: 200, y: 280, s: 112 },
     arms: [140, 286, 260, 286],
     feet: 40,
@@ -264,6 +277,8 @@ const CHARACTERS: Record<CharKey, Character> = {
         )
         .join('') +
       gloss(140, 150, 12, 24, 20, 0.5),
+    look: { eye: 'wide', smile: 'teeth' },
+    extra: () => headband(),
     face: { x: 200, y: 184, s: 130 },
     arms: [124, 196, 276, 196],
     feet: 26,
@@ -304,6 +319,7 @@ const CHARACTERS: Record<CharKey, Character> = {
         .map(([x, y, a, len, side]) => place(x, y, a, scale(len, side, id)))
         .join('') +
       gloss(142, 184, 12, 24, 30, 0.5),
+    look: { lashes: true, glint: 'star', smile: 'fang' },
     face: { x: 200, y: 250, s: 140 },
     arms: [86, 254, 314, 254],
     feet: 42,
@@ -324,6 +340,8 @@ const CHARACTERS: Record<CharKey, Character> = {
         6,
       ) +
       gloss(150, 200, 11, 36, 8, 0.5),
+    look: { brows: 'fiery', smile: 'smirk' },
+    extra: () => flame(272, 88),
     face: { x: 196, y: 210, s: 118 },
     arms: [128, 222, 262, 222],
     feet: 30,
@@ -331,6 +349,60 @@ const CHARACTERS: Record<CharKey, Character> = {
     zz: [296, 52],
   },
 };
+
+/** A daisy tucked behind the lettuce's leaf. */
+function daisy(x: number, y: number): string {
+  const petals = Array.from({ length: 8 }, (_, i) =>
+    place(x, y, i * 45, outlined('M0 0 C9 -6 9 -24 0 -30 C-9 -24 -9 -6 0 0Z', P.white, 4)),
+  ).join('');
+  return (
+    petals +
+    `<circle cx="${x}" cy="${y}" r="10" fill="${P.yellow}" stroke="${INK}" stroke-width="4"/>`
+  );
+}
+
+/** A white bow on the beet's head. */
+function bow(x: number, y: number): string {
+  const loop = 'M0 0 C10 -22 38 -26 40 -6 C42 12 14 14 0 0Z';
+  return (
+    place(x, y, -18, outlined(loop, P.white, 5)) +
+    place(x, y, 198, outlined(loop, P.white, 5)) +
+    `<circle cx="${x}" cy="${y}" r="10" fill="${P.pinkLight}" stroke="${INK}" stroke-width="5"/>`
+  );
+}
+
+/** Round glasses over the broccoli's eyes. */
+function glasses(x: number, y: number, s: number): string {
+  const r = s * 0.23;
+  const lens = (cx: number): string =>
+    `<circle cx="${cx}" cy="${y}" r="${r}" fill="#fff" fill-opacity="0.18" stroke="${INK}" stroke-width="5"/>`;
+  const dx = s * 0.27;
+  return (
+    lens(x - dx) +
+    lens(x + dx) +
+    `<path d="M${x - dx + r} ${y - 4} Q${x} ${y - 14} ${x + dx - r} ${y - 4}" fill="none" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`
+  );
+}
+
+/** A sporty blue sweatband round the top of the carrot. */
+function headband(): string {
+  return (
+    limb('M122 146 Q200 160 278 146', P.blue, 16) +
+    `<path d="M124 146 Q200 160 276 146" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.85"/>`
+  );
+}
+
+/** A little flame: this pepper is hot. */
+function flame(x: number, y: number): string {
+  return (
+    outlined(
+      `M${x} ${y + 30} C${x - 22} ${y + 28} ${x - 24} ${y + 4} ${x - 8} ${y - 14} C${x - 6} ${y - 2} ${x} ${y} ${x + 2} ${y - 26} C${x + 20} ${y - 8} ${x + 26} ${y + 24} ${x} ${y + 30}Z`,
+      P.orange,
+      5,
+    ) +
+    `<path d="M${x} ${y + 24} C${x - 10} ${y + 22} ${x - 10} ${y + 10} ${x - 2} ${y + 2} C${x + 2} ${y + 10} ${x + 10} ${y + 12} ${x} ${y + 24}Z" fill="${P.yellow}"/>`
+  );
+}
 
 /** A dragon-fruit scale rising from (0, 0): a pink flap whose tip curls over and turns green. */
 function scale(len: number, side: number, id: string): string {
@@ -384,8 +456,10 @@ export interface Pose {
 export function character(key: CharKey, pose: Pose, id: string = key): string {
   const c = CHARACTERS[key];
   const { x, y, s } = c.face;
-  let out = c.back(id) + arms(c, pose.arms) + feet(c) + c.body(id) + face(x, y, s, pose.mood);
+  let out =
+    c.back(id) + arms(c, pose.arms) + feet(c) + c.body(id) + face(x, y, s, pose.mood, c.look);
   if (c.front) out += c.front(id);
+  if (c.extra) out += c.extra();
   const [zx, zy] = c.zz;
   if (pose.zz >= 1) out += zed(zx - 6, zy + 30, 30);
   if (pose.zz >= 2) out += zed(zx + 34, zy - 14, 40);

@@ -145,10 +145,43 @@ export interface Mood {
   cheeks: boolean;
 }
 
-function eye(x: number, y: number, s: number, kind: Eyes): string {
-  const rx = s * 0.15;
-  const ry = s * 0.18;
+/** What makes one character's face its own; every part has a plain default. */
+export interface Look {
+  /** The shape of open eyes. */
+  eye?: 'round' | 'tall' | 'wide';
+  /** Bright eyes drawn as happy arcs rather than open. */
+  happy?: boolean;
+  lashes?: boolean;
+  /** The big highlight in bright eyes: a dot, or a star. */
+  glint?: 'dot' | 'star';
+  brows?: 'none' | 'arched' | 'bushy' | 'fiery';
+  /** How the open smiles are drawn. */
+  smile?: 'grin' | 'teeth' | 'buck' | 'tongue' | 'cat' | 'fang' | 'smirk';
+}
+
+const EYE_SHAPE = { round: [0.15, 0.18], tall: [0.13, 0.21], wide: [0.18, 0.15] } as const;
+
+function eye(x: number, y: number, s: number, kind: Eyes, look: Look, side: number): string {
+  const [kx, ky] = EYE_SHAPE[look.eye ?? 'round'];
+  const rx = s * kx;
+  const ry = s * ky;
   const w = Math.max(3, s * 0.045);
+  const lashes =
+    look.lashes && kind !== 'shut'
+      ? [0.55, 0.85, 1.15]
+          .map((a) => {
+            const ang = side > 0 ? a : Math.PI - a;
+            const x0 = x + Math.cos(ang) * rx;
+            const y0 = y - Math.sin(ang) * ry * (kind === 'drowsy' ? 0.1 : 1);
+            const x1 = x + Math.cos(ang) * (rx + s * 0.07);
+            const y1 = y0 - Math.sin(ang) * s * 0.07;
+            return `<path d="M${f(x0)} ${f(y0)} L${f(x1)} ${f(y1)}" stroke="${INK}" stroke-width="${f(w * 0.8)}" stroke-linecap="round"/>`;
+          })
+          .join('')
+      : '';
+  if (kind === 'bright' && look.happy) {
+    return `<path d="M${f(x - rx)} ${f(y + ry * 0.3)} Q${f(x)} ${f(y - ry * 1.1)} ${f(x + rx)} ${f(y + ry * 0.3)}" fill="none" stroke="${INK}" stroke-width="${f(w * 1.3)}" stroke-linecap="round"/>${lashes}`;
+  }
   if (kind === 'shut') {
     return `<path d="M${f(x - rx)} ${f(y)} Q${f(x)} ${f(y + ry * 0.9)} ${f(x + rx)} ${f(y)}" fill="none" stroke="${INK}" stroke-width="${f(w)}" stroke-linecap="round"/>`;
   }
@@ -157,22 +190,62 @@ function eye(x: number, y: number, s: number, kind: Eyes): string {
     return (
       `<path d="M${f(x - rx)} ${f(y)} A${f(rx)} ${f(ry)} 0 0 0 ${f(x + rx)} ${f(y)}Z" fill="#fff" stroke="${INK}" stroke-width="${f(w)}" stroke-linejoin="round"/>` +
       `<path d="M${f(x - pr)} ${f(y + w * 0.4)} A${f(pr)} ${f(pr)} 0 0 0 ${f(x + pr)} ${f(y + w * 0.4)}Z" fill="${INK}"/>` +
-      `<path d="M${f(x - rx * 1.1)} ${f(y)} L${f(x + rx * 1.1)} ${f(y)}" stroke="${INK}" stroke-width="${f(w * 1.2)}" stroke-linecap="round"/>`
+      `<path d="M${f(x - rx * 1.1)} ${f(y)} L${f(x + rx * 1.1)} ${f(y)}" stroke="${INK}" stroke-width="${f(w * 1.2)}" stroke-linecap="round"/>` +
+      lashes
     );
   }
-  const pr = kind === 'bright' ? s * 0.115 : s * 0.1;
+  const pr = (kind === 'bright' ? 0.115 : 0.1) * s * Math.min(kx / 0.15, ky / 0.18, 1.1);
   let out = `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" fill="#fff" stroke="${INK}" stroke-width="${f(w)}"/>`;
   out += `<circle cx="${f(x)}" cy="${f(y + s * 0.025)}" r="${f(pr)}" fill="${INK}"/>`;
-  out += `<circle cx="${f(x - pr * 0.35)}" cy="${f(y - pr * 0.3)}" r="${f(pr * 0.38)}" fill="#fff"/>`;
+  if (kind === 'bright' && look.glint === 'star') {
+    const r = pr * 0.62;
+    out += `<path d="${starPath(x - pr * 0.2, y - pr * 0.15, r, 0.45)}" fill="#fff"/>`;
+  } else {
+    out += `<circle cx="${f(x - pr * 0.35)}" cy="${f(y - pr * 0.3)}" r="${f(pr * 0.38)}" fill="#fff"/>`;
+  }
   if (kind === 'bright') {
     out += `<circle cx="${f(x + pr * 0.4)}" cy="${f(y + pr * 0.45)}" r="${f(pr * 0.17)}" fill="#fff"/>`;
   }
-  return out;
+  return out + lashes;
 }
 
-function mouth(x: number, y: number, s: number, level: number): string {
+/** Brows over both eyes; they lift as the character wakes. */
+function brows(x: number, y: number, s: number, kind: Look['brows'], eyes: Eyes): string {
+  if (!kind || kind === 'none') return '';
+  const awake = eyes === 'open' || eyes === 'bright';
+  const lift = awake ? s * 0.06 : 0;
+  return [-1, 1]
+    .map((side) => {
+      const ex = x + side * s * 0.27;
+      const top = y - s * 0.27 - lift;
+      if (kind === 'bushy') {
+        const d = `M${f(ex - s * 0.13)} ${f(top + s * 0.03)} Q${f(ex)} ${f(top - s * 0.07)} ${f(ex + s * 0.13)} ${f(top + s * 0.03)}`;
+        return `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${f(s * 0.085)}" stroke-linecap="round"/>`;
+      }
+      if (kind === 'fiery') {
+        // Low at the nose and high outside: a bold, can-do look.
+        const inner = ex - side * s * 0.12;
+        const outer = ex + side * s * 0.14;
+        const d = `M${f(inner)} ${f(top + s * 0.06)} L${f(outer)} ${f(top - s * 0.04)}`;
+        return `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${f(s * 0.06)}" stroke-linecap="round"/>`;
+      }
+      const d = `M${f(ex - s * 0.11)} ${f(top + s * 0.02)} Q${f(ex)} ${f(top - s * 0.06)} ${f(ex + s * 0.11)} ${f(top + s * 0.02)}`;
+      return `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${f(s * 0.035)}" stroke-linecap="round"/>`;
+    })
+    .join('');
+}
+
+function mouth(x: number, y: number, s: number, level: number, smile: Look['smile']): string {
   const w = Math.max(3, s * 0.045);
   const line = `fill="none" stroke="${INK}" stroke-width="${f(w)}" stroke-linecap="round"`;
+  if (smile === 'smirk' && level >= 2) {
+    // A lopsided grin, higher on the right.
+    return `<g transform="rotate(-9 ${f(x)} ${f(y)})">${mouth(x + s * 0.03, y, s, level, 'fang')}</g>`;
+  }
+  if (smile === 'cat' && (level === 2 || level === 3)) {
+    const hw = level === 2 ? s * 0.1 : s * 0.14;
+    return `<path d="M${f(x - hw)} ${f(y - s * 0.02)} Q${f(x - hw / 2)} ${f(y + s * 0.08)} ${f(x)} ${f(y)} Q${f(x + hw / 2)} ${f(y + s * 0.08)} ${f(x + hw)} ${f(y - s * 0.02)}" ${line}/>`;
+  }
   switch (level) {
     case 0:
       return `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(s * 0.04)}" ry="${f(s * 0.05)}" fill="${P.mouth}" stroke="${INK}" stroke-width="${f(w * 0.8)}"/>`;
@@ -186,23 +259,53 @@ function mouth(x: number, y: number, s: number, level: number): string {
       const hw = level === 4 ? s * 0.17 : s * 0.23;
       const dep = level === 4 ? s * 0.17 : s * 0.24;
       const top = y - s * 0.04;
-      const d = `M${f(x - hw)} ${f(top)} Q${f(x)} ${f(top + s * 0.03)} ${f(x + hw)} ${f(top)} C${f(x + hw)} ${f(top + dep * 0.9)} ${f(x - hw)} ${f(top + dep * 0.9)} ${f(x - hw)} ${f(top)}Z`;
-      const tongue = `<ellipse cx="${f(x)}" cy="${f(top + dep * 0.58)}" rx="${f(hw * 0.5)}" ry="${f(dep * 0.2)}" fill="${P.tongue}"/>`;
-      return `<path d="${d}" fill="${P.mouth}" stroke="${INK}" stroke-width="${f(w)}" stroke-linejoin="round"/>${tongue}`;
+      const topLine =
+        smile === 'cat'
+          ? `Q${f(x - hw / 2)} ${f(top + dep * 0.3)} ${f(x)} ${f(top)} Q${f(x + hw / 2)} ${f(top + dep * 0.3)} ${f(x + hw)} ${f(top)}`
+          : `Q${f(x)} ${f(top + s * 0.03)} ${f(x + hw)} ${f(top)}`;
+      const d = `M${f(x - hw)} ${f(top)} ${topLine} C${f(x + hw)} ${f(top + dep * 0.9)} ${f(x - hw)} ${f(top + dep * 0.9)} ${f(x - hw)} ${f(top)}Z`;
+      let inside = `<ellipse cx="${f(x)}" cy="${f(top + dep * 0.58)}" rx="${f(hw * 0.5)}" ry="${f(dep * 0.2)}" fill="${P.tongue}"/>`;
+      let over = '';
+      const tooth = (cx: number, tw: number, th: number): string =>
+        `<rect x="${f(cx - tw / 2)}" y="${f(top - th)}" width="${f(tw)}" height="${f(th * 2)}" rx="${f(tw * 0.25)}" fill="#fff" stroke="${INK}" stroke-width="${f(w * 0.55)}"/>`;
+      if (smile === 'teeth') {
+        inside += `<rect x="${f(x - hw)}" y="${f(top - dep)}" width="${f(hw * 2)}" height="${f(dep * 1.22)}" fill="#fff" stroke="${INK}" stroke-width="${f(w * 0.5)}"/>`;
+      } else if (smile === 'buck') {
+        inside +=
+          tooth(x - hw * 0.17, hw * 0.32, dep * 0.26) + tooth(x + hw * 0.17, hw * 0.32, dep * 0.26);
+      } else if (smile === 'fang') {
+        const fx = x + hw * 0.42;
+        inside += `<path d="M${f(fx - hw * 0.14)} ${f(top)} L${f(fx)} ${f(top + dep * 0.34)} L${f(fx + hw * 0.14)} ${f(top)}Z" fill="#fff"/>`;
+      } else if (smile === 'tongue') {
+        // The tongue hangs out over the lip, ready to slurp.
+        inside = '';
+        const tx = x + hw * 0.3;
+        const ty = top + dep * 0.62;
+        over = `<path d="M${f(tx - hw * 0.32)} ${f(ty)} C${f(tx - hw * 0.34)} ${f(ty + dep * 0.75)} ${f(tx + hw * 0.34)} ${f(ty + dep * 0.75)} ${f(tx + hw * 0.32)} ${f(ty)}Z" fill="${P.tongue}" stroke="${INK}" stroke-width="${f(w * 0.8)}" stroke-linejoin="round"/><path d="M${f(tx)} ${f(ty + dep * 0.05)} L${f(tx)} ${f(ty + dep * 0.35)}" stroke="${P.mouth}" stroke-width="${f(w * 0.5)}" stroke-linecap="round"/>`;
+      }
+      const id = `m${f(x)}_${f(y)}_${f(s)}_${level}`.replace(/\./g, 'p');
+      return (
+        `<defs><clipPath id="${id}"><path d="${d}"/></clipPath></defs>` +
+        `<path d="${d}" fill="${P.mouth}"/>` +
+        `<g clip-path="url(#${id})">${inside}</g>` +
+        `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${f(w)}" stroke-linejoin="round"/>` +
+        over
+      );
     }
   }
 }
 
-/** Eyes, mouth and cheeks centred on (x, y); s is the width of the face. */
-export function face(x: number, y: number, s: number, mood: Mood): string {
+/** Eyes, brows, mouth and cheeks centred on (x, y); s is the width of the face. */
+export function face(x: number, y: number, s: number, mood: Mood, look: Look = {}): string {
   let out = '';
   if (mood.cheeks) {
     for (const side of [-1, 1]) {
       out += `<ellipse cx="${f(x + side * s * 0.47)}" cy="${f(y + s * 0.2)}" rx="${f(s * 0.1)}" ry="${f(s * 0.065)}" fill="${P.cheek}" opacity="0.55"/>`;
     }
   }
-  out += eye(x - s * 0.27, y, s, mood.eyes) + eye(x + s * 0.27, y, s, mood.eyes);
-  out += mouth(x, y + s * 0.3, s, mood.mouth);
+  out += eye(x - s * 0.27, y, s, mood.eyes, look, -1) + eye(x + s * 0.27, y, s, mood.eyes, look, 1);
+  out += brows(x, y, s, look.brows, mood.eyes);
+  out += mouth(x, y + s * 0.3, s, mood.mouth, look.smile);
   return out;
 }
 

@@ -1,4 +1,4 @@
-// Turning drawings into PNG and GIF bytes, and samples into AAC or MP3 files.
+// Turning drawings into full-colour PNG and GIF bytes, and samples into levelled AAC or MP3 files.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
+import { CEILING_DBTP, limit, normalise, TARGET_LUFS } from './level';
+import { integratedLoudness, truePeak } from './loudness';
 
 export interface Raster {
   width: number;
@@ -30,28 +32,81 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, tail]);
 }
 
+/** Paeth predictor of the PNG filters. */
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
 /**
- * A PNG with a palette of up to 256 colours (alpha included): flat cartoon colours survive it,
- * and the files come out at about a third of full colour.
+ * Each row with the PNG filter (none, sub, up, average or Paeth) whose output is smallest in
+ * absolute sum, the usual guess at what deflate packs best; smooth shading packs well this way.
  */
+function filterRows(pixels: Uint8Array, stride: number, bpp: number, h: number): Buffer {
+  const out = Buffer.alloc((stride + 1) * h);
+  const zero = new Uint8Array(stride);
+  const trial = Array.from({ length: 5 }, () => new Uint8Array(stride));
+  for (let y = 0; y < h; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : zero;
+    let best = 0;
+    let bestSum = Infinity;
+    for (let type = 0; type < 5; type++) {
+      const t = trial[type]!;
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp]! : 0;
+        const b = up[i]!;
+        const c = i >= bpp ? up[i - bpp]! : 0;
+        const predicted =
+          type === 0
+            ? 0
+            : type === 1
+              ? a
+              : type === 2
+                ? b
+                : type === 3
+                  ? (a + b) >> 1
+                  : paeth(a, b, c);
+        const v = (row[i]! - predicted) & 0xff;
+        t[i] = v;
+        sum += v < 128 ? v : 256 - v;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = type;
+      }
+    }
+    out[y * (stride + 1)] = best;
+    out.set(trial[best]!, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+/** A full-colour PNG (RGB when every pixel is opaque, else RGBA): no palette, so no banding. */
 export function png(svg: string, width: number): Buffer {
   const { width: w, height: h, rgba } = raster(svg, width);
-  const palette = gifenc.quantize(rgba, 256, { format: 'rgba4444' });
-  const index = gifenc.applyPalette(rgba, palette, 'rgba4444');
-  const rows = Buffer.alloc((w + 1) * h);
-  for (let y = 0; y < h; y++) rows.set(index.subarray(y * w, (y + 1) * w), y * (w + 1) + 1);
+  let opaque = true;
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const bpp = opaque ? 3 : 4;
+  const pixels = opaque ? new Uint8Array(w * h * 3) : rgba;
+  if (opaque) for (let p = 0; p < w * h; p++) pixels.set(rgba.subarray(p * 4, p * 4 + 3), p * 3);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 3, 0, 0, 0], 8);
-  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r!, g!, b!]));
-  const trns = Buffer.from(palette.map((c) => c[3] ?? 255));
+  ihdr.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-    chunk('tRNS', trns),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', deflateSync(filterRows(pixels, w * bpp, bpp, h), { level: 9, memLevel: 9 })),
     chunk('IEND', new Uint8Array()),
   ]);
 }
@@ -63,6 +118,8 @@ export function raster(svg: string, width: number): Raster {
     const a = rgba[i + 3]!;
     if (a > 0 && a < 255) {
       for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c]! * 255) / a));
+    } else if (a === 0) {
+      rgba[i] = rgba[i + 1] = rgba[i + 2] = 0;
     }
   }
   return { width: img.width, height: img.height, rgba };
@@ -131,22 +188,32 @@ function ffmpeg(args: string[]): Buffer {
   });
 }
 
-/** The loudest sample of an encoded file, decoded back. */
-function decodedPeak(file: string): number {
-  const raw = ffmpeg(['-i', file, '-f', 'f32le', '-ac', '1', '-']);
-  let peak = 0;
-  for (let i = 0; i + 4 <= raw.length; i += 4) peak = Math.max(peak, Math.abs(raw.readFloatLE(i)));
-  return peak;
+/** An encoded file decoded back to mono samples at the given rate. */
+function decode(file: string, rate: number): Float32Array {
+  const raw = ffmpeg(['-i', file, '-f', 'f32le', '-ac', '1', '-ar', String(rate), '-']);
+  const out = new Float32Array(raw.length >> 2);
+  for (let i = 0; i < out.length; i++) out[i] = raw.readFloatLE(i * 4);
+  return out;
 }
 
-/** Most a decoded sound may reach: 1 dB below full scale. */
-const CEILING = 0.89;
+/** Most a decoded sound may reach, with a little room under the -1 dBTP limit. */
+const MAX_DBTP = -1.2;
+/** How far a decoded sound may be from the target loudness before it is made again. */
+const LUFS_SLACK = 0.3;
+
+export interface Encoded {
+  bytes: Buffer;
+  /** Loudness and true peak of the file as decoded. */
+  lufs: number;
+  dbtp: number;
+}
 
 /**
- * Encodes mono samples to the container the file name asks for (.m4a as AAC, .mp3 as MP3). Lossy
- * coding can overshoot the source's peak, so a loud result is encoded again, quieter.
+ * Encodes mono samples to the container the file name asks for (.m4a as AAC, .mp3 as MP3),
+ * levelled to the target loudness. Lossy coding shifts both loudness and peaks a little, so the
+ * file is decoded, measured and, when it is off, made again from corrected samples.
  */
-export function audio(samples: Float32Array, rate: number, fileName: string): Buffer {
+export function audio(samples: Float32Array, rate: number, fileName: string): Encoded {
   const dir = mkdtempSync(join(tmpdir(), 'yumbit-sound-'));
   try {
     const input = join(dir, 'in.wav');
@@ -165,23 +232,25 @@ export function audio(samples: Float32Array, rate: number, fileName: string): Bu
           '-f',
           'mp3',
         ]
-      : ['-c:a', 'aac', '-b:a', '96k', '-f', 'ipod'];
+      : // The default two-loop coder rebuilds limited peaks up to 4 dB higher; the fast one does not.
+        ['-c:a', 'aac', '-aac_coder', 'fast', '-b:a', '96k', '-f', 'ipod'];
     const exact = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'];
-    let gain = 1;
-    for (let attempt = 0; attempt < 4; attempt++) {
-      writeFileSync(
-        input,
-        wav(
-          samples.map((s) => s * gain),
-          rate,
-        ),
-      );
+    let x = normalise(samples, rate);
+    let lufs = 0;
+    let dbtp = 0;
+    for (let attempt = 0; attempt < 6; attempt++) {
+      writeFileSync(input, wav(x, rate));
       ffmpeg(['-i', input, ...exact, ...codec, output]);
-      const peak = decodedPeak(output);
-      if (peak <= CEILING) break;
-      gain *= (CEILING * 0.95) / peak;
+      const decoded = decode(output, rate);
+      lufs = integratedLoudness(decoded, rate);
+      dbtp = truePeak(decoded);
+      if (dbtp <= MAX_DBTP && Math.abs(lufs - TARGET_LUFS) <= LUFS_SLACK) break;
+      const shift = TARGET_LUFS - lufs;
+      x = x.map((s) => s * 10 ** (shift / 20));
+      const over = dbtp + shift - MAX_DBTP;
+      if (over > 0) x = limit(x, rate, Math.min(CEILING_DBTP, truePeak(x) - over - 0.3));
     }
-    return readFileSync(output);
+    return { bytes: readFileSync(output), lufs, dbtp };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -299,10 +299,11 @@ export function welcomeBanner(fly: string): Drawing {
 
 export function ageBanner(): Drawing {
   const steps: [number, number, string, CharKey, number][] = [
-    [40, 300, P.yellow, 'beets', 0.42],
-    [220, 262, P.orangeLight, 'lettuce', 0.5],
-    [400, 224, P.pinkLight, 'dragon', 0.58],
-    [580, 186, P.blueLight, 'pepper', 0.66],
+    [40, 318, P.yellow, 'beets', 0.42],
+    [220, 282, P.orangeLight, 'lettuce', 0.5],
+    [400, 248, P.pinkLight, 'dragon', 0.56],
+    // Low enough for the pepper's stem and flame to clear the top.
+    [580, 214, P.blueLight, 'pepper', 0.6],
   ];
   const body =
     '<rect width="780" height="390" fill="#fff4e0"/>' +

@@ -1,9 +1,10 @@
-// Short jingles, one per character, synthesised sample by sample.
-import type { SoundKey } from '../src/core/assets';
+// Short jingles, one per character and one for each of the app's own moments, synthesised sample
+// by sample.
+import type { EffectKey, SoundKey } from '../src/core/assets';
 
 export const RATE = 44100;
 
-type Wave = 'sine' | 'triangle' | 'square' | 'bell' | 'marimba';
+type Wave = 'sine' | 'triangle' | 'square' | 'bell' | 'marimba' | 'brass';
 
 interface Note {
   at: number;
@@ -14,6 +15,8 @@ interface Note {
   wave: Wave;
   gain?: number;
   vibrato?: number;
+  /** Held to its end rather than dying away at once, as a horn does. */
+  hold?: boolean;
 }
 
 interface Noise {
@@ -46,7 +49,7 @@ const arp = (
   gain = 0.5,
 ): Note[] => names.map((n, i) => ({ at: at + i * step, dur, hz: N(n), wave, gain }));
 
-const JINGLES: Record<SoundKey, Jingle> = {
+const JINGLES: Record<SoundKey | EffectKey, Jingle> = {
   // A crisp bite, then a bright marimba climb.
   apple: {
     length: 0.75,
@@ -121,6 +124,53 @@ const JINGLES: Record<SoundKey, Jingle> = {
       ...arp(['A5', 'C6', 'A5', 'C6', 'E6'], 0.3, 0.07, 0.12, 'square', 0.22),
     ],
   },
+  // A whoosh, a slap and the fly tumbling off, dazed.
+  swat: {
+    length: 0.55,
+    noise: [
+      { at: 0, dur: 0.12, gain: 0.3, dull: 0.55 },
+      { at: 0.12, dur: 0.05, gain: 0.9, dull: 0.1 },
+    ],
+    notes: [
+      { at: 0.12, dur: 0.2, hz: 180, to: 60, wave: 'sine', gain: 0.7 },
+      { at: 0.3, dur: 0.22, hz: 900, to: 320, wave: 'square', gain: 0.1, vibrato: 40 },
+    ],
+  },
+  // A soft bloop back down.
+  undo: {
+    length: 0.45,
+    notes: [
+      { at: 0, dur: 0.13, hz: N('E5'), wave: 'triangle', gain: 0.45 },
+      { at: 0.1, dur: 0.3, hz: N('B4'), to: N('A4'), wave: 'triangle', gain: 0.5 },
+    ],
+  },
+  // The day's target met: a horn call up to a held chord, with bells on top.
+  dayDone: {
+    length: 1.5,
+    notes: [
+      ...arp(['G4', 'C5', 'E5'], 0, 0.15, 0.14, 'brass', 0.35),
+      { at: 0.45, dur: 0.3, hz: N('G5'), wave: 'brass', gain: 0.35, hold: true },
+      ...['C5', 'E5', 'G5', 'C6'].map((n) => ({
+        at: 0.75,
+        dur: 0.72,
+        hz: N(n),
+        wave: 'brass' as const,
+        gain: 0.16,
+        vibrato: 6,
+        hold: true,
+      })),
+      ...arp(['C6', 'E6', 'G6', 'C7'], 0.78, 0.06, 0.5, 'bell', 0.14),
+    ],
+  },
+  // A new Yumbit: a magic rise, a run of bells and a ringing chord.
+  unlock: {
+    length: 1.2,
+    notes: [
+      { at: 0, dur: 0.35, hz: 400, to: 1600, wave: 'sine', gain: 0.25, vibrato: 25 },
+      ...arp(['G5', 'B5', 'D6', 'G6', 'B6'], 0.3, 0.07, 0.35, 'bell', 0.28),
+      ...arp(['G5', 'B5', 'D6'], 0.7, 0, 0.48, 'bell', 0.22),
+    ],
+  },
 };
 
 function osc(wave: Wave, phase: number, t: number): number {
@@ -136,13 +186,20 @@ function osc(wave: Wave, phase: number, t: number): number {
       return s + 0.4 * Math.sin(2 * Math.PI * phase * 2.76) * Math.exp(-t * 12);
     case 'marimba':
       return s + 0.25 * Math.sin(2 * Math.PI * phase * 4) * Math.exp(-t * 30);
+    case 'brass':
+      return (
+        s +
+        0.5 * Math.sin(4 * Math.PI * phase) +
+        0.3 * Math.sin(6 * Math.PI * phase) +
+        0.15 * Math.sin(8 * Math.PI * phase)
+      );
   }
 }
 
 const PEAK = 0.8;
 
-/** The samples of one character's sound, at RATE, mono, peaking at PEAK. */
-export function jingle(key: SoundKey): Float32Array {
+/** The samples of one sound, at RATE, mono, peaking at PEAK; the asset build levels them. */
+export function jingle(key: SoundKey | EffectKey): Float32Array {
   const j = JINGLES[key];
   const out = new Float32Array(Math.round(j.length * RATE));
   for (const n of j.notes) {
@@ -157,7 +214,7 @@ export function jingle(key: SoundKey): Float32Array {
         (n.to ? n.hz * (n.to / n.hz) ** p : n.hz) *
         (1 + (n.vibrato ?? 0) * 0.001 * Math.sin(2 * Math.PI * 9 * t));
       phase += hz / RATE;
-      const env = Math.min(1, t / 0.012) * (1 - p) ** 2;
+      const env = Math.min(1, t / 0.012) * (1 - p) ** (n.hold ? 0.5 : 2);
       out[start + i]! += gain * env * osc(n.wave, phase, t);
     }
   }

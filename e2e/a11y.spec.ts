@@ -144,6 +144,10 @@ test('every dialog has no axe faults and targets of 44 px', async ({ page }) => 
   // The chooser's first Congratulations.
   await expect(page).toHaveURL(/#\/choose$/);
   await expect(dialog(page, /Congratulations/)).toBeVisible();
+  // Enter must not open the share sheet.
+  await expect(
+    dialog(page, /Congratulations/).getByRole('button', { name: 'Gotcha!' }),
+  ).toBeFocused();
   await expectAccessible(page, 'chooser Congratulations');
   await closeDialog(page, /Congratulations/, 'Gotcha!');
   await page.getByRole('button', { name: 'Lets Go' }).click();
@@ -166,6 +170,7 @@ test('every dialog has no axe faults and targets of 44 px', async ({ page }) => 
   await page.getByRole('link', { name: 'Achievements' }).click();
   await page.getByRole('button', { name: 'Apple Crisp' }).click();
   await expect(dialog(page, /Selected/)).toBeVisible();
+  await expect(dialog(page, /Selected/).getByRole('button', { name: 'Gotcha!' })).toBeFocused();
   await expectAccessible(page, 'Selected');
   await closeDialog(page, /Selected/, 'Gotcha!');
 

@@ -107,6 +107,36 @@ test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
   });
 });
 
+test('the target met: the character cheers on the stage under confetti, then the tip', async ({
+  page,
+}) => {
+  await openDiary(page);
+  for (const button of [fruit, fruit, veggie, veggie, veggie]) await button(page).click();
+  const cheer = page.locator('.diary-cheer');
+  const confetti = page.locator('.diary-celebration');
+  // The animated picture stands in for the frame, which waits underneath.
+  await expect(cheer).toBeVisible();
+  await expect(cheer).toHaveAttribute('src', 'assets/Apple 1.gif');
+  await expect(page.getByRole('img', { name: 'Apple Crisp', exact: true })).toBeHidden();
+  expect(await confetti.locator('.confetti').count()).toBeGreaterThan(10);
+  // Nothing on show over the stage takes a tap or is read out.
+  await expect(confetti).toHaveAttribute('aria-hidden', 'true');
+  await expect(cheer).toHaveAttribute('alt', '');
+  await expect(dialog(page, 'Congratulations')).toHaveCount(0);
+  await closeDialog(page, 'Congratulations');
+  await expect(cheer).toHaveCount(0);
+  await expect(confetti).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Apple Crisp', exact: true })).toBeVisible();
+});
+
+test('less motion: no cheer on the stage, the tip at once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDiary(page);
+  for (const button of [fruit, fruit, veggie, veggie, veggie]) await button(page).click();
+  await expect(dialog(page, 'Congratulations')).toBeVisible();
+  await expect(page.locator('.diary-celebration, .diary-cheer')).toHaveCount(0);
+});
+
 test('the fly keeps still for those who ask for less motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDiary(page);

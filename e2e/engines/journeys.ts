@@ -4,7 +4,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { SOUND_FILES } from '../../src/core/assets';
+import { EFFECT_FILES, SOUND_FILES } from '../../src/core/assets';
 import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';
@@ -114,7 +114,7 @@ export function journeys(engine: Engine): void {
           .then((data) => context.decodeAudioData(data))
           .then(() => null, (err) => path + ': ' + String(err))))
           .then((failures) => failures.filter((f) => f !== null));`,
-        Object.values(SOUND_FILES),
+        [...Object.values(SOUND_FILES), ...Object.values(EFFECT_FILES)],
       );
       expect(undecoded).toEqual([]);
 

@@ -49,6 +49,16 @@ export const SOUND_FILES: Readonly<Record<SoundKey, string>> = {
   pepper: 'assets/sound/Hot Pepper.wav.m4a',
 };
 
+/** Short sounds of the app's own, played beside the character's sound, never instead of it. */
+export type EffectKey = 'swat' | 'undo' | 'dayDone' | 'unlock';
+
+export const EFFECT_FILES: Readonly<Record<EffectKey, string>> = {
+  swat: 'assets/sound/Swat.m4a',
+  undo: 'assets/sound/Undo.m4a',
+  dayDone: 'assets/sound/Day done.m4a',
+  unlock: 'assets/sound/Unlock.m4a',
+};
+
 /** The order in which the diary asks for its sounds to be loaded. */
 export const PRELOAD_ORDER: readonly SoundKey[] = [
   'apple',

@@ -79,6 +79,7 @@ export function webDevice(win: Window, render: Renderer, prompts: OwnPrompts): S
       resumeHandlers.push(h);
     },
     restart: () => win.location.reload(),
+    reducedMotion: () => win.matchMedia('(prefers-reduced-motion: reduce)').matches,
     announce: () => notices.announce(),
   };
 }

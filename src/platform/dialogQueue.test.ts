@@ -98,6 +98,18 @@ describe('dialog queue', () => {
     expect(render.requests).toBe(1);
   });
 
+  it('gives the cancelling button the focus when asked', () => {
+    const { presenter, dialogs } = setup();
+    void dialogs.confirm({
+      title: 'Selected',
+      body: '',
+      cancel: button('Gotcha!'),
+      confirm: button('Share'),
+      focusCancel: true,
+    });
+    expect(presenter.shown[0]!.focus).toBe(0);
+  });
+
   it('queues a dialog raised by a button behind those already waiting, and closes once', () => {
     const { presenter, dialogs } = setup();
     void dialogs.confirm({

@@ -64,7 +64,12 @@ export class DialogQueue implements Dialogs {
    * button that destroys something (the Reset's "Yes" wipes all data). */
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const buttons = [options.cancel, options.confirm];
-    const index = await this.raise({ title: options.title, body: options.body, buttons, focus: 1 });
+    const index = await this.raise({
+      title: options.title,
+      body: options.body,
+      buttons,
+      focus: options.focusCancel ? 0 : 1,
+    });
     // Nobody answered a confirm that was never shown: neither of its outcomes may run.
     if (index === undefined) return new Promise<boolean>(() => undefined);
     return index === 1;

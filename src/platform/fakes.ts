@@ -196,8 +196,15 @@ export class FakeDevice implements Device {
     }
   }
 
+  /** Set by a test that stands for a person who asked for less motion. */
+  lessMotion = false;
+
   platformName(): string {
     return this.name;
+  }
+
+  reducedMotion(): boolean {
+    return this.lessMotion;
   }
 
   onPlatformReady(handler: () => void): void {

@@ -69,6 +69,7 @@ export function nativeDevice(
     },
     // The web view loads the app again at the same address; the store lives in Preferences.
     restart: () => win.location.reload(),
+    reducedMotion: () => win.matchMedia('(prefers-reduced-motion: reduce)').matches,
     announce: () => notices.announce(),
     keyboard: {
       hideAccessoryBar: () =>

@@ -34,8 +34,10 @@ export interface ConfirmOptions {
   body: Rich;
   /** Shown first (left). Escape does not close a confirm. */
   cancel: DialogButton;
-  /** Shown second (right); it has the focus when the dialog opens. */
+  /** Shown second (right); it has the focus when the dialog opens, unless `focusCancel`. */
   confirm: DialogButton;
+  /** The cancelling button takes the focus instead: the safe choice where confirming shares. */
+  focusCancel?: boolean;
 }
 
 /**
@@ -77,6 +79,8 @@ export interface Device {
   onResume(handler: () => void): void;
   /** Drops everything in memory and loads the app again at the current address. */
   restart(): void;
+  /** The person has asked the system for less motion on screen. */
+  reducedMotion(): boolean;
   keyboard?: { hideAccessoryBar(): void; disableScroll(): void };
   statusBar?: { hide(): void };
 }

@@ -60,9 +60,13 @@ function flat(v: unknown): string {
     .join('');
 }
 
+/** The picture sources of rich content, nested templates included. */
 function pictures(rich: Rich): unknown[] {
   const t = rich as TemplateResult;
-  return t.values.filter((_, i) => t.strings[i]!.includes('src='));
+  return t.values.flatMap((v, i) => {
+    if (t.strings[i]!.includes('src=')) return [v];
+    return typeof v === 'object' && v !== null && 'strings' in v ? pictures(v as Rich) : [];
+  });
 }
 
 function confirms(platform: FakePlatform): ConfirmOptions[] {
@@ -96,6 +100,13 @@ describe('start steps', () => {
       [KEY.lastLVL]: '5',
     });
     expect(confirms(platform).map((o) => text(o.title))).toEqual(['Congratulations']);
+    // The dialog shows the new character, and its own sound plays beside it.
+    const [dialog] = confirms(platform);
+    expect(pictures(dialog!.body)).toContain('assets/Tamsel App Assets/11 Gif final/Carrot.gif');
+    expect(text(dialog!.body)).toMatch(/ Orange Crunch$/);
+    expect(dialog!.focusCancel).toBe(true);
+    await Promise.resolve();
+    expect(platform.audio.plays).toEqual(['unlock']);
     expect(platform.store.get(KEY.lastLVL)).toBe('7');
     expect(pager.calls).toEqual(['slideTo(6,1000)']);
     expect(ctrl.currentChoice).toBe(7);
@@ -343,7 +354,8 @@ describe('dialogs and sharing', () => {
     ]);
     expect(text(dialog!.body)).toBe(
       'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! Finish the ' +
-        'challenges to unlock more. Check out https://yumbit.example for more Yumbit fun!',
+        'challenges to unlock more. Check out https://yumbit.example for more Yumbit fun! ' +
+        'Apple Crisp',
     );
     expect(dialog!.cancel).toEqual({ label: 'Gotcha!', style: 'yellow-button' });
     expect(dialog!.confirm.style).toBe('blue-button');

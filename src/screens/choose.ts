@@ -2,6 +2,7 @@
 // per screen. The choose screen builds a new instance on every visit; the tab keeps its own and
 // only runs `entered` again on later visits.
 import type { TemplateResult } from 'lit-html';
+import { EFFECT_FILES } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
 import { readInt, writeBool, writeInt } from '../core/encode';
 import { KEY } from '../core/keys';
@@ -9,6 +10,7 @@ import { getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
 import type { Pager, Screen, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
+  congratsBody,
   congratsText,
   paragraph,
   SELECTED_TEXT,
@@ -184,7 +186,7 @@ export class ChooseCtrl implements ChooserModel {
     this.slideHasChanged(fruit.fid - 1);
     this.inUseButton = true;
     this.app.platform.store.set(KEY.currentChoice, writeInt(fruit.fid));
-    this.showDialog('Selected', SELECTED_TEXT);
+    this.showDialog('Selected', paragraph(SELECTED_TEXT));
     this.app.platform.render.request();
   }
 
@@ -198,22 +200,30 @@ export class ChooseCtrl implements ChooserModel {
     this.container = undefined;
   }
 
-  /** The chooser's `CongratsPopUP`. */
+  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
   private congratsPopUp(): void {
-    this.showDialog('Congratulations', congratsText(this.app.websiteAddress));
+    const newest = this.app.fruits.byId(this.highestLevel);
+    this.showDialog('Congratulations', congratsBody(congratsText(this.app.websiteAddress), newest));
+    const { audio } = this.app.platform;
+    audio.preload('unlock', EFFECT_FILES.unlock).then(
+      () => audio.play('unlock'),
+      () => undefined,
+    );
   }
 
-  private showDialog(title: string, text: string): void {
+  private showDialog(title: string, body: TemplateResult): void {
     // How the dialog was closed does not matter; its share button does its own work.
     void this.app.platform.dialogs.confirm({
       title: starTitle(title),
-      body: paragraph(text),
+      body,
       cancel: { label: 'Gotcha!', style: 'yellow-button' },
       confirm: {
         label: shareLabel(),
         style: 'blue-button',
         action: () => this.share(vegMessage(this.app.websiteAddress)),
       },
+      // A child's tap on Enter should close the dialog, not open the share sheet.
+      focusCancel: true,
     });
   }
 

@@ -1,6 +1,6 @@
 import type { TemplateResult } from 'lit-html';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SOUND_FILES, PRELOAD_ORDER } from '../core/assets';
+import { EFFECT_FILES, SOUND_FILES, PRELOAD_ORDER } from '../core/assets';
 import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY } from '../core/keys';
@@ -8,7 +8,13 @@ import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import type { Rich } from '../platform/types';
 import { headerDate } from '../templates/foodDiary';
-import { buildFoodDiary, foodDiaryCtrl } from './foodDiary';
+import {
+  buildFoodDiary,
+  CELEBRATION_MS,
+  DIARY_EFFECTS,
+  FANFARE_DELAY_MS,
+  foodDiaryCtrl,
+} from './foodDiary';
 import type { AppServices } from './services';
 
 const savedTz = process.env.TZ;
@@ -141,12 +147,17 @@ describe('build order', () => {
       'prepareWeek',
       'timer 100',
       ...PRELOAD_ORDER.map((k) => `preload ${k}`),
+      ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
       'checkfly',
       'timer fires',
       'releasefly',
     ]);
-    expect(p.audio.preloads.map((x) => x.path)).toEqual(PRELOAD_ORDER.map((k) => SOUND_FILES[k]));
+    // The app's own sounds come after the characters', in their given order.
+    expect(p.audio.preloads.map((x) => x.path)).toEqual([
+      ...PRELOAD_ORDER.map((k) => SOUND_FILES[k]),
+      ...DIARY_EFFECTS.map((k) => EFFECT_FILES[k]),
+    ]);
   });
 
   it('asks for the sounds only once the device is ready', () => {
@@ -154,7 +165,7 @@ describe('build order', () => {
     foodDiaryCtrl(appOn(p));
     expect(p.audio.preloads).toEqual([]);
     p.device.fireDeviceReady();
-    expect(p.audio.preloads.map((x) => x.key)).toEqual(PRELOAD_ORDER);
+    expect(p.audio.preloads.map((x) => x.key)).toEqual([...PRELOAD_ORDER, ...DIARY_EFFECTS]);
   });
 
   it('logs a failed apple preload with its error and ignores the others', async () => {
@@ -177,16 +188,14 @@ describe('taps', () => {
     ['4', 'assets/sound/Fruit Pepper.wav.m4a'],
     ['10', 'assets/sound/All Apples.wav.m4a'],
     [undefined, 'assets/sound/All Apples.wav.m4a'],
-  ])('a serving with character %s plays %s', (choice, file) => {
+  ])('a serving with character %s plays %s; an undo plays its own sound', (choice, file) => {
     const p = seeded(choice === undefined ? {} : { [KEY.currentChoice]: choice });
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.vegTap();
     ctrl.undoTap();
     ctrl.fruitTap();
-    expect(p.audio.plays.map((k) => SOUND_FILES[k as keyof typeof SOUND_FILES])).toEqual([
-      file,
-      file,
-    ]);
+    const files: Record<string, string> = { ...SOUND_FILES, ...EFFECT_FILES };
+    expect(p.audio.plays.map((k) => files[k])).toEqual([file, EFFECT_FILES.undo, file]);
   });
 
   it('a greyed-out button neither logs a serving nor plays', () => {
@@ -204,6 +213,8 @@ describe('taps', () => {
 
   it('the completing serving shows the photo and a tip drawn from all 31', () => {
     const p = seeded({ [KEY.ageRange]: '2' });
+    // With less motion there is no cheer on the stage to wait for.
+    p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     p.draws.push(30 / 31);
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
@@ -223,13 +234,45 @@ describe('taps', () => {
       'wwww',
       'hide',
     ]);
-    expect(p.audio.plays).toHaveLength(5);
+  });
+
+  it('the completing serving also celebrates on the stage, with a fanfare after its own sound', () => {
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '3' });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    expect(ctrl.celebration).toBeUndefined();
+    ctrl.vegTap();
+    expect(ctrl.celebration).toBe('assets/Tamsel App Assets/11 Gif final/Watermelon.gif');
+    expect(p.audio.plays).toEqual(Array(5).fill('watermelon'));
+    p.timers.advance(FANFARE_DELAY_MS);
+    expect(p.audio.plays.at(-1)).toBe('dayDone');
+    // The tip waits for the cheer to end: the dialog would hide it.
+    expect(p.dialogs.raised).toEqual([]);
+    const renders = p.render.requests;
+    p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
+    expect(ctrl.celebration).toBeUndefined();
+    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    // A timer has to ask for the stage to be drawn again without it.
+    expect(p.render.requests).toBe(renders + 1);
+  });
+
+  it('with less motion the stage does not cheer, but the fanfare plays', () => {
+    const p = seeded({ [KEY.ageRange]: '1' });
+    p.device.lessMotion = true;
+    const ctrl = foodDiaryCtrl(appOn(p));
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    expect(ctrl.celebration).toBeUndefined();
+    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    p.timers.advance(FANFARE_DELAY_MS);
+    expect(p.audio.plays.at(-1)).toBe('dayDone');
   });
 
   it('swatting hides the fly until the next release, and the next build shows no fly', () => {
     const p = fakePlatform({ now: NOW });
+    p.device.fireDeviceReady();
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.flyTap();
+    expect(p.audio.plays).toEqual(['swat']);
     expect(ctrl.flydisplay).toBe('hide');
     expect(p.store.get(KEY.isfly)).toBe('false');
     expect(titles(p)).toEqual(['<h2>Oh no!</h2>', '<h2>Good job swatting Duv the Fly!</h2>']);

@@ -1,6 +1,6 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
-import { PRELOAD_ORDER, SOUND_FILES } from '../core/assets';
+import { EFFECT_FILES, PRELOAD_ORDER, SOUND_FILES, type EffectKey } from '../core/assets';
 import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
 import { checkfly, killFly, type FlyDisplay } from '../core/fly';
@@ -18,6 +18,14 @@ import type { AppServices, ScreenBuilder } from './services';
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;
 
+/** How long the stage celebrates a met target: the length of its CSS animation. */
+export const CELEBRATION_MS = 2600;
+/** The fanfare comes in as the character's own sound ends its first notes. */
+export const FANFARE_DELAY_MS = 350;
+
+/** The app's own sounds that the diary plays, loaded after the characters' sounds. */
+export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
+
 export interface FoodDiaryCtrl extends FoodDiaryScreen {
   readonly diary: Diary;
 }
@@ -30,6 +38,7 @@ function preloadSounds(audio: Audio, log: Log): void {
       .preload(key, path)
       .catch((err: unknown) => (key === 'apple' ? log.error(`sound: ${path}`, err) : undefined));
   }
+  for (const key of DIARY_EFFECTS) audio.preload(key, EFFECT_FILES[key]).catch(() => undefined);
 }
 
 export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
@@ -37,12 +46,37 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     app.platform;
 
   let date = 0;
+  let celebration: string | undefined;
+  let celebrations = 0;
+  const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
+
+  // The day's target met: the stage cheers with the character's animated picture, and a fanfare
+  // follows the character's sound. The tip waits for the cheer to end, or it would hide it.
+  const celebrate = (then: () => void): void => {
+    timers.setTimeout(() => audio.play('dayDone'), FANFARE_DELAY_MS);
+    if (device.reducedMotion()) {
+      then();
+      return;
+    }
+    celebration = inUse()?.face;
+    const mine = ++celebrations;
+    timers.setTimeout(() => {
+      // A later cheer (an undo and a serving in quick turn) keeps the stage.
+      if (mine === celebrations) celebration = undefined;
+      then();
+      render.request();
+    }, CELEBRATION_MS);
+  };
+
   const diary = new Diary({
     store,
     clock,
     log,
     fruits: app.fruits,
-    congrats: () => void dialogs.alert(congratsDialog(pickTip(random, app.fruitmsg))),
+    congrats: () => {
+      const tip = congratsDialog(pickTip(random, app.fruitmsg));
+      celebrate(() => void dialogs.alert(tip));
+    },
   });
   // The week list is emptied before any save of this build writes into it.
   diary.open(() => {
@@ -69,7 +103,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       return flydisplay;
     },
     get characterName() {
-      return app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1])?.name ?? '';
+      return inUse()?.name ?? '';
+    },
+    get celebration() {
+      return celebration;
     },
     fruitTap() {
       if (diary.isgreyout1[1] === GREYOUT) return;
@@ -83,9 +120,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     },
     undoTap() {
       diary.undoEat(1);
+      audio.play('undo');
     },
     flyTap() {
       flydisplay = killFly(store);
+      audio.play('swat');
       void dialogs.alert(swatDialog());
     },
   };

@@ -118,6 +118,18 @@ export function congratsText(websiteAddress: string): string {
 
 export const SELECTED_TEXT = 'You have selected a new Yumbit!';
 
+/** The Congratulations body: its paragraph, then the newly unlocked character, moving. */
+export function congratsBody(text: string, newest: Fruit | undefined): TemplateResult {
+  return html`${paragraph(text)}${
+    newest === undefined
+      ? nothing
+      : html`<figure class="unlock-figure">
+          <img class="unlock-face" src=${newest.face} alt="" />
+          <figcaption>${newest.name}</figcaption>
+        </figure>`
+  }`;
+}
+
 /** A dialog body of one paragraph. */
 export function paragraph(text: string): TemplateResult {
   return html`<p>${text}</p>`;

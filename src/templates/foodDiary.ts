@@ -13,6 +13,8 @@ export interface FoodDiaryScreen {
   readonly date: number;
   readonly flydisplay: string;
   readonly characterName: string;
+  /** The animated picture the stage celebrates with, while it does. */
+  readonly celebration: string | undefined;
   readonly diary: Pick<
     Diary,
     | 'percent'
@@ -74,11 +76,16 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
       <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" /></div>
       <h2 class="diary-date">${headerDate(v.date)}</h2>
       <div class="diary-show">
-        <div class="diary-character">
+        <div class=${`diary-character${v.celebration === undefined ? '' : ' cheering'}`}>
           ${
             d.fruitPath[1] === undefined
               ? nothing
               : html`<img src=${d.fruitPath[1]} alt=${v.characterName} />`
+          }
+          ${
+            v.celebration === undefined
+              ? nothing
+              : html`<img class="diary-cheer" src=${v.celebration} alt="" />`
           }
         </div>
         <img class="diary-floor" src=${DECOR.stage} alt="" />
@@ -88,6 +95,7 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
         src=${d.FruitPhoto}
         alt=${`Photo of ${v.characterName}`}
       />
+      ${v.celebration === undefined ? nothing : confettiLayer()}
     </div>
     <button
       type="button"
@@ -106,6 +114,15 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
         ${servingButton('Veggie', 'veggie', d.isgreyout2[1], () => v.vegTap())}
       </div>
     </div>
+  </div>`;
+}
+
+const CONFETTI = 36;
+
+/** Confetti and stars falling over the stage; decoration only. */
+function confettiLayer(): TemplateResult {
+  return html`<div class="diary-celebration" aria-hidden="true">
+    ${Array.from({ length: CONFETTI }, () => html`<span class="confetti"></span>`)}
   </div>`;
 }
 
