@@ -7,6 +7,7 @@ import type {
   ConfirmOptions,
   Device,
   Dialogs,
+  Files,
   LocalNotification,
   Navigation,
   Notifications,
@@ -171,6 +172,15 @@ export class FakeShare implements Share {
   }
 }
 
+export class FakeFiles implements Files {
+  readonly saved: { name: string; text: string }[] = [];
+
+  save(name: string, text: string): Promise<void> {
+    this.saved.push({ name, text });
+    return Promise.resolve();
+  }
+}
+
 /** A device whose notices the test sends. */
 export class FakeDevice implements Device {
   private platformIsReady = false;
@@ -277,6 +287,16 @@ export class FakeNavigation implements Navigation {
     this.kept.clear();
   }
 
+  rebuilds = 0;
+
+  rebuild(): void {
+    this.rebuilds++;
+    const shown = this.shown;
+    this.dropRetained();
+    this.shown = undefined;
+    if (shown) this.show(shown.def);
+  }
+
   clearHistory(): void {
     this.historyClears++;
   }
@@ -370,6 +390,7 @@ export interface FakePlatform extends Platform {
   notifications: RecordingNotifications;
   audio: FakeAudio;
   share: FakeShare;
+  files: FakeFiles;
   device: FakeDevice;
   navigation: FakeNavigation;
   pager: FakePagerFactory;
@@ -393,6 +414,7 @@ export function fakePlatform(
     notifications: new RecordingNotifications(),
     audio: new FakeAudio(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     device: options.device ?? new FakeDevice(),
     navigation: new FakeNavigation(),
     pager: new FakePagerFactory(),

@@ -8,9 +8,11 @@ import { webNotifications } from './notifications';
 import { OwnPrompts } from './ownPrompts';
 import { createRenderer } from './renderer';
 import { webShare } from './share';
-import { webStore } from './store';
+import { webFiles } from './files';
+import { openJournal, type Journal } from './journal';
+import { openSafeStore } from './safeStore';
 import { webTimers } from './timers';
-import type { PagerFactory, Platform, Renderer } from './types';
+import type { AppStore, Log, PagerFactory, Platform, Renderer } from './types';
 
 /** A platform, and the way to give the render loop the app's view. */
 export interface BuiltPlatform {
@@ -35,10 +37,37 @@ export function createShell(root: HTMLElement): {
   };
 }
 
-/** Every facility from the browser; the store is localStorage. */
-export function createWebPlatform(root: HTMLElement, pager: PagerFactory): BuiltPlatform {
-  const { render, setView } = createShell(root);
+/** A browser whose IndexedDB never answers still opens the app, on localStorage alone. */
+const JOURNAL_WAIT_MS = 3000;
+
+function journalOf(win: Window): Promise<Journal> {
+  return new Promise((resolve, reject) => {
+    win.setTimeout(() => reject(new Error('IndexedDB did not answer')), JOURNAL_WAIT_MS);
+    openJournal(win.indexedDB).then(resolve, reject);
+  });
+}
+
+/** The browser's localStorage, journalled to IndexedDB and brought back after a crash. */
+export function webStore(win: Window, log: Log): Promise<AppStore> {
+  return openSafeStore(
+    {
+      storage: win.localStorage,
+      log,
+      now: systemClock.now,
+      persist: () => win.navigator.storage.persist(),
+    },
+    () => journalOf(win),
+  );
+}
+
+/** Every facility from the browser; the store is localStorage, ready before the first screen. */
+export async function createWebPlatform(
+  root: HTMLElement,
+  pager: PagerFactory,
+): Promise<BuiltPlatform> {
   const log = consoleLog();
+  const store = await webStore(window, log);
+  const { render, setView } = createShell(root);
   const timers = webTimers(window, render);
   const prompts = new OwnPrompts(systemClock);
   const device = webDevice(window, render, prompts);
@@ -51,13 +80,14 @@ export function createWebPlatform(root: HTMLElement, pager: PagerFactory): Built
     onStarted: () => device.announce(),
   });
   const platform: Platform = {
-    store: webStore(window.localStorage, log),
+    store,
     clock: systemClock,
     timers,
     dialogs: domDialogs(document, render, log),
     notifications: webNotifications(window, timers, systemClock, render, log),
     audio: webAudio(window),
     share: webShare(window, timers, render, log, prompts),
+    files: webFiles(window, prompts, render, log),
     device,
     navigation,
     pager,

@@ -8,6 +8,7 @@ import { tabsView } from '../templates/tabs';
 import { fallbackAddress } from './firstScreen';
 import type { AppServices } from './services';
 import { startUp } from './startup';
+import { watchStore } from './storeTrouble';
 import { screenTable } from './table';
 
 /** The services that live for the whole run, built on the given platform. */
@@ -44,6 +45,7 @@ export function appView(app: AppServices): TemplateResult {
  */
 export function launch(app: AppServices): void {
   const { navigation, store, device } = app.platform;
+  watchStore(app);
   navigation.configure(screenTable(app), fallbackAddress(store));
   navigation.start();
   device.onPlatformReady(() => startUp(app));
