@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { makeFruits } from '../core/catalogue';
 import { releasefly } from '../core/fly';
 import { firstRun, isFruitReady } from '../core/progression';
@@ -33,7 +34,8 @@ export function appView(app: AppServices): TemplateResult {
   const { navigation } = app.platform;
   const shown = navigation.current();
   if (!shown) return html``;
-  const content = shown.screen.view();
+  // A screen built anew gets new elements, so nothing a person left in a control outlives it.
+  const content = html`${keyed(shown.screen, shown.screen.view())}`;
   return shown.def.tab
     ? tabsView(shown.def.address, content, (address) => navigation.goAddress(address))
     : html`<main class="screen">${content}</main>`;
