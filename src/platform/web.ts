@@ -37,6 +37,8 @@ export function createShell(root: HTMLElement): {
   };
 }
 
+export const STORE_READY = 'yumbit:store-ready';
+
 /** A browser whose IndexedDB never answers still opens the app, on localStorage alone. */
 const JOURNAL_WAIT_MS = 3000;
 
@@ -48,8 +50,9 @@ function journalOf(win: Window): Promise<Journal> {
 }
 
 /** The browser's localStorage, journalled to IndexedDB and brought back after a crash. */
-export function webStore(win: Window, log: Log): Promise<AppStore> {
-  return openSafeStore(
+export async function webStore(win: Window, log: Log): Promise<AppStore> {
+  const started = win.performance.now();
+  const store = await openSafeStore(
     {
       storage: win.localStorage,
       log,
@@ -58,6 +61,9 @@ export function webStore(win: Window, log: Log): Promise<AppStore> {
     },
     () => journalOf(win),
   );
+  // How long the journal held back the first screen, for `npm run bench`.
+  win.performance.measure(STORE_READY, { start: started });
+  return store;
 }
 
 /** Every facility from the browser; the store is localStorage, ready before the first screen. */
