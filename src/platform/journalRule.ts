@@ -28,11 +28,12 @@ export interface JournalMeta {
   ops: JournalOp[];
 }
 
-const WHOLE = 4096;
-const HEAD = 1024;
-const TAIL = 2048;
-const SAMPLES = 32;
-const SAMPLE_LEN = 32;
+// About a thousand characters of any value: a start-up fingerprints every key.
+const WHOLE = 1024;
+const HEAD = 256;
+const TAIL = 512;
+const SAMPLES = 16;
+const SAMPLE_LEN = 16;
 
 function hashRange(text: string, from: number, to: number, seed: number): number {
   let h = seed;

@@ -10,6 +10,7 @@ import { createRenderer } from './renderer';
 import { webShare } from './share';
 import { webFiles } from './files';
 import { openJournal, type Journal } from './journal';
+import { earlyJournal } from './journalEarly';
 import { openSafeStore } from './safeStore';
 import { webTimers } from './timers';
 import type { AppStore, Log, PagerFactory, Platform, Renderer } from './types';
@@ -45,7 +46,7 @@ const JOURNAL_WAIT_MS = 3000;
 function journalOf(win: Window): Promise<Journal> {
   return new Promise((resolve, reject) => {
     win.setTimeout(() => reject(new Error('IndexedDB did not answer')), JOURNAL_WAIT_MS);
-    openJournal(win.indexedDB).then(resolve, reject);
+    (earlyJournal ?? openJournal(win.indexedDB)).then(resolve, reject);
   });
 }
 
