@@ -19,6 +19,8 @@ import {
 } from './journalRule';
 import type { AppStore, Log } from './types';
 
+const SETTLE_LIMIT_MS = 1000;
+
 interface Write {
   key: string;
   before: string | null;
@@ -113,8 +115,14 @@ export class SafeStore implements AppStore {
   }
 
   settled(): Promise<void> {
-    // Runs after the current task's batch has been sent.
-    return Promise.resolve().then(() => this.lastJournalWrite);
+    // Runs after the current task's batch has been sent; a journal that never answers does not
+    // hold up a restart for long.
+    return Promise.resolve().then(() =>
+      Promise.race([
+        this.lastJournalWrite,
+        new Promise<void>((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS)),
+      ]),
+    );
   }
 
   private begin(): Batch {

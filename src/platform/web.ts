@@ -77,7 +77,8 @@ export async function createWebPlatform(
   const { render, setView } = createShell(root);
   const timers = webTimers(window, render);
   const prompts = new OwnPrompts(systemClock);
-  const device = webDevice(window, render, prompts);
+  // A reload waits for the journal, so that the restarted app finds what was just written.
+  const device = webDevice(window, render, prompts, () => store.settled());
   const navigation = new NavigationHost({
     bar: browserAddressBar(window),
     render,
