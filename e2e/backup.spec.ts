@@ -21,14 +21,17 @@ const USER = { ...RETURNING_USER, ...QUIET_FLY, currentChoice: '2', unlockNum: '
 
 const serving = (page: Page) => page.getByRole('heading', { level: 3 });
 
+/** Taps Restore and picks the file in the system's picker. */
 async function restore(page: Page, file: string | { name: string; buffer: Buffer }) {
-  await page
-    .getByLabel('Restore')
-    .setInputFiles(
-      typeof file === 'string'
-        ? file
-        : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
-    );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore' }).click();
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string'
+      ? file
+      : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
+  );
 }
 
 test('back up, Reset, restore: every key and text comes back, and the diary opens', async ({

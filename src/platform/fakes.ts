@@ -9,6 +9,7 @@ import type {
   Dialogs,
   Files,
   LocalNotification,
+  PickedFile,
   Navigation,
   Notifications,
   Pager,
@@ -174,10 +175,16 @@ export class FakeShare implements Share {
 
 export class FakeFiles implements Files {
   readonly saved: { name: string; text: string }[] = [];
+  /** What the next pick gives, as if the person had chosen it. */
+  next: PickedFile | undefined;
 
   save(name: string, text: string): Promise<void> {
     this.saved.push({ name, text });
     return Promise.resolve();
+  }
+
+  pick(): Promise<PickedFile | undefined> {
+    return Promise.resolve(this.next);
   }
 }
 

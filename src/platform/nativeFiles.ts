@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share as ShareSheet } from '@capacitor/share';
+import { pickFile } from './files';
 import type { OwnPrompts } from './ownPrompts';
 import type { Files, Log, Renderer } from './types';
 
@@ -27,5 +28,6 @@ export function nativeFiles(prompts: OwnPrompts, render: Renderer, log: Log): Fi
         render.request();
       }
     },
+    pick: (accept) => pickFile(window, prompts, render, accept),
   };
 }

@@ -147,10 +147,18 @@ export interface AppStore extends Store {
   settled(): Promise<void>;
 }
 
+/** A file the person picked: its size before it is read, then its text. */
+export interface PickedFile {
+  size: number;
+  text(): Promise<string>;
+}
+
 /** Files the user keeps outside the app. */
 export interface Files {
   /** Hands a text file to the user: a download, or the phone's share sheet. */
   save(name: string, text: string): Promise<void>;
+  /** The system's file picker; undefined when the person picked nothing. */
+  pick(accept: string): Promise<PickedFile | undefined>;
 }
 
 export interface Renderer {

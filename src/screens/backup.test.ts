@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { writeBackup } from '../core/backup';
 import { fakePlatform } from '../platform/fakes';
 import { makeServices } from './app';
-import { backupCtrl, type PickedFile } from './backup';
+import type { PickedFile } from '../platform/types';
+import { backupCtrl } from './backup';
 
 const USER = {
   letsbegin: 'true',
@@ -42,10 +43,17 @@ describe('Back up', () => {
 });
 
 describe('Restore', () => {
+  it('does nothing when no file is picked', async () => {
+    const { app, platform } = appOn({ unlockNum: '2' });
+    await backupCtrl(app).restore();
+    expect([platform.dialogs.raised, platform.store.dump()]).toEqual([[], { unlockNum: '2' }]);
+  });
+
   it('shows what the backup holds, replaces the whole store, and starts again', async () => {
     const backup = writeBackup(new Map(Object.entries(USER)), Date.UTC(2026, 11, 1, 9));
     const { app, platform } = appOn({ unlockNum: '1', TheMUl777: 'stop', isfly: 'true' });
-    const done = backupCtrl(app).restore(picked(backup));
+    platform.files.next = picked(backup);
+    const done = backupCtrl(app).restore();
     await settle();
     const [confirm] = platform.dialogs.raised;
     expect(confirm?.kind).toBe('confirm');
@@ -61,7 +69,8 @@ describe('Restore', () => {
   it('changes nothing when the parent says not now', async () => {
     const backup = writeBackup(new Map(Object.entries(USER)), NOW);
     const { app, platform } = appOn({ unlockNum: '2' });
-    const done = backupCtrl(app).restore(picked(backup));
+    platform.files.next = picked(backup);
+    const done = backupCtrl(app).restore();
     await settle();
     answer(platform, false);
     await done;
@@ -90,7 +99,8 @@ describe('Restore', () => {
     ],
   ])('refuses %s with a message and changes nothing', async (_, file, message) => {
     const { app, platform } = appOn({ unlockNum: '2' });
-    await backupCtrl(app).restore(file);
+    platform.files.next = file;
+    await backupCtrl(app).restore();
     const [alert] = platform.dialogs.raised;
     expect(alert?.kind).toBe('alert');
     expect(JSON.stringify(alert?.options.body)).toContain(message);

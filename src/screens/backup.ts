@@ -12,17 +12,13 @@ import {
   type BackupRowsView,
 } from '../templates/backup';
 import { fallbackAddress } from './firstScreen';
-import type { AppServices } from './services';
 
-/** What a picked file offers: its size before it is read, then its text. */
-export interface PickedFile {
-  size: number;
-  text(): Promise<string>;
-}
+const BACKUP_ACCEPT = '.json,application/json';
+import type { AppServices } from './services';
 
 export interface BackupCtrl {
   backUp(): Promise<void>;
-  restore(file: PickedFile): Promise<void>;
+  restore(): Promise<void>;
 }
 
 export function backupCtrl(app: AppServices): BackupCtrl {
@@ -35,7 +31,9 @@ export function backupCtrl(app: AppServices): BackupCtrl {
       const now = clock.now();
       return files.save(backupFileName(now), writeBackup(store.entries(), now));
     },
-    async restore(file) {
+    async restore() {
+      const file = await files.pick(BACKUP_ACCEPT);
+      if (!file) return;
       // Checked before reading, so a huge file is never held in memory.
       if (file.size > MAX_BACKUP_BYTES) return refuse('too big');
       let text: string;
@@ -64,6 +62,6 @@ export function backupRowsView(app: AppServices): BackupRowsView {
   const ctrl = backupCtrl(app);
   return {
     backUp: () => void ctrl.backUp(),
-    restore: (file) => void ctrl.restore(file),
+    restore: () => void ctrl.restore(),
   };
 }

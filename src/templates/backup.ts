@@ -8,20 +8,12 @@ import './backup.css';
 
 export interface BackupRowsView {
   backUp: () => void;
-  /** The file the person picked. */
-  restore: (file: File) => void;
+  restore: () => void;
 }
 
 const chevron = html`<span class="settings-chevron" aria-hidden="true">›</span>`;
 
 export function backupRows(v: BackupRowsView): TemplateResult {
-  const picked = (e: Event) => {
-    const input = e.target as HTMLInputElement;
-    const file = input.files?.[0];
-    // Picking the same file again must fire again.
-    input.value = '';
-    if (file) v.restore(file);
-  };
   return html`<ul class="settings-list settings-backup">
     <li>
       <button type="button" class="settings-item" @click=${v.backUp}>
@@ -29,16 +21,9 @@ export function backupRows(v: BackupRowsView): TemplateResult {
       </button>
     </li>
     <li>
-      <label class="settings-item">
+      <button type="button" class="settings-item" @click=${v.restore}>
         <span>Restore</span>${chevron}
-        <input
-          type="file"
-          class="settings-file"
-          accept=".json,application/json"
-          aria-label="Restore"
-          @change=${picked}
-        />
-      </label>
+      </button>
     </li>
   </ul>`;
 }
