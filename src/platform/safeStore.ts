@@ -36,7 +36,7 @@ export interface SafeStoreOptions {
   storage: Storage;
   log: Log;
   now: () => number;
-  /** Asks the browser to keep the origin's storage. */
+  /** Asks the browser to keep the origin's storage; never throws, only rejects. */
   persist?: () => Promise<boolean>;
   journal?: {
     journal: Journal;
@@ -109,7 +109,8 @@ export class SafeStore implements AppStore {
 
   persist(): void {
     const { persist, log } = this.options;
-    persist?.()
+    // Asked within the tap, which some browsers want before they show their own prompt.
+    Promise.resolve(persist?.() ?? false)
       .then((kept) => log.debug(`store: persistent storage ${kept ? 'granted' : 'refused'}`))
       .catch((err: unknown) => log.error('store: could not ask to keep storage', err));
   }

@@ -58,7 +58,11 @@ export async function webStore(win: Window, log: Log): Promise<AppStore> {
       storage: win.localStorage,
       log,
       now: systemClock.now,
-      persist: () => win.navigator.storage.persist(),
+      // Not every browser offers it (WebKitGTK, pages not served securely).
+      persist: async () => {
+        const storage = win.navigator.storage as StorageManager | undefined;
+        return typeof storage?.persist === 'function' ? storage.persist() : false;
+      },
     },
     () => journalOf(win),
   );
