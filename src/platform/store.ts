@@ -30,7 +30,12 @@ export class MemoryStore implements AppStore {
     return true;
   }
 
-  onWriteFailed(): void {}
+  /** Who wants to hear of a failed write; a test calls them to play a full store. */
+  readonly failHandlers: (() => void)[] = [];
+
+  onWriteFailed(handler: () => void): void {
+    this.failHandlers.push(handler);
+  }
 
   persisted = 0;
 

@@ -1,16 +1,22 @@
 // A write the store could not make: the whole action was undone, so the screen is built again
-// from what is stored, and the family is told once.
+// from what is stored, and the family is told, once while the notice is up.
 import { outOfSpaceDialog } from '../templates/backup';
 import type { AppServices } from './services';
 
 export function watchStore(app: AppServices): void {
-  const { store, navigation, dialogs } = app.platform;
+  const { store, navigation, dialogs, timers } = app.platform;
   let telling = false;
+  let rebuilt = false;
   store.onWriteFailed(() => {
-    // Building the screen anew may fail to write as well; one notice and one rebuild is enough.
+    // Building the screen anew may not fit either: that failure is the same one.
+    if (rebuilt) return;
+    rebuilt = true;
+    timers.setTimeout(() => {
+      rebuilt = false;
+    }, 0);
+    navigation.rebuild();
     if (telling) return;
     telling = true;
-    navigation.rebuild();
     void dialogs.alert(outOfSpaceDialog()).then(() => {
       telling = false;
     });
