@@ -58,13 +58,13 @@ export async function journalStarts(
 /** Rows for the bench's table: the app measures these itself, so they have no floor. */
 export function journalRows(j: JournalStart, label: string): string[][] {
   const row = (name: string, xs: number[]) => [
-    `Journal at cold start, ${label}: ${name}`,
+    `Store ready after the journal, ${label}: ${name} (overlaps the page's own loading)`,
     ms(median(xs)),
     ms(p95(xs)),
     '',
     '',
     '',
-    'a few ms',
+    '',
     '',
   ];
   return [
