@@ -64,7 +64,11 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
-async function freshContext(browser: Browser, origin: string, seed: Seed): Promise<BrowserContext> {
+export async function freshContext(
+  browser: Browser,
+  origin: string,
+  seed: Seed,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -80,7 +84,7 @@ async function freshContext(browser: Browser, origin: string, seed: Seed): Promi
   return context;
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
+export async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

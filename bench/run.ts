@@ -19,6 +19,7 @@ import {
 } from './browser';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
+import { journalRows, journalStarts } from './journal';
 import { historyStore, storedBytes, userStore } from './seed';
 import { bytes, median, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
@@ -132,6 +133,9 @@ async function main(): Promise<void> {
       growth.push({ years, stored: storedBytes(seed), taps });
     }
 
+    log(`journal: ${String(COLD_RUNS)} cold starts of each kind, ten years`);
+    const journal = await journalStarts(browser, app, tenYears, COLD_RUNS);
+
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
 
@@ -193,6 +197,7 @@ async function main(): Promise<void> {
         ),
       ),
       ...historyRows(history, 10 * DAYS_A_YEAR),
+      ...journalRows(journal, '10 years'),
       sizeRow(
         `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
         sizes.early.js.raw,
@@ -257,7 +262,7 @@ async function main(): Promise<void> {
     writeFileSync(
       join(RESULTS, `${stamp}.json`),
       JSON.stringify(
-        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history },
+        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history, journal },
         null,
         1,
       ),

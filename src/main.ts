@@ -1,5 +1,7 @@
 // The composition root: picks the adapters for where the app runs, builds the services and
 // shows the first screen; the built app then keeps itself for offline use.
+// First, so that the journal opens while the rest of the code is still being evaluated.
+import './platform/journalEarly';
 import './templates/base.css';
 import { createPlatform } from './platform/boot';
 import { keepOffline } from './platform/offline';

@@ -50,8 +50,16 @@ export interface StartableDevice extends Device {
   announce(): void;
 }
 
-/** The browser: resume is the page becoming visible again; restart reloads the same address. */
-export function webDevice(win: Window, render: Renderer, prompts: OwnPrompts): StartableDevice {
+/**
+ * The browser: resume is the page becoming visible again; restart reloads the same address once
+ * `settled` says the store has kept everything written so far.
+ */
+export function webDevice(
+  win: Window,
+  render: Renderer,
+  prompts: OwnPrompts,
+  settled: () => Promise<void> = () => Promise.resolve(),
+): StartableDevice {
   const notices = new ReadyNotices(win, render);
   const resumeHandlers: (() => void)[] = [];
   // Only a hide seen while running counts: a page opened in a background tab is not resuming.
@@ -78,7 +86,9 @@ export function webDevice(win: Window, render: Renderer, prompts: OwnPrompts): S
     onResume: (h) => {
       resumeHandlers.push(h);
     },
-    restart: () => win.location.reload(),
+    restart: () => {
+      void settled().finally(() => win.location.reload());
+    },
     reducedMotion: () => win.matchMedia('(prefers-reduced-motion: reduce)').matches,
     announce: () => notices.announce(),
   };

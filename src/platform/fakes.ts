@@ -7,7 +7,9 @@ import type {
   ConfirmOptions,
   Device,
   Dialogs,
+  Files,
   LocalNotification,
+  PickedFile,
   Navigation,
   Notifications,
   Pager,
@@ -171,6 +173,21 @@ export class FakeShare implements Share {
   }
 }
 
+export class FakeFiles implements Files {
+  readonly saved: { name: string; text: string }[] = [];
+  /** What the next pick gives, as if the person had chosen it. */
+  next: PickedFile | undefined;
+
+  save(name: string, text: string): Promise<void> {
+    this.saved.push({ name, text });
+    return Promise.resolve();
+  }
+
+  pick(): Promise<PickedFile | undefined> {
+    return Promise.resolve(this.next);
+  }
+}
+
 /** A device whose notices the test sends. */
 export class FakeDevice implements Device {
   private platformIsReady = false;
@@ -284,6 +301,16 @@ export class FakeNavigation implements Navigation {
     this.kept.clear();
   }
 
+  rebuilds = 0;
+
+  rebuild(): void {
+    this.rebuilds++;
+    const shown = this.shown;
+    this.dropRetained();
+    this.shown = undefined;
+    if (shown) this.show(shown.def);
+  }
+
   clearHistory(): void {
     this.historyClears++;
   }
@@ -377,6 +404,7 @@ export interface FakePlatform extends Platform {
   notifications: RecordingNotifications;
   audio: FakeAudio;
   share: FakeShare;
+  files: FakeFiles;
   device: FakeDevice;
   navigation: FakeNavigation;
   pager: FakePagerFactory;
@@ -400,6 +428,7 @@ export function fakePlatform(
     notifications: new RecordingNotifications(),
     audio: new FakeAudio(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     device: options.device ?? new FakeDevice(),
     navigation: new FakeNavigation(),
     pager: new FakePagerFactory(),

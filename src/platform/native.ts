@@ -10,6 +10,7 @@ import { domDialogs } from './dialogs';
 import { nativeDevice, nativeShare } from './nativeDevice';
 import { CapacitorNotifications } from './nativeNotifications';
 import { browserAddressBar, NavigationHost } from './navigation';
+import { nativeFiles } from './nativeFiles';
 import { preferencesStore } from './nativeStore';
 import { OwnPrompts } from './ownPrompts';
 import { webTimers } from './timers';
@@ -60,6 +61,7 @@ export async function createNativePlatform(
     ),
     audio: webAudio(window),
     share: nativeShare(ShareSheet, prompts, render, log),
+    files: nativeFiles(prompts, render, log),
     device,
     navigation,
     pager,

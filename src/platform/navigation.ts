@@ -114,6 +114,14 @@ export class NavigationHost implements Navigation {
     this.kept.clear();
   }
 
+  rebuild(): void {
+    const shown = this.shown;
+    if (!shown) return;
+    this.dropRetained();
+    this.show(shown.def);
+    this.options.render.request();
+  }
+
   clearHistory(): void {
     this.history = this.shown ? [this.shown.def] : [];
   }

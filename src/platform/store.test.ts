@@ -6,7 +6,9 @@ import { writeDateTime } from '../core/encode';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { storedFormFaults } from '../core/storedForms.fixtures';
 import { ManualClock, RecordingLog } from './clock';
-import { MemoryStore, webStore } from './store';
+import { SafeStore } from './safeStore';
+import { MemoryStore } from './store';
+import type { Log } from './types';
 
 const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
 
@@ -16,6 +18,14 @@ const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
  */
 class FullStorage extends MemoryStore implements Storage {
   full: 'no' | 'growth' | 'every write' = 'no';
+  /** Characters of keys and values the store may hold, as a browser's quota counts them. */
+  quota = Infinity;
+
+  private size(): number {
+    let n = 0;
+    for (const [k, v] of this.map) n += k.length + v.length;
+    return n;
+  }
 
   get length(): number {
     return this.map.size;
@@ -31,7 +41,8 @@ class FullStorage extends MemoryStore implements Storage {
 
   setItem(key: string, value: string): void {
     const grows = value.length > (this.map.get(key)?.length ?? -key.length);
-    if (this.full === 'every write' || (this.full === 'growth' && grows)) {
+    const after = this.size() - (this.map.get(key)?.length ?? -key.length) + value.length;
+    if (this.full === 'every write' || (this.full === 'growth' && grows) || after > this.quota) {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     this.set(key, value);
@@ -42,23 +53,49 @@ class FullStorage extends MemoryStore implements Storage {
   }
 }
 
-describe('webStore on a full store', () => {
-  it('loses the write, logs it, keeps the old value, and writes again once there is room', () => {
+const webStore = (storage: Storage, log: Log) => new SafeStore({ storage, log, now: () => 0 });
+
+/** Lets the task's microtasks run: a task's writes stand or fall together once it is over. */
+const taskEnds = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('the web store on a full store', () => {
+  it('loses the write, logs it, tells once at the end of the task, and writes again with room', async () => {
     const storage = new FullStorage({ unlockNum: '4' });
     const log = new RecordingLog();
     const store = webStore(storage, log);
+    let told = 0;
+    store.onWriteFailed(() => told++);
     storage.full = 'every write';
-    expect(() => store.set('unlockNum', '5')).not.toThrow();
+    expect(() => {
+      store.set('unlockNum', '5');
+      store.set('currentday', '"x"');
+    }).not.toThrow();
     expect(store.get('unlockNum')).toBe('4');
     expect(log.errors.map((e) => e.line)).toEqual(['store: could not write unlockNum']);
+    await taskEnds();
+    expect(told).toBe(1);
     storage.full = 'no';
     store.set('unlockNum', '5');
-    expect(store.get('unlockNum')).toBe('5');
+    await taskEnds();
+    expect([store.get('unlockNum'), told]).toEqual(['5', 1]);
+  });
+
+  it('undoes every write of the task in which one failed, back to the stored state', async () => {
+    const storage = new FullStorage({ a: '1', b: 'long value' });
+    const store = webStore(storage, new RecordingLog());
+    storage.quota = 13;
+    // Shrinking b fits; growing a past the room b freed does not: b is undone too, d not tried.
+    store.set('b', 'x');
+    store.set('a', '1000000000000');
+    store.set('d', 'never tried');
+    expect(storage.dump()).toEqual({ a: '1', b: 'x' });
+    await taskEnds();
+    expect(storage.dump()).toEqual({ a: '1', b: 'long value' });
   });
 
   it.each(['growth', 'every write'] as const)(
-    'a diary used while %s fails goes on, and its next visit and tap store a sound day',
-    (full) => {
+    'a diary used while %s fails keeps what is stored whole: count and stack agree, caps hold',
+    async (full) => {
       const now = new Date(2016, 7, 17, 9).getTime();
       const storage = new FullStorage({
         [KEY.unlockNum]: '1',
@@ -68,6 +105,8 @@ describe('webStore on a full store', () => {
       });
       const log = new RecordingLog();
       const store = webStore(storage, log);
+      let told = 0;
+      store.onWriteFailed(() => told++);
       const clock = new ManualClock(now);
       const open = () => {
         const d = new Diary({ store, clock, log, fruits: makeFruits(store), congrats: () => {} });
@@ -75,36 +114,32 @@ describe('webStore on a full store', () => {
         return d;
       };
       open().fruitEat(1);
+      await taskEnds();
+      const before = storage.dump();
       storage.full = full;
+      // Each tap is its own task, as in the app.
       const d = open();
-      expect(() => {
-        d.vegEat(1);
-        d.vegEat(1);
-        d.undoEat(1);
-        clock.advance(60_000);
-        open().fruitEat(1);
-      }).not.toThrow();
-      expect(log.errors.length).toBeGreaterThan(0);
+      await taskEnds();
+      told = 0;
+      for (const tap of [() => d.vegEat(1), () => d.vegEat(1), () => d.undoEat(1)]) {
+        tap();
+        await taskEnds();
+        expect(storage.dump()).toEqual(before);
+      }
+      expect(told).toBe(3);
 
       storage.full = 'no';
       const again = open();
+      expect([again.percent[1], again.processStacks[1]]).toEqual([1, ['fruit']]);
       again.vegEat(1);
-      // With room again the whole slot is saved, and the day log has today's count.
+      await taskEnds();
       expect([
         store.get(k('percent')),
         store.get(k('eatlvl')),
         store.get(k('processStacks')),
-      ]).toEqual([
-        String(again.percent[1]),
-        String(again.EatLvl[1]),
-        JSON.stringify(again.processStacks[1]),
-      ]);
-      expect(JSON.parse(store.get(k('daydata'))!)).toMatchObject([{ score: again.percent[1] }]);
+      ]).toEqual(['2', '3', '["fruit","veg"]']);
+      expect(JSON.parse(store.get(k('daydata'))!)).toMatchObject([{ score: 2 }]);
       expect(storedFormFaults(storage.dump())).toEqual([]);
-      // A save cut short wrote some of a slot's keys and not others; nothing is retried, so the
-      // count can part from the undo stack until the next day's reset. With no write at all
-      // while full, they stay together.
-      if (full === 'every write') expect(again.percent[1]).toBe(again.processStacks[1]!.length);
     },
   );
 });

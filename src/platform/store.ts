@@ -1,23 +1,7 @@
-import type { Log, Store } from './types';
-
-/** The web store: window.localStorage with the keys exactly as named, no prefix. */
-export function webStore(storage: globalThis.Storage, log: Log): Store {
-  return {
-    get: (key) => storage.getItem(key),
-    set: (key, value) => {
-      // A full store must not stop the app: the write is lost, the next ones go through.
-      try {
-        storage.setItem(key, value);
-      } catch (err) {
-        log.error(`store: could not write ${key}`, err);
-      }
-    },
-    clear: () => storage.clear(),
-  };
-}
+import type { AppStore } from './types';
 
 /** The in-memory twin, for tests. */
-export class MemoryStore implements Store {
+export class MemoryStore implements AppStore {
   readonly map = new Map<string, string>();
 
   constructor(entries: Record<string, string> = {}) {
@@ -34,6 +18,33 @@ export class MemoryStore implements Store {
 
   clear(): void {
     this.map.clear();
+  }
+
+  entries(): Map<string, string> {
+    return new Map(this.map);
+  }
+
+  replaceAll(entries: ReadonlyMap<string, string>): boolean {
+    this.map.clear();
+    for (const [k, v] of entries) this.map.set(k, v);
+    return true;
+  }
+
+  /** Who wants to hear of a failed write; a test calls them to play a full store. */
+  readonly failHandlers: (() => void)[] = [];
+
+  onWriteFailed(handler: () => void): void {
+    this.failHandlers.push(handler);
+  }
+
+  persisted = 0;
+
+  persist(): void {
+    this.persisted++;
+  }
+
+  settled(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Every key and value, for assertions. */

@@ -130,9 +130,39 @@ export interface Navigation {
   /** The screen now showing, and its address. */
   current(): { def: ScreenDef; screen: Screen } | undefined;
   dropRetained(): void;
+  /** Builds the screen on show anew, and drops every retained one. */
+  rebuild(): void;
   clearHistory(): void;
   /** The device's back action: the handler of the highest priority runs. */
   onBack(priority: number, handler: () => void): void;
+}
+
+/** The app's store as the shell sees it: the three operations, and what keeps them safe. */
+export interface AppStore extends Store {
+  /** Every key and text. */
+  entries(): Map<string, string>;
+  /** Replaces the whole store in one task; false, with nothing changed, when it did not fit. */
+  replaceAll(entries: ReadonlyMap<string, string>): boolean;
+  /** Runs after a task whose writes failed and were all undone. */
+  onWriteFailed(handler: () => void): void;
+  /** Asks the system to keep the app's storage when space runs low. */
+  persist(): void;
+  /** Resolves once every write made so far is durable. */
+  settled(): Promise<void>;
+}
+
+/** A file the person picked: its size before it is read, then its text. */
+export interface PickedFile {
+  size: number;
+  text(): Promise<string>;
+}
+
+/** Files the user keeps outside the app. */
+export interface Files {
+  /** Hands a text file to the user: a download, or the phone's share sheet. */
+  save(name: string, text: string): Promise<void>;
+  /** The system's file picker; undefined when the person picked nothing. */
+  pick(accept: string): Promise<PickedFile | undefined>;
 }
 
 export interface Renderer {
@@ -141,13 +171,14 @@ export interface Renderer {
 }
 
 export interface Platform {
-  store: Store;
+  store: AppStore;
   clock: Clock;
   timers: Timers;
   dialogs: Dialogs;
   notifications: Notifications;
   audio: Audio;
   share: Share;
+  files: Files;
   device: Device;
   navigation: Navigation;
   pager: PagerFactory;

@@ -8,9 +8,12 @@ import { webNotifications } from './notifications';
 import { OwnPrompts } from './ownPrompts';
 import { createRenderer } from './renderer';
 import { webShare } from './share';
-import { webStore } from './store';
+import { webFiles } from './files';
+import { openJournal, type Journal } from './journal';
+import { earlyJournal } from './journalEarly';
+import { openSafeStore } from './safeStore';
 import { webTimers } from './timers';
-import type { PagerFactory, Platform, Renderer } from './types';
+import type { AppStore, Log, PagerFactory, Platform, Renderer } from './types';
 
 /** A platform, and the way to give the render loop the app's view. */
 export interface BuiltPlatform {
@@ -35,13 +38,51 @@ export function createShell(root: HTMLElement): {
   };
 }
 
-/** Every facility from the browser; the store is localStorage. */
-export function createWebPlatform(root: HTMLElement, pager: PagerFactory): BuiltPlatform {
-  const { render, setView } = createShell(root);
+export const STORE_READY = 'yumbit:store-ready';
+
+/** A browser whose IndexedDB never answers still opens the app, on localStorage alone. */
+const JOURNAL_WAIT_MS = 3000;
+
+function journalOf(win: Window): Promise<Journal> {
+  return new Promise((resolve, reject) => {
+    win.setTimeout(() => reject(new Error('IndexedDB did not answer')), JOURNAL_WAIT_MS);
+    (earlyJournal ?? openJournal(win.indexedDB)).then(resolve, reject);
+  });
+}
+
+/** The browser's localStorage, journalled to IndexedDB and brought back after a crash. */
+export async function webStore(win: Window, log: Log): Promise<AppStore> {
+  const started = win.performance.now();
+  const store = await openSafeStore(
+    {
+      storage: win.localStorage,
+      log,
+      now: systemClock.now,
+      // Not every browser offers it (WebKitGTK, pages not served securely).
+      persist: async () => {
+        const storage = win.navigator.storage as StorageManager | undefined;
+        return typeof storage?.persist === 'function' ? storage.persist() : false;
+      },
+    },
+    () => journalOf(win),
+  );
+  // How long the journal held back the first screen, for `npm run bench`.
+  win.performance.measure(STORE_READY, { start: started });
+  return store;
+}
+
+/** Every facility from the browser; the store is localStorage, ready before the first screen. */
+export async function createWebPlatform(
+  root: HTMLElement,
+  pager: PagerFactory,
+): Promise<BuiltPlatform> {
   const log = consoleLog();
+  const store = await webStore(window, log);
+  const { render, setView } = createShell(root);
   const timers = webTimers(window, render);
   const prompts = new OwnPrompts(systemClock);
-  const device = webDevice(window, render, prompts);
+  // A reload waits for the journal, so that the restarted app finds what was just written.
+  const device = webDevice(window, render, prompts, () => store.settled());
   const navigation = new NavigationHost({
     bar: browserAddressBar(window),
     render,
@@ -51,13 +92,14 @@ export function createWebPlatform(root: HTMLElement, pager: PagerFactory): Built
     onStarted: () => device.announce(),
   });
   const platform: Platform = {
-    store: webStore(window.localStorage, log),
+    store,
     clock: systemClock,
     timers,
     dialogs: domDialogs(document, render, log),
     notifications: webNotifications(window, timers, systemClock, render, log),
     audio: webAudio(window),
     share: webShare(window, timers, render, log, prompts),
+    files: webFiles(window, prompts, render, log),
     device,
     navigation,
     pager,

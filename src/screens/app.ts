@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { makeFruits } from '../core/catalogue';
 import { releasefly } from '../core/fly';
 import { firstRun, isFruitReady } from '../core/progression';
@@ -8,6 +9,7 @@ import { tabsView } from '../templates/tabs';
 import { fallbackAddress } from './firstScreen';
 import type { AppServices } from './services';
 import { startUp } from './startup';
+import { watchStore } from './storeTrouble';
 import { screenTable } from './table';
 
 /** The services that live for the whole run, built on the given platform. */
@@ -32,7 +34,8 @@ export function appView(app: AppServices): TemplateResult {
   const { navigation } = app.platform;
   const shown = navigation.current();
   if (!shown) return html``;
-  const content = shown.screen.view();
+  // A screen built anew gets new elements, so nothing a person left in a control outlives it.
+  const content = html`${keyed(shown.screen, shown.screen.view())}`;
   return shown.def.tab
     ? tabsView(shown.def.address, content, (address) => navigation.goAddress(address))
     : html`<main class="screen">${content}</main>`;
@@ -44,6 +47,7 @@ export function appView(app: AppServices): TemplateResult {
  */
 export function launch(app: AppServices): void {
   const { navigation, store, device } = app.platform;
+  watchStore(app);
   navigation.configure(screenTable(app), fallbackAddress(store));
   navigation.start();
   device.onPlatformReady(() => startUp(app));

@@ -186,6 +186,8 @@ describe('browsing', () => {
     ctrl.letsGoButtonn();
     expect(platform.store.get(KEY.currentChoice)).toBe('2');
     expect(platform.navigation.visits).toEqual(['tab.foodDiary']);
+    // With onboarding done, the browser is asked to keep the storage.
+    expect(platform.store.persisted).toBe(1);
   });
 
   it('Lets Go is enabled on slide 10 once everything is unlocked, and stores "10"', async () => {

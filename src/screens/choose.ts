@@ -178,6 +178,8 @@ export class ChooseCtrl implements ChooserModel {
   letsGoButtonn(): void {
     if (!this.showbutton) return;
     this.app.platform.store.set(KEY.currentChoice, writeInt(this.currentChoice));
+    // Onboarding is done: from now on there is progress worth keeping when space runs low.
+    this.app.platform.store.persist();
     this.app.platform.navigation.go(DIARY_STATE);
   }
 

@@ -4,6 +4,7 @@ import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
 import { notificationsBlockedDialog } from '../templates/notificationsBlocked';
 import { aboutDialog, resetDialog, settings } from '../templates/settings';
+import { backupRowsView } from './backup';
 import type { AppServices, ScreenBuilder } from './services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
@@ -72,6 +73,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
 
 export const buildSettings: ScreenBuilder = (app) => {
   const ctrl = settingsCtrl(app);
+  const backup = backupRowsView(app);
   return {
     view: () =>
       settings({
@@ -83,6 +85,7 @@ export const buildSettings: ScreenBuilder = (app) => {
         about: () => ctrl.AboutPopUP(),
         share: () => ctrl.sharing(),
         reset: () => ctrl.showConfirm(),
+        backup,
       }),
   };
 };

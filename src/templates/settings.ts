@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
+import { backupRows, type BackupRowsView } from './backup';
 import './settings.css';
 
 export interface SettingsView {
@@ -9,6 +10,7 @@ export interface SettingsView {
   about: () => void;
   share: () => void;
   reset: () => void;
+  backup: BackupRowsView;
 }
 
 /** The layout `settings`. */
@@ -39,6 +41,7 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
+    ${backupRows(v.backup)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>

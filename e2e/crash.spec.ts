@@ -1,0 +1,147 @@
+// A browser killed by the system (SIGKILL, a persistent profile) keeps what the family logged:
+// Chromium puts localStorage on disk only a while after a write, the journal at once.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { closeWelcome, dialog, QUIET_FLY, RETURNING_USER, stored, WELCOME } from './helpers';
+
+interface Running {
+  proc: ChildProcess;
+  browser: Browser;
+  page: Page;
+}
+
+/** Chromium on its own, so that its process can be killed as the system kills it. */
+async function launch(profile: string): Promise<Running> {
+  const proc = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      '--window-size=390,844',
+      ...CHROMIUM_ARGS,
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    proc.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (m) resolve(m[1]!);
+    });
+    proc.on('exit', () => reject(new Error(`chromium exited: ${text}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0]!;
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { proc, browser, page };
+}
+
+function exited(proc: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (proc.exitCode !== null || proc.signalCode !== null) resolve();
+    else proc.once('exit', () => resolve());
+  });
+}
+
+/** The browser process dies at once; its helpers go with its group. */
+async function kill(run: Running): Promise<void> {
+  const pid = run.proc.pid!;
+  const gone = exited(run.proc);
+  process.kill(pid, 'SIGKILL');
+  await gone;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // the group had already gone
+  }
+}
+
+/** A clean shutdown, which puts everything on disk. */
+async function quit(run: Running): Promise<void> {
+  const gone = exited(run.proc);
+  const cdp = await run.browser.newBrowserCDPSession();
+  await cdp.send('Browser.close').catch(() => undefined);
+  await gone;
+}
+
+let profile: string;
+
+test.beforeEach(() => {
+  profile = mkdtempSync(join(tmpdir(), 'yumbit-crash-'));
+});
+
+test.afterEach(() => {
+  rmSync(profile, { recursive: true, force: true });
+});
+
+/** A returning user's store, put on disk by a clean shutdown. */
+async function returningUser(url: string): Promise<void> {
+  const run = await launch(profile);
+  await run.page.goto(url);
+  await run.page.evaluate(
+    (entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { ...RETURNING_USER, ...QUIET_FLY },
+  );
+  await quit(run);
+}
+
+const serving = (page: Page) => page.getByRole('heading', { level: 3 });
+
+test('a serving tapped 100 ms before the browser is killed is there when it opens again', async ({
+  baseURL,
+}) => {
+  const diary = `${baseURL}#/tab/dash`;
+  await returningUser(diary);
+
+  let run = await launch(profile);
+  await run.page.goto(diary);
+  await closeWelcome(run.page);
+  await run.page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  await run.page.getByRole('button', { name: 'Veggie', exact: true }).click();
+  await expect(serving(run.page)).toHaveText('2/5 Daily Serving');
+  await run.page.waitForTimeout(100);
+  await kill(run);
+
+  run = await launch(profile);
+  await run.page.goto(diary);
+  await closeWelcome(run.page);
+  await expect(serving(run.page)).toHaveText('2/5 Daily Serving');
+  const store = await stored(run.page);
+  expect([store.percent1, store.processStacks1]).toEqual(['2', '["fruit","veg"]']);
+  await quit(run);
+});
+
+test('a Reset 100 ms before the browser is killed stays a Reset', async ({ baseURL }) => {
+  await returningUser(`${baseURL}#/tab/dash`);
+
+  let run = await launch(profile);
+  await run.page.goto(`${baseURL}#/tab/account`);
+  await closeWelcome(run.page);
+  await run.page.getByRole('button', { name: 'Reset' }).click();
+  await dialog(run.page, 'Reset App').getByRole('button', { name: 'Yes' }).click();
+  await expect(run.page.getByRole('button', { name: "Let's go!" })).toBeVisible();
+  await run.page.waitForTimeout(100);
+  await kill(run);
+
+  run = await launch(profile);
+  await run.page.goto(baseURL!);
+  // A first start again: two welcome dialogs, on the welcome screen.
+  await expect(dialog(run.page, WELCOME)).toHaveCount(1);
+  await closeWelcome(run.page, 2);
+  await expect(run.page.getByRole('button', { name: "Let's go!" })).toBeVisible();
+  const store = await stored(run.page);
+  expect(store.letsbegin).toBeUndefined();
+  expect(store.currentChoice).toBeUndefined();
+  await quit(run);
+});

@@ -1,0 +1,99 @@
+// The backup file: every key and text of the store, with a format name, a version and the time it
+// was made; and the checks a file must pass before it may replace the store.
+import { format } from 'date-fns';
+import type { Catalogue } from './catalogue';
+import { readInt } from './encode';
+import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+
+export const BACKUP_FORMAT = 'yumbit-backup';
+export const BACKUP_VERSION = 1;
+/** Many times the largest store a browser allows; a bigger file is no backup of ours. */
+export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
+
+const KNOWN_KEYS: ReadonlySet<string> = new Set([
+  ...Object.values(KEY),
+  ...SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
+]);
+
+export function isKnownKey(key: string): boolean {
+  return KNOWN_KEYS.has(key);
+}
+
+export interface Backup {
+  createdAt: string;
+  store: Map<string, string>;
+}
+
+export type BackupProblem = 'too big' | 'not json' | 'not a backup' | 'version' | 'keys' | 'values';
+
+export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
+
+/** yumbit-backup-2026-12-24.json, by the device's calendar day. */
+export function backupFileName(now: number): string {
+  return `yumbit-backup-${format(now, 'yyyy-MM-dd')}.json`;
+}
+
+/** The file's text: the app's own keys only, each text exactly as stored. */
+export function writeBackup(entries: ReadonlyMap<string, string>, now: number): string {
+  const store: Record<string, string> = {};
+  for (const [k, v] of [...entries].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    if (isKnownKey(k)) store[k] = v;
+  }
+  const file = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: new Date(now).toISOString(),
+    store,
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function readBackup(text: string): BackupReading {
+  if (text.length > MAX_BACKUP_BYTES) return { ok: false, problem: 'too big' };
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: 'not json' };
+  }
+  if (
+    !isRecord(file) ||
+    file.format !== BACKUP_FORMAT ||
+    typeof file.createdAt !== 'string' ||
+    !Number.isFinite(Date.parse(file.createdAt)) ||
+    !isRecord(file.store)
+  ) {
+    return { ok: false, problem: 'not a backup' };
+  }
+  if (file.version !== BACKUP_VERSION) return { ok: false, problem: 'version' };
+  const entries = Object.entries(file.store);
+  if (!entries.every(([k]) => isKnownKey(k))) return { ok: false, problem: 'keys' };
+  const store = new Map<string, string>();
+  for (const [k, v] of entries) {
+    if (typeof v !== 'string') return { ok: false, problem: 'values' };
+    store.set(k, v);
+  }
+  return { ok: true, backup: { createdAt: file.createdAt, store } };
+}
+
+export interface BackupSummary {
+  /** Completed days that counted: the unlock counter minus one. */
+  days: number;
+  /** The character in use, when one was chosen. */
+  character: string | undefined;
+  /** When the backup was made, in milliseconds. */
+  madeAt: number;
+}
+
+export function summarize(backup: Backup, fruits: Catalogue): BackupSummary {
+  const unlock = readInt(backup.store.get(KEY.unlockNum) ?? null);
+  const fid = readInt(backup.store.get(KEY.currentChoice) ?? null);
+  return {
+    days: unlock !== undefined && unlock > 1 ? unlock - 1 : 0,
+    character: fid === undefined ? undefined : fruits.byId(fid)?.name,
+    madeAt: Date.parse(backup.createdAt),
+  };
+}

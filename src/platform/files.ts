@@ -1,0 +1,53 @@
+import type { OwnPrompts } from './ownPrompts';
+import type { Files, Log, PickedFile, Renderer } from './types';
+
+/**
+ * The system's file picker, through a file input of the page's own. A phone sends a resume
+ * notice on coming back from the picker: it is one of the app's own prompts, not a trip away.
+ */
+export function pickFile(
+  win: Window,
+  prompts: OwnPrompts,
+  render: Renderer,
+  accept: string,
+): Promise<PickedFile | undefined> {
+  return prompts
+    .around(
+      () =>
+        new Promise<PickedFile | undefined>((resolve) => {
+          const input = win.document.createElement('input');
+          input.type = 'file';
+          input.accept = accept;
+          input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
+          input.addEventListener('cancel', () => resolve(undefined), { once: true });
+          input.click();
+        }),
+    )
+    .finally(() => render.request());
+}
+
+/** A download of the file, made in the page: nothing leaves the device. */
+export function webFiles(win: Window, prompts: OwnPrompts, render: Renderer, log: Log): Files {
+  return {
+    save: (name, text) => {
+      try {
+        const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+        const a = win.document.createElement('a');
+        a.href = url;
+        a.download = name;
+        a.hidden = true;
+        win.document.body.append(a);
+        a.click();
+        a.remove();
+        // The download has taken its copy once the click's task is over.
+        win.setTimeout(() => URL.revokeObjectURL(url), 0);
+      } catch (err) {
+        log.error('files: could not save', err);
+      } finally {
+        render.request();
+      }
+      return Promise.resolve();
+    },
+    pick: (accept) => pickFile(win, prompts, render, accept),
+  };
+}

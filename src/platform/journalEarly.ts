@@ -1,0 +1,13 @@
+// Evaluated before the rest of the app's code: IndexedDB is slow to answer at a cold start and
+// the first screen waits for the journal, so opening it starts while the app is still loading.
+import { onNativePlatform } from './boot';
+import { openJournal, type Journal } from './journal';
+
+/** The journal being opened, in a browser; the phone app keeps its store in Preferences. */
+export const earlyJournal: Promise<Journal> | undefined =
+  typeof window === 'undefined' || onNativePlatform(window)
+    ? undefined
+    : openJournal(window.indexedDB);
+
+// Whoever waits for it sees a failure; nobody else needs to hear of one.
+earlyJournal?.catch(() => undefined);

@@ -1,0 +1,208 @@
+// The journal against localStorage at start-up: a crash that lost localStorage's latest writes
+// brings them back; localStorage changed by anyone else wins.
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from './clock';
+import type { Journal } from './journal';
+import { fingerprint, JOURNAL_WINDOW_MS, type JournalMeta } from './journalRule';
+import { openSafeStore, type SafeStore } from './safeStore';
+
+class MapStorage implements Storage {
+  map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  key = (i: number) => [...this.map.keys()][i] ?? null;
+  getItem = (k: string) => this.map.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.map.set(k, v);
+  removeItem = (k: string) => void this.map.delete(k);
+  clear = () => this.map.clear();
+}
+
+/** IndexedDB as a killed browser leaves it: every completed write is there. */
+class MemoryJournal {
+  values = new Map<string, string>();
+  meta: JournalMeta | undefined;
+
+  opened(): Journal {
+    const meta = this.meta && structuredClone(this.meta);
+    return {
+      meta,
+      values: () => Promise.resolve(new Map(this.values)),
+      write: (changes, m, whole) => {
+        if (whole) this.values.clear();
+        for (const [k, v] of changes) {
+          if (v === null) this.values.delete(k);
+          else this.values.set(k, v);
+        }
+        this.meta = structuredClone(m);
+        return Promise.resolve();
+      },
+    };
+  }
+}
+
+const taskEnds = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A browser profile: localStorage as on disk, the journal, and a clock. */
+class Profile {
+  disk = new Map<string, string>();
+  journal = new MemoryJournal();
+  now = Date.UTC(2026, 11, 24, 9);
+  log = new RecordingLog();
+  private storage = new MapStorage();
+
+  /** Opens the app on what the profile holds. */
+  async start(): Promise<SafeStore> {
+    this.storage = new MapStorage();
+    this.storage.map = new Map(this.disk);
+    const store = await openSafeStore(
+      { storage: this.storage, log: this.log, now: () => this.now },
+      () => Promise.resolve(this.journal.opened()),
+    );
+    await taskEnds();
+    return store;
+  }
+
+  /** localStorage reaches the disk, as Chromium does a little while after a write. */
+  commit(): void {
+    this.disk = new Map(this.storage.map);
+  }
+
+  async act(fn: () => void): Promise<void> {
+    fn();
+    await taskEnds();
+  }
+}
+
+const dump = (store: SafeStore) => Object.fromEntries(store.entries());
+
+describe('the web store after a killed browser', () => {
+  it('brings back writes that localStorage lost, whichever earlier state it kept', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => {
+      store.set('unlockNum', '3');
+      store.set('percent1', '0');
+    });
+    p.commit();
+    p.now += 1000;
+    await p.act(() => store.set('percent1', '1'));
+    await p.act(() => store.set('percent1', '2'));
+    await p.act(() => store.set('processStacks1', '["fruit","veg"]'));
+    // Killed: localStorage kept only its first commit.
+    store = await p.start();
+    expect(dump(store)).toEqual({
+      unlockNum: '3',
+      percent1: '2',
+      processStacks1: '["fruit","veg"]',
+    });
+    expect(p.log.lines).toContain('store: brought back from the journal');
+  });
+
+  it('brings back a first start that never reached the disk', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => store.set('TheMUl777', 'stop'));
+    await p.act(() => store.set('age_range', '2'));
+    store = await p.start();
+    expect(dump(store)).toEqual({ TheMUl777: 'stop', age_range: '2' });
+  });
+
+  it('keeps a Reset whose clearing localStorage lost', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => {
+      store.set('unlockNum', '9');
+      store.set('currentChoice', '4');
+    });
+    p.commit();
+    p.now += 5 * 60 * 60 * 1000;
+    await p.act(() => store.clear());
+    store = await p.start();
+    expect(dump(store)).toEqual({});
+  });
+
+  it.each([
+    ['a test seeds a value the app never wrote', { unlockNum: '8', currentChoice: '4' }],
+    ['someone clears localStorage alone', {}],
+    ['a key the app never wrote appears', { unlockNum: '9', currentChoice: '4', lastLVL: '2' }],
+  ])('lets localStorage win when %s, and starts the journal again from it', async (_, local) => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => {
+      store.set('unlockNum', '9');
+      store.set('currentChoice', '4');
+    });
+    p.commit();
+    p.now += JOURNAL_WINDOW_MS + 1;
+    await p.act(() => store.set('isfly', 'true'));
+    p.commit();
+    p.disk = new Map(Object.entries(local));
+    store = await p.start();
+    expect(dump(store)).toEqual(local);
+    expect(p.journal.values).toEqual(new Map(Object.entries(local)));
+    // And a crash after that brings back what followed.
+    await p.act(() => store.set('resetTest', 'notnull'));
+    store = await p.start();
+    expect(dump(store)).toEqual({ ...local, resetTest: 'notnull' });
+  });
+
+  it('forgets values older than its window: an old value in localStorage was put there', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => store.set('unlockNum', '2'));
+    p.commit();
+    p.now += JOURNAL_WINDOW_MS + 1;
+    await p.act(() => store.set('unlockNum', '3'));
+    p.commit();
+    p.now += JOURNAL_WINDOW_MS + 1;
+    await p.act(() => store.set('unlockNum', '4'));
+    // "3" was held a moment ago: lost in a crash. "2" was long gone: someone set it.
+    p.disk = new Map([['unlockNum', '3']]);
+    store = await p.start();
+    expect(dump(store)).toEqual({ unlockNum: '4' });
+    p.commit();
+    p.disk = new Map([['unlockNum', '2']]);
+    store = await p.start();
+    expect(dump(store)).toEqual({ unlockNum: '2' });
+  });
+
+  it('a full store that undid a tap is brought back undone, even if the disk kept half', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => store.set('a', '1'));
+    p.commit();
+    const fullAt = new Map([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    // b is written, then c does not fit: b is undone; the disk caught only the write of b.
+    const storage = new MapStorage();
+    storage.setItem = (k, v) => {
+      if (k === 'c') throw new DOMException('full', 'QuotaExceededError');
+      storage.map.set(k, v);
+    };
+    storage.map = new Map([['a', '1']]);
+    store = await openSafeStore({ storage, log: p.log, now: () => p.now }, () =>
+      Promise.resolve(p.journal.opened()),
+    );
+    await p.act(() => {
+      store.set('b', '2');
+      store.set('c', '3');
+    });
+    p.disk = fullAt;
+    store = await p.start();
+    expect(dump(store)).toEqual({ a: '1' });
+  });
+});
+
+describe('fingerprint', () => {
+  it('tells apart the values of a growing day log: same length, a change at either end', () => {
+    const log = 'x'.repeat(50_000);
+    const prints = [log, `${log}y`, `y${log.slice(1)}`, `${log.slice(1)}y`, `${log}`].map(
+      fingerprint,
+    );
+    expect(new Set(prints).size).toBe(4);
+    expect(fingerprint('')).not.toBe(fingerprint('null'));
+  });
+});

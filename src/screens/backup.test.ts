@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { writeBackup } from '../core/backup';
+import { fakePlatform } from '../platform/fakes';
+import { makeServices } from './app';
+import type { PickedFile } from '../platform/types';
+import { backupCtrl } from './backup';
+
+const USER = {
+  letsbegin: 'true',
+  currentChoice: '2',
+  unlockNum: '5',
+  age_range: '2',
+  percent1: '3',
+  daydata1: '[{"date":1,"score":3,"user":1,"day":"Mon","week":"1"}]',
+};
+const NOW = Date.UTC(2026, 11, 24, 10);
+
+function appOn(store: Record<string, string>) {
+  const platform = fakePlatform({ store, now: NOW });
+  return { app: makeServices(platform, 'https://yumbit.example'), platform };
+}
+
+const picked = (text: string, size = text.length): PickedFile => ({
+  size,
+  text: () => Promise.resolve(text),
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function answer(platform: ReturnType<typeof fakePlatform>, confirmed: boolean): void {
+  const d = platform.dialogs.open[0];
+  if (d?.kind !== 'confirm') throw new Error('no confirm open');
+  d.close(confirmed);
+}
+
+describe('Back up', () => {
+  it('hands over one dated file holding the whole store', async () => {
+    const { app, platform } = appOn(USER);
+    await backupCtrl(app).backUp();
+    expect(platform.files.saved.map((f) => f.name)).toEqual(['yumbit-backup-2026-12-24.json']);
+    expect(JSON.parse(platform.files.saved[0]!.text).store).toEqual(USER);
+  });
+});
+
+describe('Restore', () => {
+  it('does nothing when no file is picked', async () => {
+    const { app, platform } = appOn({ unlockNum: '2' });
+    await backupCtrl(app).restore();
+    expect([platform.dialogs.raised, platform.store.dump()]).toEqual([[], { unlockNum: '2' }]);
+  });
+
+  it('shows what the backup holds, replaces the whole store, and starts again', async () => {
+    const backup = writeBackup(new Map(Object.entries(USER)), Date.UTC(2026, 11, 1, 9));
+    const { app, platform } = appOn({ unlockNum: '1', TheMUl777: 'stop', isfly: 'true' });
+    platform.files.next = picked(backup);
+    const done = backupCtrl(app).restore();
+    await settle();
+    const [confirm] = platform.dialogs.raised;
+    expect(confirm?.kind).toBe('confirm');
+    const body = JSON.stringify(confirm?.options.body);
+    for (const shown of ['1 December 2026', '4 days', 'Leafy Green']) expect(body).toContain(shown);
+    answer(platform, true);
+    await done;
+    expect(platform.store.dump()).toEqual(USER);
+    expect(platform.device.restarts).toBe(1);
+    expect(platform.navigation.visits.at(-1)).toBe('/tab/dash');
+  });
+
+  it('changes nothing when the parent says not now', async () => {
+    const backup = writeBackup(new Map(Object.entries(USER)), NOW);
+    const { app, platform } = appOn({ unlockNum: '2' });
+    platform.files.next = picked(backup);
+    const done = backupCtrl(app).restore();
+    await settle();
+    answer(platform, false);
+    await done;
+    expect(platform.store.dump()).toEqual({ unlockNum: '2' });
+    expect(platform.device.restarts).toBe(0);
+  });
+
+  it.each([
+    [
+      'a 50 MB file, never read',
+      { size: 50 * 1024 * 1024, text: () => Promise.reject(new Error('read')) },
+      'far too big',
+    ],
+    [
+      'an unreadable file',
+      { size: 10, text: () => Promise.reject(new Error('gone')) },
+      'could not be opened',
+    ],
+    ['bad JSON', picked('{"format":'), 'not a Yumbit backup'],
+    [
+      'an old version',
+      picked(
+        '{"format":"yumbit-backup","version":0,"createdAt":"2020-01-01T00:00:00.000Z","store":{}}',
+      ),
+      'different version',
+    ],
+  ])('refuses %s with a message and changes nothing', async (_, file, message) => {
+    const { app, platform } = appOn({ unlockNum: '2' });
+    platform.files.next = file;
+    await backupCtrl(app).restore();
+    const [alert] = platform.dialogs.raised;
+    expect(alert?.kind).toBe('alert');
+    expect(JSON.stringify(alert?.options.body)).toContain(message);
+    expect(JSON.stringify(alert?.options.body)).toContain('Nothing in Yumbit has been changed.');
+    expect(platform.store.dump()).toEqual({ unlockNum: '2' });
+    expect(platform.device.restarts).toBe(0);
+  });
+});

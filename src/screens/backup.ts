@@ -1,0 +1,67 @@
+// Back up and Restore, under the settings' own rows: the whole store to one file, and back.
+import {
+  backupFileName,
+  MAX_BACKUP_BYTES,
+  readBackup,
+  summarize,
+  writeBackup,
+} from '../core/backup';
+import {
+  restoreConfirmDialog,
+  restoreProblemDialog,
+  type BackupRowsView,
+} from '../templates/backup';
+import { fallbackAddress } from './firstScreen';
+
+const BACKUP_ACCEPT = '.json,application/json';
+import type { AppServices } from './services';
+
+export interface BackupCtrl {
+  backUp(): Promise<void>;
+  restore(): Promise<void>;
+}
+
+export function backupCtrl(app: AppServices): BackupCtrl {
+  const { store, clock, files, dialogs, navigation, device, log } = app.platform;
+  const refuse = (problem: Parameters<typeof restoreProblemDialog>[0]) =>
+    void dialogs.alert(restoreProblemDialog(problem));
+
+  return {
+    backUp: () => {
+      const now = clock.now();
+      return files.save(backupFileName(now), writeBackup(store.entries(), now));
+    },
+    async restore() {
+      const file = await files.pick(BACKUP_ACCEPT);
+      if (!file) return;
+      // Checked before reading, so a huge file is never held in memory.
+      if (file.size > MAX_BACKUP_BYTES) return refuse('too big');
+      let text: string;
+      try {
+        text = await file.text();
+      } catch (err) {
+        log.error('restore: file unreadable', err);
+        return refuse('unreadable');
+      }
+      const reading = readBackup(text);
+      if (!reading.ok) return refuse(reading.problem);
+      const { backup } = reading;
+      if (!(await dialogs.confirm(restoreConfirmDialog(summarize(backup, app.fruits))))) return;
+      // A store too full for the backup keeps what it had; the full-store notice says so.
+      if (!store.replaceAll(backup.store)) return;
+      // The app starts again from the restored store, as at any later opening.
+      navigation.goAddress(fallbackAddress(store));
+      navigation.clearHistory();
+      await store.settled();
+      device.restart();
+    },
+  };
+}
+
+export function backupRowsView(app: AppServices): BackupRowsView {
+  const ctrl = backupCtrl(app);
+  return {
+    backUp: () => void ctrl.backUp(),
+    restore: () => void ctrl.restore(),
+  };
+}

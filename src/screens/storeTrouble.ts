@@ -1,0 +1,24 @@
+// A write the store could not make: the whole action was undone, so the screen is built again
+// from what is stored, and the family is told, once while the notice is up.
+import { outOfSpaceDialog } from '../templates/backup';
+import type { AppServices } from './services';
+
+export function watchStore(app: AppServices): void {
+  const { store, navigation, dialogs, timers } = app.platform;
+  let telling = false;
+  let rebuilt = false;
+  store.onWriteFailed(() => {
+    // Building the screen anew may not fit either: that failure is the same one.
+    if (rebuilt) return;
+    rebuilt = true;
+    timers.setTimeout(() => {
+      rebuilt = false;
+    }, 0);
+    navigation.rebuild();
+    if (telling) return;
+    telling = true;
+    void dialogs.alert(outOfSpaceDialog()).then(() => {
+      telling = false;
+    });
+  });
+}

@@ -1,0 +1,91 @@
+// Back up, Restore and the full-store notice: the rows added under Settings' own, and their
+// dialogs, in plain words for parents.
+import { format } from 'date-fns';
+import { html, type TemplateResult } from 'lit-html';
+import type { BackupProblem, BackupSummary } from '../core/backup';
+import type { AlertOptions, ConfirmOptions } from '../platform/types';
+import './backup.css';
+
+export interface BackupRowsView {
+  backUp: () => void;
+  restore: () => void;
+}
+
+const chevron = html`<span class="settings-chevron" aria-hidden="true">›</span>`;
+
+export function backupRows(v: BackupRowsView): TemplateResult {
+  return html`<ul class="settings-list settings-backup">
+    <li>
+      <button type="button" class="settings-item" @click=${v.backUp}>
+        <span>Back up</span>${chevron}
+      </button>
+    </li>
+    <li>
+      <button type="button" class="settings-item" @click=${v.restore}>
+        <span>Restore</span>${chevron}
+      </button>
+    </li>
+  </ul>`;
+}
+
+export function outOfSpaceDialog(): AlertOptions {
+  return {
+    title: html`<h2>Your phone is full</h2>`,
+    body: html`<p>
+        There was no room left to save, so the last thing you did was not saved. Please free up a
+        little space on your phone, then try again.
+      </p>
+      <p>Everything saved before is safe.</p>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+const NOTHING_CHANGED = 'Nothing in Yumbit has been changed.';
+
+const PROBLEM_TEXT: Readonly<Record<BackupProblem | 'unreadable', string>> = {
+  'too big': 'That file is far too big to be a Yumbit backup.',
+  'not json': 'That file is not a Yumbit backup.',
+  'not a backup': 'That file is not a Yumbit backup.',
+  version: 'This backup was made by a different version of Yumbit, so it cannot be read here.',
+  keys: 'This backup holds things Yumbit does not know, so it may have been changed or damaged.',
+  values: 'Part of this backup has been changed or damaged, so it cannot be used safely.',
+  unreadable: 'That file could not be opened. Please try again.',
+};
+
+export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): AlertOptions {
+  const hint =
+    problem === 'not json' || problem === 'not a backup' || problem === 'too big'
+      ? html`<p>A backup is the file named like yumbit-backup-2026-12-24.json.</p>`
+      : '';
+  return {
+    title: html`<h2>We couldn't use that file</h2>`,
+    body: html`<p>${PROBLEM_TEXT[problem]}</p>
+      ${hint}
+      <p>${NOTHING_CHANGED}</p>`,
+    button: { style: 'tipbox' },
+  };
+}
+
+export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
+  const days = s.days === 1 ? '1 day' : `${s.days} days`;
+  return {
+    title: html`<h2>Restore this backup?</h2>`,
+    body: html`<table class="restore-summary">
+        <tr>
+          <th scope="row">Backed up on</th>
+          <td>${format(s.madeAt, 'd MMMM yyyy')}</td>
+        </tr>
+        <tr>
+          <th scope="row">Days completed</th>
+          <td>${days}</td>
+        </tr>
+        <tr>
+          <th scope="row">Yumbit in use</th>
+          <td>${s.character ?? 'none chosen yet'}</td>
+        </tr>
+      </table>
+      <p>This replaces everything Yumbit has saved on this phone with the backup.</p>`,
+    cancel: { label: 'Not now', style: 'blue-button' },
+    confirm: { label: 'Restore', style: 'yellow-button' },
+  };
+}
