@@ -72,7 +72,7 @@ export function journeys(engine: Engine): void {
       const j = await journey();
       await j.seed({});
       await j.go();
-      expect(await j.fragment()).toBe('#/start');
+      await j.at('#/start');
       await j.closeWelcome(2);
       await j.tap('button', "Let's go!");
       await j.tap('button', '4 to 8 yrs');
@@ -87,7 +87,7 @@ export function journeys(engine: Engine): void {
       await j.tap('button', 'Lets Go');
       await j.closeDialog('Oh no!');
       await j.shows(SERVING, '0/5 Daily Serving');
-      expect(await j.fragment()).toBe('#/tab/dash');
+      await j.at('#/tab/dash');
       expect(await j.stored()).toMatchObject({
         TheMUl777: 'stop',
         unlockNum: '1',
@@ -203,7 +203,7 @@ export function journeys(engine: Engine): void {
       await j.tap('button', 'Reset');
       await j.closeDialog('Reset App', 'Yes');
       await j.see('button', "Let's go!");
-      expect(await j.fragment()).toBe('#/start');
+      await j.at('#/start');
       expect(await j.stored()).toEqual({});
       await nothingWentWrong(j);
     });

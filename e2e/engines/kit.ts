@@ -85,8 +85,11 @@ export class Journey {
     }
   }
 
-  fragment(): Promise<string> {
-    return this.run('return location.hash');
+  /** Waits for the address to name this screen: the first screen may wait for the store. */
+  async at(fragment: string): Promise<void> {
+    await this.until(`the address ${fragment}`, () =>
+      this.run<boolean>('return location.hash === arguments[0]', fragment),
+    );
   }
 
   /** Closes the open dialog with this title through its button, and waits for it to go. */
