@@ -1,5 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { dayName, sameCalendarDay, weekdayIndex, weekNumber } from './calendar';
+import {
+  addCalendarDays,
+  dayName,
+  isoWeek,
+  sameCalendarDay,
+  weekdayIndex,
+  weekNumber,
+} from './calendar';
 
 const ZONES = ['Europe/London', 'America/New_York', 'Asia/Tokyo'];
 
@@ -56,3 +64,78 @@ describe.each(ZONES)('calendar rules in %s', (zone) => {
     expect(sameCalendarDay(local(2016, 3, 27, 0, 30), local(2016, 3, 27, 23, 30))).toBe(true);
   });
 });
+
+/**
+ * The ISO week by the ordinal-date rule: (day of the year - weekday + 10) / 7, where a 0 belongs
+ * to the last week of the year before and a week past the year's last is week 1 of the next.
+ */
+function isoWeekByOrdinal(ms: number): number {
+  const d = new Date(ms);
+  const ordinal = (y: number, m: number, day: number) => {
+    const at = new Date(0);
+    at.setUTCFullYear(y, m, day);
+    const start = new Date(0);
+    start.setUTCFullYear(y, 0, 1);
+    return Math.round((at.getTime() - start.getTime()) / 86_400_000) + 1;
+  };
+  // Weeks in a year: 53 when it starts on a Thursday, or on a Wednesday in a leap year.
+  const weeksIn = (y: number) => {
+    const jan1 = new Date(0);
+    jan1.setUTCFullYear(y, 0, 1);
+    const leap = ordinal(y, 11, 31) === 366;
+    const day = jan1.getUTCDay();
+    return day === 4 || (leap && day === 3) ? 53 : 52;
+  };
+  const year = d.getFullYear();
+  const week = Math.floor(
+    (ordinal(year, d.getMonth(), d.getDate()) - (weekdayIndex(ms) + 1) + 10) / 7,
+  );
+  if (week < 1) return weeksIn(year - 1);
+  return week > weeksIn(year) ? 1 : week;
+}
+
+describe.each(['Europe/London', 'America/New_York'])(
+  'ISO weeks and calendar days in %s',
+  (zone) => {
+    it.each([
+      [2015, 12, 31, 53],
+      [2016, 1, 3, 53],
+      [2016, 1, 4, 1],
+      [2016, 1, 10, 1],
+      [2016, 1, 11, 2],
+      [2016, 8, 17, 33],
+      [2018, 12, 31, 1],
+      [2020, 12, 31, 53],
+      [2021, 1, 3, 53],
+      [2026, 12, 31, 53],
+      [2027, 1, 4, 1],
+    ])('%i-%i-%i is in ISO week %i from its first minute to its last', (y, m, d, week) => {
+      process.env.TZ = zone;
+      expect(isoWeek(local(y, m, d, 0, 0))).toBe(week);
+      expect(isoWeek(local(y, m, d, 23, 59))).toBe(week);
+    });
+
+    it('gives every instant the week the ordinal-date rule gives', () => {
+      process.env.TZ = zone;
+      fc.assert(
+        fc.property(fc.integer({ min: -62e12, max: 62e12 }), (ms) => {
+          expect(isoWeek(ms)).toBe(isoWeekByOrdinal(ms));
+        }),
+        { numRuns: 5000 },
+      );
+    });
+
+    it('moves by calendar days, keeping the time of day across daylight-saving changes', () => {
+      process.env.TZ = zone;
+      const saturday = local(2016, 3, 26, 14, 3);
+      const later = new Date(addCalendarDays(saturday, 2));
+      expect([later.getDate(), later.getHours(), later.getMinutes()]).toEqual([28, 14, 3]);
+      const before = new Date(addCalendarDays(local(2016, 11, 7, 14, 3), -3));
+      expect([before.getMonth(), before.getDate(), before.getHours()]).toEqual([10, 4, 14]);
+      expect(addCalendarDays(local(2016, 12, 30), 3)).toBe(local(2017, 1, 2));
+      // The hour that a change back from summer time repeats stays as it is.
+      const repeated = Date.UTC(2016, 10, 6, 6, 30);
+      expect(addCalendarDays(repeated, 0)).toBe(repeated);
+    });
+  },
+);

@@ -4,6 +4,22 @@ export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as co
 
 export type DayName = (typeof DAY_NAMES)[number];
 
+/** English three-letter month names, January first. */
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEK_MS = 7 * DAY_MS;
 
@@ -38,4 +54,45 @@ export function weekNumber(ms: number): number {
   const firstThursday = new Date(year, 0, w <= 4 ? 5 - w : 12 - w);
   // Rounding absorbs the hour a daylight-saving change adds or removes.
   return 1 + Math.round((thursday.getTime() - firstThursday.getTime()) / WEEK_MS);
+}
+
+/** The local month of an instant as its three-letter English name. */
+export function monthName(ms: number): string {
+  return MONTHS[new Date(ms).getMonth()]!;
+}
+
+/** The local day of the month, two digits. */
+export function dayOfMonth(ms: number): string {
+  return String(new Date(ms).getDate()).padStart(2, '0');
+}
+
+/**
+ * The same local time of day `days` calendar days later (earlier when negative): a day across a
+ * daylight-saving change is 23 or 25 hours long.
+ */
+export function addCalendarDays(ms: number, days: number): number {
+  // No move at all, even in the hour that a change back from summer time repeats.
+  if (days === 0) return ms;
+  const d = new Date(ms);
+  d.setDate(d.getDate() + days);
+  return d.getTime();
+}
+
+/** Midnight UTC of a calendar date; years 0 to 99 are taken as written. */
+function utcDate(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, day);
+  return d.getTime();
+}
+
+/**
+ * The ISO 8601 week number, 1 to 53: weeks run Monday to Sunday, and week 1 is the one that holds
+ * the year's first Thursday. The Thursday of an instant's local week names its year and its week.
+ * The counting is done on calendar dates alone, so no change of offset can move a day.
+ */
+export function isoWeek(ms: number): number {
+  const d = new Date(ms);
+  const thursday = utcDate(d.getFullYear(), d.getMonth(), d.getDate() + 3 - weekdayIndex(ms));
+  const january1 = utcDate(new Date(thursday).getUTCFullYear(), 0, 1);
+  return 1 + Math.floor((thursday - january1) / WEEK_MS);
 }

@@ -1,7 +1,6 @@
 // The weekly report's seven entries, Monday first, built from the week list as the weekly reset
 // has just left it. Nothing here writes to the store.
-import { addDays, format } from 'date-fns';
-import { DAY_NAMES } from './calendar';
+import { addCalendarDays, DAY_NAMES, dayOfMonth, monthName } from './calendar';
 import { framePath, isCatalogueStem } from './catalogue';
 import { onSameDay, type DayData, type WeekData } from './daylog';
 import { readArrayEntries, readInt } from './encode';
@@ -57,7 +56,7 @@ export function reportEntries(weekList: readonly (WeekData | null)[]): ReportEnt
     const stale = s.day === 'Sun' ? s.week < latestWeek : s.week < latestWeek - 1;
     if (stale) {
       // Whole local calendar days, so the time of day survives a daylight-saving change.
-      const date = addDays(new Date(latestDate), i - latestSlot).getTime();
+      const date = addCalendarDays(latestDate, i - latestSlot);
       return { kind: 'placeholder', day: DAY_NAMES[i]!, date };
     }
     return s.record ? { kind: 'record', record: s.record } : { kind: 'empty' };
@@ -83,10 +82,9 @@ function dated(
   day: string | undefined,
   date: number,
 ): Pick<ReportBox, 'day' | 'dayOfMonth' | 'month'> {
-  const d = new Date(date);
   // A stored date past the range of dates (or a week moved past it) has no day or month.
-  if (Number.isNaN(d.getTime())) return { day };
-  return { day, dayOfMonth: format(d, 'dd'), month: format(d, 'MMM') };
+  if (Number.isNaN(new Date(date).getTime())) return { day };
+  return { day, dayOfMonth: dayOfMonth(date), month: monthName(date) };
 }
 
 /** Slot 1's last logged count on the calendar day of a date; undefined when it logged none. */

@@ -1,6 +1,6 @@
 // The weekly reset: the first build of the diary or the report in a new ISO week empties the week
 // list, so the report shows only this week's days.
-import { getISOWeek } from 'date-fns';
+import { isoWeek } from './calendar';
 import {
   entryOf,
   readArrayEntries,
@@ -28,7 +28,7 @@ export function prepareWeek(store: Store, clock: Clock): void {
   // An absent (or unreadable) reset time is the epoch start, ISO week 1 in every zone.
   const last = readDateTime(store.get(KEY.resetMon)) ?? 0;
   // Only the week numbers are compared, never the years.
-  if (getISOWeek(new Date(last)) === getISOWeek(new Date(now))) {
+  if (isoWeek(last) === isoWeek(now)) {
     // Entries are copied as stored, so one odd entry costs none of the others.
     const stored = readArrayEntries(store.get(KEY.fullWeekData));
     store.set(KEY.fullWeekData, writeArrayEntries(sevenEntries(stored, empty)));

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { headerDate } from './foodDiary';
@@ -8,13 +7,25 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 
+/** The same date as the platform's own calendar writes it: era year, short month, day. */
+function byIntl(ms: number, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: 'short',
+    day: '2-digit',
+  }).formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)!.value;
+  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
+}
+
 describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])('date header in %s', (zone) => {
   it('reads as the calendar format year-month-day with a short English month', () => {
     process.env.TZ = zone;
     fc.assert(
       // Any instant from before year 1 to past year 9999.
       fc.property(fc.integer({ min: -65e12, max: 260e12 }), (ms) => {
-        expect(headerDate(ms)).toBe(format(new Date(ms), 'yyyy-MMM-dd'));
+        expect(headerDate(ms)).toBe(byIntl(ms, zone));
       }),
       { numRuns: 2000 },
     );

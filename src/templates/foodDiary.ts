@@ -2,6 +2,7 @@
 // crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
 import type { Diary } from '../core/diary';
 import { FLY_HIDDEN } from '../core/fly';
@@ -31,18 +32,15 @@ export interface FoodDiaryScreen {
   flyTap(): void;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
  * formatter costs more than the rest of the diary's first render on a slow phone.
  */
 export function headerDate(ms: number): string {
-  const at = new Date(ms);
-  const year = at.getFullYear();
+  const year = new Date(ms).getFullYear();
   // Years before 1 count back from 1 BC, as a calendar writes them.
   const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
-  return `${shown}-${MONTHS[at.getMonth()]!}-${String(at.getDate()).padStart(2, '0')}`;
+  return `${shown}-${monthName(ms)}-${dayOfMonth(ms)}`;
 }
 
 function servingButton(
