@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { APP_ICONS } from './src/core/assets.ts';
 
@@ -40,6 +40,37 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Notes the chunks only the phone app loads: those that the web app's own code never reaches
+ * without passing through the phone's platform module. The web app's offline copy leaves them out.
+ */
+function phoneOnlyChunks(found: Set<string>): Plugin {
+  return {
+    name: 'yumbit-phone-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      found.clear();
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
+          .map((c) => [c.fileName, c]),
+      );
+      const web = new Set<string>();
+      const visit = (name: string): void => {
+        const chunk = chunks.get(name);
+        if (!chunk || web.has(name) || chunk.facadeModuleId?.endsWith('/src/platform/native.ts'))
+          return;
+        web.add(name);
+        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+      };
+      for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+      for (const name of chunks.keys()) if (!web.has(name)) found.add(name);
+    },
+  };
+}
+
+const phoneOnly = new Set<string>();
+
 export default defineConfig({
   base: './',
   build: {
@@ -50,6 +81,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    phoneOnlyChunks(phoneOnly),
     VitePWA({
       strategies: 'generateSW',
       // main.ts registers the worker itself, and never on a phone.
@@ -76,8 +108,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole app and every picture, animation, sound and font, so it opens offline.
-        globPatterns: ['**/*.{html,js,css,woff,woff2,png,gif,m4a,mp3,webmanifest}'],
+        // The whole web app and every picture, animation, sound and font, so it opens offline;
+        // not the phone's own chunks, nor the .woff fonts that every browser with a service
+        // worker skips for the .woff2 ones.
+        globPatterns: ['**/*.{html,js,css,woff2,png,gif,m4a,mp3,webmanifest}'],
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((e) => !phoneOnly.has(e.url)), warnings: [] }),
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         skipWaiting: false,

@@ -2,7 +2,13 @@
 // cache and its own store), seeded from a blank page of the same origin before the measured page
 // opens, so that seeding is never part of a figure. The measured page runs with the CPU slowed
 // 4x through the DevTools protocol; the in-page probe (probe.js) takes the times.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +31,7 @@ interface Probe {
   taps: Tap[];
   clicks: { start: number; ms: number }[];
   tapsDone(count: number): Promise<void>;
+  shifts: LayoutShift[];
 }
 
 declare global {
@@ -41,6 +48,34 @@ export interface Tap {
   ms: number;
   /** The same, as Event Timing reports it (only from 16 ms, in 8 ms steps). */
   eventTiming?: number;
+}
+
+export interface LayoutShift {
+  value: number;
+  /** Milliseconds from the navigation. */
+  at: number;
+  hadRecentInput: boolean;
+  /** The elements that moved, as tag and classes. */
+  sources: string[];
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export interface ShiftRun {
+  /** The cumulative layout shift, as Chromium scores a page: its worst session window. */
+  cls: number;
+  shifts: LayoutShift[];
+}
+
+/** The work of the page's main thread over a stretch of time, from the DevTools protocol. */
+export interface Work {
+  layouts: number;
+  layoutMs: number;
+  styleRecalcs: number;
+  styleMs: number;
 }
 
 export interface Cold {
@@ -64,15 +99,16 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
+const PHONE: Viewport = { width: 390, height: 844 };
+
 export async function freshContext(
   browser: Browser,
   origin: string,
   seed: Seed,
+  viewport: Viewport = PHONE,
+  reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ viewport, reducedMotion, serviceWorkers: 'block' });
   await context.addInitScript({ path: PROBE });
   const seeder = await context.newPage();
   await seeder.goto(`${origin}/floor/seed.html`);
@@ -243,5 +279,138 @@ export async function opensChooser(
     return { loaded: files.length > 0, files };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * A slow phone network, as Lighthouse's mobile runs assume (150 ms a round trip, 1.6 Mbit/s
+ * down): on it the pictures and the font come in after the first paint, as they do on a phone
+ * that fetches the app for the first time.
+ */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/** Shifts closer than 1 s form one session window, which lasts 5 s at most. */
+const SESSION_GAP_MS = 1000;
+const SESSION_MS = 5000;
+/** How long a screen is watched after its page has loaded, the start-up's dialogs included. */
+const SHIFT_WATCH_MS = 1500;
+
+/** The largest sum of shifts in one session window; shifts just after an input do not count. */
+export function cumulativeShift(shifts: readonly LayoutShift[]): number {
+  let worst = 0;
+  let sum = 0;
+  let start = Number.NEGATIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const s of [...shifts].sort((a, b) => a.at - b.at)) {
+    if (s.hadRecentInput) continue;
+    if (s.at - last > SESSION_GAP_MS || s.at - start > SESSION_MS) {
+      sum = 0;
+      start = s.at;
+    }
+    sum += s.value;
+    last = s.at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
+/**
+ * One cold load of a screen at a viewport over a slow network, watched until the page has
+ * loaded, its fonts and pictures are in and the start-up has run, with its dialogs left open
+ * (closing one is an input, after which shifts do not count).
+ */
+export async function shiftRun(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  viewport: Viewport,
+): Promise<ShiftRun> {
+  const context = await freshContext(browser, new URL(url).origin, seed, viewport);
+  try {
+    const page = await slowPage(context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+    });
+    await page.waitForTimeout(SHIFT_WATCH_MS);
+    const shifts = await page.evaluate(() => window.__bench.shifts);
+    return { cls: cumulativeShift(shifts), shifts };
+  } finally {
+    await context.close();
+  }
+}
+
+async function metrics(cdp: CDPSession): Promise<Work> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  return {
+    layouts: get('LayoutCount'),
+    layoutMs: get('LayoutDuration') * 1000,
+    styleRecalcs: get('RecalcStyleCount'),
+    styleMs: get('RecalcStyleDuration') * 1000,
+  };
+}
+
+/**
+ * The main thread's layout and style work over `ms` on the diary while the fly is out, after its
+ * dialogs are closed. With `still`, the same page for those who ask for less motion: the fly
+ * does not move, which makes the floor.
+ */
+export async function flyWork(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  ms: number,
+  still: boolean,
+): Promise<Work> {
+  const context = await freshContext(
+    browser,
+    new URL(url).origin,
+    seed,
+    PHONE,
+    still ? 'reduce' : 'no-preference',
+  );
+  try {
+    const page = await slowPage(context);
+    await openShown(page, url);
+    await closeDialogs(page);
+    const fly = page.getByRole('button', { name: 'Duv the Fly' });
+    await fly.waitFor({ state: 'visible' });
+    // Past the closing taps' own work.
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await metrics(cdp);
+    await page.waitForTimeout(ms);
+    const after = await metrics(cdp);
+    return {
+      layouts: after.layouts - before.layouts,
+      layoutMs: after.layoutMs - before.layoutMs,
+      styleRecalcs: after.styleRecalcs - before.styleRecalcs,
+      styleMs: after.styleMs - before.styleMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Closes every dialog the page shows, one after the other, until none is left open. */
+async function closeDialogs(page: Page): Promise<void> {
+  const open = page.locator('dialog[open]');
+  // The start-up's dialogs come in the frame after the first paint.
+  await open.first().waitFor({ state: 'visible' });
+  while ((await open.count()) > 0) {
+    await open.first().getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(100);
   }
 }

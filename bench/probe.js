@@ -112,6 +112,27 @@
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
+  // Every layout shift, with the elements that moved, for the layout-shift figure.
+  bench.shifts = [];
+  const describe = (node) => {
+    if (!(node instanceof Element)) return node ? node.nodeName : '(gone)';
+    const cls =
+      typeof node.className === 'string' && node.className
+        ? `.${node.className.trim().split(/\s+/).join('.')}`
+        : '';
+    return `${node.localName}${cls}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.shifts.push({
+        value: e.value,
+        at: e.startTime,
+        hadRecentInput: e.hadRecentInput,
+        sources: (e.sources ?? []).map((s) => describe(s.node)),
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+
   bench.tapsDone = (count) =>
     bench.taps.length >= count
       ? Promise.resolve()

@@ -11,16 +11,21 @@ import { chromiumPath } from '../e2e/chromium';
 import {
   coldStart,
   cpuSlowdown,
+  flyWork,
   launchBrowser,
   opensChooser,
+  shiftRun,
   tapRun,
   type Cold,
+  type ShiftRun,
   type Tap,
+  type Viewport,
+  type Work,
 } from './browser';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
-import { historyStore, storedBytes, userStore } from './seed';
+import { chooserStore, flyOutStore, historyStore, storedBytes, userStore } from './seed';
 import { bytes, median, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
 
@@ -38,7 +43,19 @@ const GROWTH_TAPS = QUICK ? 10 : 100;
 const YEARS = [0, 1, 5, 10] as const;
 const DAYS_A_YEAR = 365;
 
+/** Phones small and large, a tablet and a laptop. */
+const VIEWPORTS: readonly Viewport[] = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+];
+const SHIFT_RUNS = QUICK ? 1 : 2;
+const FLY_MS = 2000;
+const FLY_RUNS = QUICK ? 1 : 3;
+
 const COLD_TARGET = 1.5;
+const SHIFT_TARGET = 0.01;
 const TAP_TARGET = 2;
 const JS_GZIP_TARGET = 35 * 1024;
 
@@ -75,6 +92,51 @@ function timedRow(name: string, f: Figure, target: number): string[] {
     ratio(m, fm),
     `≤ ${String(target)}× floor`,
     met(m / fm <= target),
+  ];
+}
+
+function size(v: Viewport): string {
+  return `${String(v.width)}×${String(v.height)}`;
+}
+
+interface Shifts {
+  screen: string;
+  address: string;
+  runs: (ShiftRun & { viewport: Viewport })[];
+}
+
+function shiftRow(s: Shifts): string[] {
+  const scores = s.runs.map((r) => r.cls);
+  const worst = s.runs.reduce((a, b) => (b.cls > a.cls ? b : a));
+  return [
+    `Layout shift, ${s.screen} (${s.address}): ${String(s.runs.length)} cold loads at ` +
+      `${VIEWPORTS.map(size).join(', ')}; worst at ${size(worst.viewport)}`,
+    median(scores).toFixed(3),
+    p95(scores).toFixed(3),
+    '',
+    '',
+    '',
+    `≤ ${String(SHIFT_TARGET)} at every size`,
+    met(worst.cls <= SHIFT_TARGET),
+  ];
+}
+
+function workRow(
+  name: string,
+  moving: readonly number[],
+  still: readonly number[],
+  shown: (x: number) => string,
+  target?: string,
+): string[] {
+  return [
+    name,
+    shown(median(moving)),
+    shown(p95(moving)),
+    shown(median(still)),
+    shown(p95(still)),
+    '',
+    target ?? '',
+    target === undefined ? '' : met(median(moving) <= median(still)),
   ];
 }
 
@@ -138,6 +200,39 @@ async function main(): Promise<void> {
 
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
+
+    const screens = [
+      { screen: 'welcome', address: '#/start', seed: {} },
+      { screen: 'age range', address: '#/start1', seed: {} },
+      { screen: 'choose', address: '#/choose', seed: chooserStore(now) },
+      { screen: 'diary', address: '#/tab/dash', seed: seeds.user },
+      { screen: 'achievements', address: '#/tab/chats', seed: seeds.user },
+      { screen: 'weekly report', address: '#/tab/reports', seed: seeds.years[YEARS.indexOf(1)]! },
+      { screen: 'settings', address: '#/tab/account', seed: seeds.user },
+    ];
+    log(
+      `layout shift: ${String(SHIFT_RUNS)} cold loads of ${String(screens.length)} screens at ` +
+        `${String(VIEWPORTS.length)} sizes`,
+    );
+    const shifts: Shifts[] = [];
+    for (const { screen, address, seed } of screens) {
+      const runs: Shifts['runs'] = [];
+      for (let i = 0; i < SHIFT_RUNS; i++) {
+        for (const viewport of VIEWPORTS) {
+          const run = await shiftRun(browser, `${server.origin}/${address}`, seed, viewport);
+          runs.push({ ...run, viewport });
+        }
+      }
+      shifts.push({ screen, address, runs });
+    }
+
+    log(`fly: ${String(FLY_RUNS)} runs of ${String(FLY_MS)} ms, crossing and still`);
+    const fly: { moving: Work[]; still: Work[] } = { moving: [], still: [] };
+    const flyOut = flyOutStore(now);
+    for (let i = 0; i < FLY_RUNS; i++) {
+      fly.moving.push(await flyWork(browser, app, flyOut, FLY_MS, false));
+      fly.still.push(await flyWork(browser, app, flyOut, FLY_MS, true));
+    }
 
     const sizes: Sizes = sizesOf(DIST, cold.app[0]!.resources);
 
@@ -232,6 +327,26 @@ async function main(): Promise<void> {
         'yes',
         met(chooser.loaded),
       ],
+      ...shifts.map(shiftRow),
+      workRow(
+        `Layouts while the fly crosses the diary (${String(FLY_MS / 1000)} s) vs the fly kept still`,
+        fly.moving.map((w) => w.layouts),
+        fly.still.map((w) => w.layouts),
+        (x) => x.toFixed(0),
+        'no more than still',
+      ),
+      workRow(
+        'Layout time while the fly crosses',
+        fly.moving.map((w) => w.layoutMs),
+        fly.still.map((w) => w.layoutMs),
+        ms,
+      ),
+      workRow(
+        'Style recalculations while the fly crosses',
+        fly.moving.map((w) => w.styleRecalcs),
+        fly.still.map((w) => w.styleRecalcs),
+        (x) => x.toFixed(0),
+      ),
     ];
 
     const out = [
@@ -241,6 +356,10 @@ async function main(): Promise<void> {
       'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
         `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
         'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
+      'Layout shift: the worst session window of shifts (as Chromium scores CLS) over a cold load ' +
+        'on a slow network (150 ms, 1.6 Mbit/s) with its fonts, pictures and start-up dialogs; ' +
+        'median and p95 of the loads. Fly: layouts ' +
+        'and style work in DevTools metrics; the floor is the same page with reduced motion.',
       swiper.length > 0
         ? `Swiper chunks in the build: ${swiper.join(', ')}.`
         : 'No Swiper chunk found in the build.',
@@ -262,7 +381,7 @@ async function main(): Promise<void> {
     writeFileSync(
       join(RESULTS, `${stamp}.json`),
       JSON.stringify(
-        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history, journal },
+        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history, journal, shifts, fly },
         null,
         1,
       ),

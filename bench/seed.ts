@@ -44,6 +44,18 @@ export function userStore(now: number): Seed {
   return store;
 }
 
+/** The same user before the first "Lets Go": past the age range, on the choose screen. */
+export function chooserStore(now: number): Seed {
+  return Object.fromEntries(
+    Object.entries(userStore(now)).filter(([key]) => key !== KEY.currentChoice),
+  );
+}
+
+/** The same user with the fly out: it crosses the diary, with its "Oh no!" dialog. */
+export function flyOutStore(now: number): Seed {
+  return { ...userStore(now), [KEY.isfly]: writeBool(true) };
+}
+
 /** The instant of the record k days before today: the evening of that local day, or now today. */
 function dayInstant(now: number, daysAgo: number): number {
   if (daysAgo === 0) return now;

@@ -10,10 +10,11 @@ import { appView, launch, makeServices } from './screens/app';
 
 const WEBSITE_ADDRESS = import.meta.env.VITE_WEBSITE_ADDRESS ?? 'https://yumbit.app';
 
-const root = document.getElementById('app')!;
-const { platform, setView } = await createPlatform(root, lazyPager);
-const app = makeServices(platform, WEBSITE_ADDRESS);
-setView(() => appView(app));
-launch(app);
-// The dev server serves no worker.
-if (import.meta.env.PROD) keepOffline(window, platform.log);
+// No top-level await: the bundler keeps the shared code in one file only without one.
+void createPlatform(document.getElementById('app')!, lazyPager).then(({ platform, setView }) => {
+  const app = makeServices(platform, WEBSITE_ADDRESS);
+  setView(() => appView(app));
+  launch(app);
+  // The dev server serves no worker.
+  if (import.meta.env.PROD) keepOffline(window, platform.log, platform.render);
+});

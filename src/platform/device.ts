@@ -11,10 +11,7 @@ export class ReadyNotices {
   private readonly platformHandlers: (() => void)[] = [];
   private readonly deviceHandlers: (() => void)[] = [];
 
-  constructor(
-    private readonly win: Window,
-    private readonly render: Renderer,
-  ) {}
+  constructor(private readonly render: Renderer) {}
 
   onPlatformReady(handler: () => void): void {
     if (this.platformIsReady) this.run(handler);
@@ -26,14 +23,17 @@ export class ReadyNotices {
     else this.deviceHandlers.push(handler);
   }
 
-  /** Sends both notices in a task of their own, after the first screen has been built. */
+  /**
+   * Sends both notices once the first screen is on screen: the start-up's dialogs and work come
+   * in the frame after its first paint, never before it.
+   */
   announce(): void {
-    this.win.setTimeout(() => {
+    this.render.afterFirstPaint(() => {
       this.platformIsReady = true;
       for (const h of this.platformHandlers.splice(0)) this.run(h);
       this.deviceIsReady = true;
       for (const h of this.deviceHandlers.splice(0)) this.run(h);
-    }, 0);
+    });
   }
 
   private run(handler: () => void): void {
@@ -60,7 +60,7 @@ export function webDevice(
   prompts: OwnPrompts,
   settled: () => Promise<void> = () => Promise.resolve(),
 ): StartableDevice {
-  const notices = new ReadyNotices(win, render);
+  const notices = new ReadyNotices(render);
   const resumeHandlers: (() => void)[] = [];
   // Only a hide seen while running counts: a page opened in a background tab is not resuming.
   let wasHidden = false;

@@ -15,6 +15,7 @@ import type {
   Pager,
   PagerFactory,
   PermissionAnswer,
+  Pictures,
   Platform,
   Renderer,
   Screen,
@@ -161,6 +162,14 @@ export class FakeAudio implements Audio {
 
   play(key: string): void {
     if (this.loaded.has(key)) this.plays.push(key);
+  }
+}
+
+export class RecordingPictures implements Pictures {
+  readonly preloaded: string[] = [];
+
+  preload(path: string): void {
+    this.preloaded.push(path);
   }
 }
 
@@ -394,6 +403,11 @@ export class CountingRenderer implements Renderer {
   request(): void {
     this.requests++;
   }
+
+  /** Tests start after the first paint. */
+  afterFirstPaint(task: () => void): void {
+    task();
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -403,6 +417,7 @@ export interface FakePlatform extends Platform {
   dialogs: RecordingDialogs;
   notifications: RecordingNotifications;
   audio: FakeAudio;
+  pictures: RecordingPictures;
   share: FakeShare;
   files: FakeFiles;
   device: FakeDevice;
@@ -427,6 +442,7 @@ export function fakePlatform(
     dialogs: new RecordingDialogs(),
     notifications: new RecordingNotifications(),
     audio: new FakeAudio(),
+    pictures: new RecordingPictures(),
     share: new FakeShare(),
     files: new FakeFiles(),
     device: options.device ?? new FakeDevice(),

@@ -13,6 +13,7 @@ import { browserAddressBar, NavigationHost } from './navigation';
 import { nativeFiles } from './nativeFiles';
 import { preferencesStore } from './nativeStore';
 import { OwnPrompts } from './ownPrompts';
+import { webPictures } from './pictures';
 import { webTimers } from './timers';
 import type { PagerFactory, Platform } from './types';
 import { createShell, type BuiltPlatform } from './web';
@@ -60,6 +61,7 @@ export async function createNativePlatform(
       platformName === 'android',
     ),
     audio: webAudio(window),
+    pictures: webPictures(window),
     share: nativeShare(ShareSheet, prompts, render, log),
     files: nativeFiles(prompts, render, log),
     device,

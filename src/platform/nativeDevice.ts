@@ -40,7 +40,7 @@ export function nativeDevice(
   render: Renderer,
   log: Log,
 ): StartableDevice {
-  const notices = new ReadyNotices(win, render);
+  const notices = new ReadyNotices(render);
   const resumeHandlers: (() => void)[] = [];
   plugins.app
     .addListener('resume', () => {

@@ -83,6 +83,14 @@ export class NavigationHost implements Navigation {
       this.options.log.error(`navigation: no screen at ${this.fallback}`);
       return;
     }
+    // A first screen whose code comes as a chunk of its own is shown once the chunk is here, so
+    // that the first paint shows it whole. A chunk that fails leaves it to show empty.
+    const loading = def.preload?.();
+    if (loading) void loading.finally(() => this.begin(def));
+    else this.begin(def);
+  }
+
+  private begin(def: ScreenDef): void {
     this.history = [def];
     this.show(def);
     this.write(def, 'replace');

@@ -1,19 +1,21 @@
 import { onNativePlatform } from './boot';
-import type { Log } from './types';
+import type { Log, Renderer } from './types';
 
 /**
  * Keeps the app, its pictures and its sounds for use without a network. A new version installs
  * in the background and takes over at the next start. The phone app carries its files already,
  * and a worker there would only hold back the files of an app update.
  */
-export function keepOffline(win: Window, log: Log): void {
+export function keepOffline(win: Window, log: Log, render: Renderer): void {
   if (!('serviceWorker' in win.navigator) || onNativePlatform(win)) return;
   const register = (): void => {
     win.navigator.serviceWorker
       .register('./sw.js')
       .catch((err: unknown) => log.error('offline: no service worker', err));
   };
-  // After the first screen's own loading, which comes first.
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+  // After the first screen's own loading and first paint, which come first.
+  render.afterFirstPaint(() => {
+    if (win.document.readyState === 'complete') register();
+    else win.addEventListener('load', register, { once: true });
+  });
 }

@@ -1,11 +1,12 @@
-// The slide pager on Swiper. Swiper and its styles are fetched on the first `create`, so only the
-// two chooser screens pay for them. The slides are already in the container (rendered by
-// lit-html as `.swiper-slide` children of a `.swiper-wrapper`); Swiper only drives them.
+// The slide pager on Swiper. Swiper is fetched on the first `create`, so only the two chooser
+// screens pay for it. The slides are already in the container (rendered by lit-html as
+// `.swiper-slide` children of a `.swiper-wrapper`, laid out by Swiper's styles, which come with
+// the chooser's layout); Swiper only drives them.
 import type { Pager, PagerFactory } from './types';
 
 export const lazyPager: PagerFactory = {
   async create(container, onChange) {
-    const [{ Swiper }] = await Promise.all([import('swiper'), import('swiper/css')]);
+    const { Swiper } = await import('swiper');
     const swiper = new Swiper(container, {
       slidesPerView: 1,
       loop: false,

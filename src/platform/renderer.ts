@@ -5,8 +5,24 @@ import type { Renderer } from './types';
 const RENDER_AFTER = ['click', 'input', 'change', 'keydown', 'pointerup'] as const;
 
 /**
+ * Calls `done` once the frame after now has been painted: a task posted from an animation-frame
+ * callback runs after that frame. A hidden page paints nothing, so there it is the next task.
+ */
+export function afterNextPaint(win: Window, done: () => void): void {
+  let called = false;
+  const once = (): void => {
+    if (called) return;
+    called = true;
+    done();
+  };
+  win.requestAnimationFrame(() => win.setTimeout(once, 0));
+  if (win.document.visibilityState === 'hidden') win.setTimeout(once, 0);
+}
+
+/**
  * The render loop: any number of requests in one turn give one lit-html render, in a microtask
- * after the current handler has run to its end.
+ * after the current handler has run to its end. Work that waits for the first paint runs, in the
+ * order it was handed in, in the task after the frame that shows the first render.
  */
 export function createRenderer(
   root: HTMLElement,
@@ -14,6 +30,13 @@ export function createRenderer(
   doc: Document = root.ownerDocument,
 ): Renderer {
   let queued = false;
+  let painted = false;
+  let rendered = false;
+  const waiting: (() => void)[] = [];
+  const paintedNow = (): void => {
+    painted = true;
+    for (const task of waiting.splice(0)) task();
+  };
   const request = (): void => {
     if (queued) return;
     queued = true;
@@ -21,8 +44,16 @@ export function createRenderer(
       // Cleared first, so a view that throws does not stop later renders.
       queued = false;
       render(view(), root);
+      if (!rendered && doc.defaultView) afterNextPaint(doc.defaultView, paintedNow);
+      rendered = true;
     });
   };
   for (const type of RENDER_AFTER) doc.addEventListener(type, request);
-  return { request };
+  return {
+    request,
+    afterFirstPaint: (task) => {
+      if (painted) task();
+      else waiting.push(task);
+    },
+  };
 }

@@ -58,6 +58,11 @@ export interface Audio {
   play(key: string): void;
 }
 
+export interface Pictures {
+  /** Fetches and decodes a picture ahead of its showing; a picture asked for again is kept. */
+  preload(path: string): void;
+}
+
 export interface ShareMessage {
   message: string;
   subject: string;
@@ -118,6 +123,11 @@ export interface ScreenDef {
   /** Built once and kept, or built anew on every visit. */
   retained: boolean;
   build(): Screen;
+  /**
+   * Fetches the screen's code when it comes as a chunk of its own; undefined when the code is
+   * already here.
+   */
+  preload?(): Promise<void> | undefined;
 }
 
 export interface Navigation {
@@ -168,6 +178,11 @@ export interface Files {
 export interface Renderer {
   /** Asks for a render of the current screen after the current event. */
   request(): void;
+  /**
+   * Runs a task once the first render is on screen (at once after that), for work that the first
+   * paint does not need.
+   */
+  afterFirstPaint(task: () => void): void;
 }
 
 export interface Platform {
@@ -177,6 +192,7 @@ export interface Platform {
   dialogs: Dialogs;
   notifications: Notifications;
   audio: Audio;
+  pictures: Pictures;
   share: Share;
   files: Files;
   device: Device;

@@ -6,6 +6,7 @@ import { webDevice } from './device';
 import { browserAddressBar, NavigationHost } from './navigation';
 import { webNotifications } from './notifications';
 import { OwnPrompts } from './ownPrompts';
+import { webPictures } from './pictures';
 import { createRenderer } from './renderer';
 import { webShare } from './share';
 import { webFiles } from './files';
@@ -18,7 +19,7 @@ import type { AppStore, Log, PagerFactory, Platform, Renderer } from './types';
 /** A platform, and the way to give the render loop the app's view. */
 export interface BuiltPlatform {
   platform: Platform;
-  /** Sets what each render draws, and draws it. */
+  /** Sets what each render draws; the first render is the first screen's, once it is shown. */
   setView(view: () => TemplateResult): void;
 }
 
@@ -33,7 +34,6 @@ export function createShell(root: HTMLElement): {
     render,
     setView: (next) => {
       view = next;
-      render.request();
     },
   };
 }
@@ -98,6 +98,7 @@ export async function createWebPlatform(
     dialogs: domDialogs(document, render, log),
     notifications: webNotifications(window, timers, systemClock, render, log),
     audio: webAudio(window),
+    pictures: webPictures(window),
     share: webShare(window, timers, render, log, prompts),
     files: webFiles(window, prompts, render, log),
     device,

@@ -46,9 +46,17 @@ export function appView(app: AppServices): TemplateResult {
  * sequence waits for the platform's ready notice.
  */
 export function launch(app: AppServices): void {
-  const { navigation, store, device } = app.platform;
+  const { navigation, store, device, render, timers } = app.platform;
   watchStore(app);
-  navigation.configure(screenTable(app), fallbackAddress(store));
+  const table = screenTable(app);
+  navigation.configure(table, fallbackAddress(store));
   navigation.start();
   device.onPlatformReady(() => startUp(app));
+  // The other screens' chunks come after the start-up's own work, so a first visit to them
+  // shows them at once, offline too.
+  render.afterFirstPaint(() =>
+    timers.setTimeout(() => {
+      for (const def of table) void def.preload?.();
+    }, 0),
+  );
 }

@@ -46,6 +46,7 @@ function seeded(extra: Record<string, string> = {}): FakePlatform {
   foodDiaryCtrl(appOn(p)).flyTap();
   p.dialogs.raised.length = 0;
   p.notifications.calls.length = 0;
+  p.pictures.preloaded.length = 0;
   for (const [k, v] of Object.entries(extra)) p.store.set(k, v);
   p.device.fireDeviceReady();
   return p;
@@ -196,6 +197,23 @@ describe('taps', () => {
     ctrl.fruitTap();
     const files: Record<string, string> = { ...SOUND_FILES, ...EFFECT_FILES };
     expect(p.audio.plays.map((k) => files[k])).toEqual([file, EFFECT_FILES.undo, file]);
+  });
+
+  it("fetches the pictures the next serving can show: the character's next frame and its last", () => {
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '2' });
+    const frame = (n: number) => `assets/Tamsel App Assets/2 Lettuce/Lettuce ${String(n)}.png`;
+    const ctrl = foodDiaryCtrl(appOn(p));
+    expect(p.pictures.preloaded).toEqual([frame(2), frame(8)]);
+    ctrl.fruitTap();
+    ctrl.undoTap();
+    ctrl.vegTap();
+    expect(p.pictures.preloaded.slice(2)).toEqual([frame(3), frame(8), frame(3), frame(8)]);
+    // Five servings meet the target of 5: the frame is the last, with nothing left to fetch.
+    for (const tap of [ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    p.pictures.preloaded.length = 0;
+    ctrl.fruitTap();
+    expect(ctrl.diary.fruitPath[1]).toBe(frame(8));
+    expect(p.pictures.preloaded).toEqual([]);
   });
 
   it('a greyed-out button neither logs a serving nor plays', () => {

@@ -1,6 +1,7 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
 import { EFFECT_FILES, PRELOAD_ORDER, SOUND_FILES, type EffectKey } from '../core/assets';
+import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
 import { checkfly, killFly, type FlyDisplay } from '../core/fly';
@@ -41,9 +42,33 @@ function preloadSounds(audio: Audio, log: Log): void {
   for (const key of DIARY_EFFECTS) audio.preload(key, EFFECT_FILES[key]).catch(() => undefined);
 }
 
+/**
+ * The pictures the next serving on slot 1 can show: the following frame, and the last, to which
+ * a serving that meets the target jumps.
+ */
+export function nextPictures(diary: Pick<Diary, 'FruitInUse' | 'EatLvl'>): string[] {
+  const stem = diary.FruitInUse[1];
+  const frame = diary.EatLvl[1];
+  if (stem === undefined || frame === undefined || frame >= LAST_FRAME) return [];
+  const next = framePath(stem, frame + 1);
+  const last = framePath(stem, LAST_FRAME);
+  return next === last ? [last] : [next, last];
+}
+
 export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
-  const { store, clock, log, timers, device, audio, dialogs, notifications, render, random } =
-    app.platform;
+  const {
+    store,
+    clock,
+    log,
+    timers,
+    device,
+    audio,
+    pictures,
+    dialogs,
+    notifications,
+    render,
+    random,
+  } = app.platform;
 
   let date = 0;
   let celebration: string | undefined;
@@ -95,6 +120,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   if (fly.alarm) void dialogs.alert(flyAlarmDialog());
 
   const playSound = () => audio.play(diary.fruitSound);
+  // A serving then never waits for a picture to load and decode; the first paint comes first.
+  const preloadNext = () => {
+    for (const path of nextPictures(diary)) pictures.preload(path);
+  };
+  render.afterFirstPaint(preloadNext);
 
   return {
     diary,
@@ -112,11 +142,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       if (diary.isgreyout1[1] === GREYOUT) return;
       diary.fruitEat(1);
       playSound();
+      preloadNext();
     },
     vegTap() {
       if (diary.isgreyout2[1] === GREYOUT) return;
       diary.vegEat(1);
       playSound();
+      preloadNext();
     },
     undoTap() {
       diary.undoEat(1);

@@ -1,7 +1,7 @@
 // Every screen, built on the in-memory platform over a store with one bad value at one key: it
 // builds, shows nothing broken, takes its main taps, and leaves the sound keys as they were.
 import type { TemplateResult } from 'lit-html';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -58,10 +58,13 @@ function brokenParts(t: unknown, out: string[] = []): string[] {
 }
 
 /** Builds and shows every screen of the table, then works each one's main taps. */
-function visitEveryScreen(p: FakePlatform): string[] {
+async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
   const app = start(p);
   const broken: string[] = [];
-  for (const def of screenTable(app)) {
+  const table = screenTable(app);
+  // Every chunk first, so that each screen builds at once.
+  await Promise.all(table.map((def) => def.preload?.()));
+  for (const def of table) {
     const screen = def.build();
     screen.entered?.();
     broken.push(...brokenParts(screen.view()).map((b) => `${def.address}: ${b}`));
@@ -144,19 +147,23 @@ describe.each(['Europe/London', 'America/New_York'])('every screen in %s', (zone
   const sound = soundEntries();
   const now = new Date(2016, 7, 17, 20).getTime();
   const baseline = fakePlatform({ now, store: sound });
-  const baselineBroken = visitEveryScreen(baseline);
+  let baselineBroken: string[] = [];
+  beforeAll(async () => {
+    process.env.TZ = zone;
+    baselineBroken = await visitEveryScreen(baseline);
+  });
 
   it('shows a sound store without a broken part', () => {
     expect(baselineBroken).toEqual([]);
   });
 
-  it.each(READ_KEYS)('survives every bad value at %s', (key) => {
+  it.each(READ_KEYS)('survives every bad value at %s', async (key) => {
     process.env.TZ = zone;
     const faults: string[] = [];
     for (const [name, text] of ALL_HOSTILE) {
       const p = fakePlatform({ now, store: { ...sound, [key]: text } });
       try {
-        const broken = visitEveryScreen(p).filter(
+        const broken = (await visitEveryScreen(p)).filter(
           (b) => !(SHOWN_AS_STORED.includes(key) && b.endsWith(text.slice(0, 80))),
         );
         faults.push(...broken.map((b) => `${name}: shows ${b}`));

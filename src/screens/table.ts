@@ -1,10 +1,8 @@
 import type { ScreenDef } from '../platform/types';
-import { buildAchievements, buildChoose } from './choose';
 import { buildFoodDiary } from './foodDiary';
 import { buildAgeRange, buildWelcome } from './getStarted';
-import { buildReports } from './reports';
+import { lazyScreens } from './lazy';
 import type { AppServices, ScreenBuilder } from './services';
-import { buildSettings } from './settings';
 
 interface Row {
   state: string;
@@ -12,42 +10,68 @@ interface Row {
   tab: boolean;
   retained: boolean;
   builder: ScreenBuilder;
+  preload?: () => Promise<void> | undefined;
 }
 
-const ROWS: readonly Row[] = [
-  { state: 'start', address: '/start', tab: false, retained: true, builder: buildWelcome },
-  { state: 'getStarted', address: '/start1', tab: false, retained: true, builder: buildAgeRange },
-  { state: 'choose', address: '/choose', tab: false, retained: false, builder: buildChoose },
-  {
-    state: 'tab.foodDiary',
-    address: '/tab/dash',
-    tab: true,
-    retained: false,
-    builder: buildFoodDiary,
-  },
-  {
-    state: 'tab.chats',
-    address: '/tab/chats',
-    tab: true,
-    retained: true,
-    builder: buildAchievements,
-  },
-  {
-    state: 'tab.reports',
-    address: '/tab/reports',
-    tab: true,
-    retained: false,
-    builder: buildReports,
-  },
-  {
-    state: 'tab.account',
-    address: '/tab/account',
-    tab: true,
-    retained: true,
-    builder: buildSettings,
-  },
-];
+/**
+ * The diary and the onboarding, the first screens of nearly every start, come with the app; the
+ * chooser, the report and the settings each come as a chunk of their own.
+ */
+function rows(app: AppServices): Row[] {
+  const chooser = lazyScreens(app, () => import('./choose'));
+  const reports = lazyScreens(app, () => import('./reports'));
+  const settings = lazyScreens(app, () => import('./settings'));
+  return [
+    { state: 'start', address: '/start', tab: false, retained: true, builder: buildWelcome },
+    {
+      state: 'getStarted',
+      address: '/start1',
+      tab: false,
+      retained: true,
+      builder: buildAgeRange,
+    },
+    {
+      state: 'choose',
+      address: '/choose',
+      tab: false,
+      retained: false,
+      builder: chooser.builder((m) => m.buildChoose),
+      preload: chooser.preload,
+    },
+    {
+      state: 'tab.foodDiary',
+      address: '/tab/dash',
+      tab: true,
+      retained: false,
+      builder: buildFoodDiary,
+    },
+    {
+      state: 'tab.chats',
+      address: '/tab/chats',
+      tab: true,
+      retained: true,
+      builder: chooser.builder((m) => m.buildAchievements),
+      preload: chooser.preload,
+    },
+    {
+      state: 'tab.reports',
+      address: '/tab/reports',
+      tab: true,
+      retained: false,
+      builder: reports.builder((m) => m.buildReports),
+      preload: reports.preload,
+    },
+    {
+      state: 'tab.account',
+      address: '/tab/account',
+      tab: true,
+      retained: true,
+      builder: settings.builder((m) => m.buildSettings),
+      preload: settings.preload,
+    },
+  ];
+}
 
 export function screenTable(app: AppServices): ScreenDef[] {
-  return ROWS.map(({ builder, ...def }) => ({ ...def, build: () => builder(app) }));
+  return rows(app).map(({ builder, ...def }) => ({ ...def, build: () => builder(app) }));
 }

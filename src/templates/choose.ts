@@ -5,6 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
+import '../platform/pager.css';
 import './choose.css';
 
 export interface ChooserSlide {

@@ -1,0 +1,68 @@
+// Screens that only some visits need come as chunks of their own, so the diary's first load
+// carries none of their code. A screen built before its chunk is here shows nothing, and is built
+// for real the moment the chunk arrives.
+import { html } from 'lit-html';
+import type { Screen } from '../platform/types';
+import type { AppServices, ScreenBuilder } from './services';
+
+export interface LazyScreens<M> {
+  /** Fetches the chunk; undefined once it is here. */
+  readonly preload: () => Promise<void> | undefined;
+  /** The builder that `pick` takes from the chunk. */
+  builder(pick: (m: M) => ScreenBuilder): ScreenBuilder;
+}
+
+export function lazyScreens<M>(app: AppServices, fetch: () => Promise<M>): LazyScreens<M> {
+  const { log } = app.platform;
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const load = (): Promise<M> => {
+    loading ??= fetch().then(
+      (m) => (loaded = m),
+      (err: unknown) => {
+        // A later visit tries again: the chunk may come once the network is back.
+        loading = undefined;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  return {
+    preload: () =>
+      loaded === undefined
+        ? load().then(
+            () => undefined,
+            (err: unknown) => log.error('screens: a screen did not load', err),
+          )
+        : undefined,
+    builder: (pick) => (a) =>
+      loaded === undefined ? pendingScreen(a, load().then(pick)) : pick(loaded)(a),
+  };
+}
+
+/** Empty until its builder arrives; then it is the screen that builder builds. */
+function pendingScreen(app: AppServices, builder: Promise<ScreenBuilder>): Screen {
+  let screen: Screen | undefined;
+  let entered = false;
+  let disposed = false;
+  builder.then(
+    (build) => {
+      if (disposed) return;
+      screen = build(app);
+      if (entered) screen.entered?.();
+      app.platform.render.request();
+    },
+    (err: unknown) => app.platform.log.error('screens: a screen did not load', err),
+  );
+  return {
+    view: () => screen?.view() ?? html``,
+    entered: () => {
+      entered = true;
+      screen?.entered?.();
+    },
+    dispose: () => {
+      disposed = true;
+      screen?.dispose?.();
+    },
+  };
+}
