@@ -1,6 +1,6 @@
 // The installed web app: it opens and works with the network off after one visit, never reaches
 // beyond its own origin, and runs under its content policy without a single violation.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { SOUND_FILES } from '../src/core/assets';
@@ -24,6 +24,20 @@ function assetFiles(): string[] {
       e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
     );
   return walk(join(root, 'assets')).map((f) => relative(root, f).split(sep).join('/'));
+}
+
+/** The built chunks of the phone app alone: its platform module and the chunks that import it. */
+function phoneChunks(): string[] {
+  const bundle = join(import.meta.dirname, '..', 'dist', 'bundle');
+  const js = readdirSync(bundle).filter((f) => f.endsWith('.js'));
+  const native = js.filter((f) => f.startsWith('native-'));
+  return js
+    .filter(
+      (f) =>
+        native.includes(f) ||
+        native.some((n) => readFileSync(join(bundle, f), 'utf8').includes(`"./${n}"`)),
+    )
+    .map((f) => `/bundle/${f}`);
 }
 
 /** Waits for the service worker to have stored the app and to be in charge of the next load. */
@@ -62,6 +76,12 @@ test('after one visit the app opens offline, logs a serving, shows its pictures 
   });
   const missing = assetFiles().filter((f) => !kept.some((url) => url.endsWith(`/${f}`)));
   expect(missing).toEqual([]);
+  // Nothing the web app never loads: not the phone's own chunks, not the .woff fonts.
+  const phoneOnly = phoneChunks();
+  expect(phoneOnly.length).toBeGreaterThan(0);
+  expect(
+    kept.filter((url) => /\.woff$/.test(url) || phoneOnly.some((f) => url.endsWith(f))),
+  ).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

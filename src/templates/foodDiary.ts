@@ -78,7 +78,7 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
           ${
             d.fruitPath[1] === undefined
               ? nothing
-              : html`<img src=${d.fruitPath[1]} alt=${v.characterName} />`
+              : html`<img src=${d.fruitPath[1]} alt=${v.characterName} fetchpriority="high" />`
           }
           ${
             v.celebration === undefined

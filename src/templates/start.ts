@@ -12,7 +12,8 @@ const MESSAGE = [
 export function start(v: { letsGo: () => void }): TemplateResult {
   return html`<section class="onboarding start">
     <h1 class="screen-title">Welcome to Yumbit</h1>
-    <img class="onboarding-header" src=${DECOR.welcome} alt="" />
+    <!-- The largest picture of the first screen a new user sees: fetched first. -->
+    <img class="onboarding-header" src=${DECOR.welcome} alt="" fetchpriority="high" />
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>

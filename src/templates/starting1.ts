@@ -16,7 +16,7 @@ export interface Starting1View {
 export function starting1(v: Starting1View): TemplateResult {
   return html`<section class="onboarding starting1">
     <h1 class="screen-title">Your age range</h1>
-    <img class="onboarding-header" src=${DECOR.ageRange} alt="" />
+    <img class="onboarding-header" src=${DECOR.ageRange} alt="" fetchpriority="high" />
     <div class="onboarding-body">
       <p class="age-prompt">
         <b id="age-prompt">To get started, please select your age range:</b>
