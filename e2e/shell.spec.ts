@@ -43,6 +43,46 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('first paint', () => {
+  // The diary's fly alarm is raised while the diary is built, and the welcome by the start-up:
+  // both open only in a frame after the first one that shows the first screen. A first screen
+  // from a chunk of its own (the chooser) is shown whole in that first frame.
+  for (const [name, address, store, shown] of [
+    ['the diary', './#/tab/dash', { ...RETURNING_USER }, 'Fruit'],
+    ['the choose screen', './#/choose', { letsbegin: 'true', TheMUl777: 'stop' }, 'Lets Go'],
+  ] as const) {
+    test(`${name} is painted before any dialog opens`, async ({ page }) => {
+      // What each frame is about to paint: an animation-frame callback sees the page as the
+      // frame right after it draws it.
+      await page.addInitScript((label) => {
+        const frames: { screen: boolean; dialog: boolean }[] = [];
+        (window as unknown as { frames_: typeof frames }).frames_ = frames;
+        const tick = (): void => {
+          frames.push({
+            screen: [...document.querySelectorAll('button')].some(
+              (b) => b.closest('dialog') === null && b.textContent.trim() === label,
+            ),
+            dialog: document.querySelector('dialog[open]') !== null,
+          });
+          if (frames.length < 1000) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, shown);
+      await seed(page, store);
+      await page.goto(address);
+      await expect(page.locator('dialog[open]')).toHaveCount(1);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      const frames = await page.evaluate(
+        () => (window as unknown as { frames_: { screen: boolean; dialog: boolean }[] }).frames_,
+      );
+      const first = frames.findIndex((f) => f.screen);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(frames.slice(0, first + 1).filter((f) => f.dialog)).toEqual([]);
+      expect(frames.at(-1)).toEqual({ screen: true, dialog: true });
+    });
+  }
+});
+
 test.describe('first screen', () => {
   const cases: [string, Record<string, string>, RegExp][] = [
     ['an empty store opens the welcome screen', {}, /#\/start$/],
