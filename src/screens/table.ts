@@ -2,6 +2,7 @@ import type { ScreenDef } from '../platform/types';
 import { buildFoodDiary } from './foodDiary';
 import { buildAgeRange, buildWelcome } from './getStarted';
 import { lazyScreens } from './lazy';
+import { buildReports } from './reports';
 import type { AppServices, ScreenBuilder } from './services';
 
 interface Row {
@@ -14,12 +15,13 @@ interface Row {
 }
 
 /**
- * The diary and the onboarding, the first screens of nearly every start, come with the app; the
- * chooser, the report and the settings each come as a chunk of their own.
+ * The diary and the onboarding, the first screens of nearly every start, come with the app, and
+ * so does the small report, whose history section is a chunk of its own (a chunk loaded from
+ * another chunk would ask for the app's own code once more); the chooser and the settings each
+ * come as a chunk of their own.
  */
 function rows(app: AppServices): Row[] {
   const chooser = lazyScreens(app, () => import('./choose'));
-  const reports = lazyScreens(app, () => import('./reports'));
   const settings = lazyScreens(app, () => import('./settings'));
   return [
     { state: 'start', address: '/start', tab: false, retained: true, builder: buildWelcome },
@@ -58,8 +60,7 @@ function rows(app: AppServices): Row[] {
       address: '/tab/reports',
       tab: true,
       retained: false,
-      builder: reports.builder((m) => m.buildReports),
-      preload: reports.preload,
+      builder: buildReports,
     },
     {
       state: 'tab.account',
