@@ -1,6 +1,6 @@
 // The backup file: every key and text of the store, with a format name, a version and the time it
 // was made; and the checks a file must pass before it may replace the store.
-import { format } from 'date-fns';
+import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
 import { readInt } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
@@ -30,7 +30,7 @@ export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem:
 
 /** yumbit-backup-2026-12-24.json, by the device's calendar day. */
 export function backupFileName(now: number): string {
-  return `yumbit-backup-${format(now, 'yyyy-MM-dd')}.json`;
+  return `yumbit-backup-${calendarDate(now)}.json`;
 }
 
 /** The file's text: the app's own keys only, each text exactly as stored. */

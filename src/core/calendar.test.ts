@@ -2,8 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   addCalendarDays,
+  calendarDate,
   dayName,
   isoWeek,
+  longDate,
   sameCalendarDay,
   weekdayIndex,
   weekNumber,
@@ -139,3 +141,34 @@ describe.each(['Europe/London', 'America/New_York'])(
     });
   },
 );
+
+describe.each(['Europe/London', 'America/New_York'])('written dates in %s', (zone) => {
+  it.each([
+    [2026, 1, 5, '2026-01-05', '5 January 2026'],
+    [2016, 3, 27, '2016-03-27', '27 March 2016'],
+    [2026, 12, 31, '2026-12-31', '31 December 2026'],
+  ])('%i-%i-%i reads %s and %s from its first minute to its last', (y, m, d, short, long) => {
+    process.env.TZ = zone;
+    for (const ms of [local(y, m, d, 0, 0), local(y, m, d, 23, 59)]) {
+      expect(calendarDate(ms)).toBe(short);
+      expect(longDate(ms)).toBe(long);
+    }
+  });
+
+  it('writes every day as the platform calendar does', () => {
+    process.env.TZ = zone;
+    const format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+    fc.assert(
+      // Years 1000 to 9999.
+      fc.property(fc.integer({ min: -30e12, max: 253e12 }), (ms) => {
+        expect(longDate(ms)).toBe(format.format(ms));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -4,20 +4,20 @@ export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as co
 
 export type DayName = (typeof DAY_NAMES)[number];
 
-/** English three-letter month names, January first. */
+/** English month names, January first. */
 const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
+  'January',
+  'February',
+  'March',
+  'April',
   'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -58,12 +58,25 @@ export function weekNumber(ms: number): number {
 
 /** The local month of an instant as its three-letter English name. */
 export function monthName(ms: number): string {
-  return MONTHS[new Date(ms).getMonth()]!;
+  return MONTHS[new Date(ms).getMonth()]!.slice(0, 3);
 }
 
 /** The local day of the month, two digits. */
 export function dayOfMonth(ms: number): string {
   return String(new Date(ms).getDate()).padStart(2, '0');
+}
+
+/** The local calendar date as 2026-12-24. */
+export function calendarDate(ms: number): string {
+  const d = new Date(ms);
+  const month = String(d.getMonth() + 1).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${month}-${dayOfMonth(ms)}`;
+}
+
+/** The local calendar date as 24 December 2026. */
+export function longDate(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getDate())} ${MONTHS[d.getMonth()]!} ${String(d.getFullYear())}`;
 }
 
 /**

@@ -1,8 +1,8 @@
 // Back up, Restore and the full-store notice: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
-import { format } from 'date-fns';
 import { html, type TemplateResult } from 'lit-html';
 import type { BackupProblem, BackupSummary } from '../core/backup';
+import { longDate } from '../core/calendar';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import './backup.css';
 
@@ -73,7 +73,7 @@ export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
     body: html`<table class="restore-summary">
         <tr>
           <th scope="row">Backed up on</th>
-          <td>${format(s.madeAt, 'd MMMM yyyy')}</td>
+          <td>${longDate(s.madeAt)}</td>
         </tr>
         <tr>
           <th scope="row">Days completed</th>
