@@ -381,7 +381,19 @@ async function main(): Promise<void> {
     writeFileSync(
       join(RESULTS, `${stamp}.json`),
       JSON.stringify(
-        { version, slowdown, cold, floorTaps, growth, sizes, chooser, history, journal, shifts, fly },
+        {
+          version,
+          slowdown,
+          cold,
+          floorTaps,
+          growth,
+          sizes,
+          chooser,
+          history,
+          journal,
+          shifts,
+          fly,
+        },
         null,
         1,
       ),
