@@ -202,14 +202,19 @@ describe('taps', () => {
   it("fetches the pictures the next serving can show: the character's next frame and its last", () => {
     const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '2' });
     const frame = (n: number) => `assets/Tamsel App Assets/2 Lettuce/Lettuce ${String(n)}.png`;
-    const ctrl = foodDiaryCtrl(appOn(p));
+    const app = appOn(p);
+    const ctrl = foodDiaryCtrl(app);
     expect(p.pictures.preloaded).toEqual([frame(2), frame(8)]);
     ctrl.fruitTap();
     ctrl.undoTap();
     ctrl.vegTap();
     expect(p.pictures.preloaded.slice(2)).toEqual([frame(3), frame(8), frame(3), frame(8)]);
-    // Five servings meet the target of 5: the frame is the last, with nothing left to fetch.
-    for (const tap of [ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    // One serving short of the target of 5, the next may cheer with the animated picture too.
+    for (const tap of [ctrl.fruitTap, ctrl.vegTap]) tap();
+    p.pictures.preloaded.length = 0;
+    ctrl.vegTap();
+    expect(p.pictures.preloaded).toEqual([frame(6), frame(8), app.fruits.list[1]!.face]);
+    // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
     ctrl.fruitTap();
     expect(ctrl.diary.fruitPath[1]).toBe(frame(8));

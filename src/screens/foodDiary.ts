@@ -123,6 +123,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
     for (const path of nextPictures(diary)) pictures.preload(path);
+    // The serving that meets the target cheers with the character's animated picture.
+    const face = inUse()?.face;
+    const meetsNext = (diary.percent[1] ?? 0) + 1 === diary.max_values;
+    if (face !== undefined && meetsNext && !device.reducedMotion()) pictures.preload(face);
   };
   render.afterFirstPaint(preloadNext);
 
