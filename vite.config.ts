@@ -73,6 +73,8 @@ const phoneOnly = new Set<string>();
 
 export default defineConfig({
   base: './',
+  // `npm start` serves on PORT (4173 when unset); `--host` on the command line opens it to the network.
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
