@@ -3,10 +3,9 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ICONS, DECOR, EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
-import type { EffectKey, SoundKey } from '../src/core/assets';
-import { framePath, makeFruits } from '../src/core/catalogue';
-import type { FruitKey } from '../src/core/catalogue';
-import { MemoryStore } from '../src/platform/store';
+import type { EffectKey } from '../src/core/assets';
+import { CHARACTERS, framePath } from '../src/core/catalogue';
+import type { SoundKey } from '../src/core/catalogue';
 import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
@@ -25,19 +24,6 @@ const PUBLIC = join(ROOT, 'public');
 const CHAR_PX = 640;
 const FACE_PX = 540;
 const PHOTO_PX = 420;
-
-const ART: Record<FruitKey, CharKey | 'bowl'> = {
-  apple: 'apple',
-  lettuce: 'lettuce',
-  watermelon: 'watermelon',
-  beets: 'beets',
-  corn: 'corn',
-  brocoli: 'brocoli',
-  carrot: 'carrot',
-  dragonFruit: 'dragon',
-  pepper: 'pepper',
-  final: 'bowl',
-};
 
 interface Tile {
   png: Buffer;
@@ -99,22 +85,24 @@ function animation(path: string, bodies: string[], w: number, px: number, delayM
 }
 
 function characters(): void {
-  const fruits = makeFruits(new MemoryStore());
-  for (const fruit of fruits.list) {
+  for (const row of CHARACTERS) {
     sheet.push([]);
-    const art = ART[fruit.key];
-    const stem = fruit.fruitLinkSub;
-    if (art !== 'bowl' && !written.has(framePath(stem, 1))) {
+    const art = row.key === 'final' ? 'bowl' : row.key;
+    // The bowl borrows the pepper's frames and photo.
+    if (art !== 'bowl' && !written.has(framePath(row.stem, 1))) {
       for (let n = 1; n <= 8; n++) {
-        picture(framePath(stem, n), { w: DESIGN, h: DESIGN, body: growthFrame(art, n) }, CHAR_PX);
+        picture(
+          framePath(row.stem, n),
+          { w: DESIGN, h: DESIGN, body: growthFrame(art, n) },
+          CHAR_PX,
+        );
       }
     }
     const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
-    animation(fruit.face, faces, DESIGN, FACE_PX, 100);
-    if (fruit.locked)
-      picture(fruit.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
-    if (art !== 'bowl' && !written.has(fruit.photo)) {
-      picture(fruit.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
+    animation(row.face, faces, DESIGN, FACE_PX, 100);
+    if (row.locked) picture(row.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
+    if (art !== 'bowl' && !written.has(row.photo)) {
+      picture(row.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
     }
   }
 }

@@ -16,20 +16,13 @@ import {
   zed,
 } from './draw';
 import type { Look, Mood } from './draw';
+import type { FruitKey } from '../src/core/catalogue';
 
 export const DESIGN = 400;
 export const BASE = 386;
 
-export type CharKey =
-  | 'apple'
-  | 'lettuce'
-  | 'watermelon'
-  | 'beets'
-  | 'corn'
-  | 'brocoli'
-  | 'carrot'
-  | 'dragon'
-  | 'pepper';
+/** A character drawn on its own: every catalogue entry but the bowl, which gathers them all. */
+export type CharKey = Exclude<FruitKey, 'final'>;
 
 interface Character {
   /** Drawn behind the limbs and body: leaves, stems, husks. */
@@ -285,7 +278,7 @@ const CHARACTERS: Record<CharKey, Character> = {
     skin: P.orangeDark,
     zz: [300, 60],
   },
-  dragon: {
+  dragonFruit: {
     back: (id) =>
       `<defs><linearGradient id="${id}g" x1="0" y1="1" x2="0.3" y2="0"><stop offset="0.35" stop-color="${P.pinkLight}"/><stop offset="0.75" stop-color="${P.greenLight}"/><stop offset="1" stop-color="${P.green}"/></linearGradient></defs>` +
       (
@@ -478,8 +471,6 @@ export function produce(key: CharKey, id: string = key): string {
   return c.back(id) + c.body(id) + (c.front ? c.front(id) : '');
 }
 
-export const CHAR_KEYS = Object.keys(CHARACTERS) as CharKey[];
-
 /** Frames 1 to 8: small, pale and asleep, waking one step at a time to full size and beaming. */
 export const GROWTH: readonly Pose[] = [
   { mood: { eyes: 'shut', mouth: 0, cheeks: false }, arms: 'down', zz: 2, sparkles: false },
@@ -515,7 +506,7 @@ const BOWL_BACK: readonly [CharKey, number, number][] = [
   ['lettuce', 100, 214],
   ['corn', 168, 196],
   ['brocoli', 236, 184],
-  ['dragon', 302, 214],
+  ['dragonFruit', 302, 214],
 ];
 const BOWL_FRONT: readonly [CharKey, number, number][] = [
   ['beets', 62, 300],

@@ -42,7 +42,7 @@ const again =
     place(x, y, angle, `<g transform="translate(-200 -240)">${produce(key, `${id}2`)}</g>`, k);
 
 const EXTRAS: Partial<Record<CharKey, Extra>> = {
-  dragon: halfDragon,
+  dragonFruit: halfDragon,
   beets: beetSlice,
   carrot: again('carrot', 270, 250, 30, 0.8),
   pepper: again('pepper', 280, 240, 24, 0.8),

@@ -301,7 +301,7 @@ export function ageBanner(): Drawing {
   const steps: [number, number, string, CharKey, number][] = [
     [40, 318, P.yellow, 'beets', 0.42],
     [220, 282, P.orangeLight, 'lettuce', 0.5],
-    [400, 248, P.pinkLight, 'dragon', 0.56],
+    [400, 248, P.pinkLight, 'dragonFruit', 0.56],
     // Low enough for the pepper's stem and flame to clear the top.
     [580, 214, P.blueLight, 'pepper', 0.6],
   ];

@@ -1,6 +1,7 @@
 // Short jingles, one per character and one for each of the app's own moments, synthesised sample
 // by sample.
-import type { EffectKey, SoundKey } from '../src/core/assets';
+import type { EffectKey } from '../src/core/assets';
+import type { SoundKey } from '../src/core/catalogue';
 
 export const RATE = 44100;
 

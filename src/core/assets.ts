@@ -1,5 +1,9 @@
 // Asset paths the screens name besides the catalogue's character pictures. Paths are relative to
 // the app's root and are used as URLs as they stand.
+import { CHARACTERS, type Character, type SoundKey } from './catalogue';
+
+type Voiced = Character & { sound: NonNullable<Character['sound']> };
+const VOICED = CHARACTERS.filter((c): c is Voiced => c.sound !== undefined);
 
 const T = 'assets/Tamsel App Assets/';
 
@@ -26,28 +30,10 @@ export const DECOR = {
   calendar: 'assets/Report Calendar.png',
 } as const;
 
-export type SoundKey =
-  | 'apple'
-  | 'lettuce'
-  | 'watermelon'
-  | 'beets'
-  | 'corn'
-  | 'brocoli'
-  | 'carrot'
-  | 'dragon'
-  | 'pepper';
-
-export const SOUND_FILES: Readonly<Record<SoundKey, string>> = {
-  apple: 'assets/sound/All Apples.wav.m4a',
-  lettuce: 'assets/sound/Lettuce.mp3',
-  watermelon: 'assets/sound/Water Melon.wav.m4a',
-  beets: 'assets/sound/Fruit Pepper.wav.m4a',
-  corn: 'assets/sound/Cucumber.wav.m4a',
-  brocoli: 'assets/sound/brocoli.mp3',
-  carrot: 'assets/sound/Carrot.wav.m4a',
-  dragon: 'assets/sound/dragon fruit.mp3',
-  pepper: 'assets/sound/Hot Pepper.wav.m4a',
-};
+/** Each character's sound file, by its sound key, in id order. */
+export const SOUND_FILES = Object.fromEntries(
+  VOICED.map(({ sound }) => [sound.key, sound.file]),
+) as Readonly<Record<SoundKey, string>>;
 
 /** Short sounds of the app's own, played beside the character's sound, never instead of it. */
 export type EffectKey = 'swat' | 'undo' | 'dayDone' | 'unlock';
@@ -60,33 +46,14 @@ export const EFFECT_FILES: Readonly<Record<EffectKey, string>> = {
 };
 
 /** The order in which the diary asks for its sounds to be loaded. */
-export const PRELOAD_ORDER: readonly SoundKey[] = [
-  'apple',
-  'brocoli',
-  'carrot',
-  'corn',
-  'dragon',
-  'beets',
-  'pepper',
-  'lettuce',
-  'watermelon',
-];
-
-const SOUND_BY_FID: readonly SoundKey[] = [
-  'apple',
-  'lettuce',
-  'watermelon',
-  'beets',
-  'corn',
-  'brocoli',
-  'carrot',
-  'dragon',
-  'pepper',
-];
+export const PRELOAD_ORDER: readonly SoundKey[] = VOICED.map(({ sound }) => sound)
+  .sort((a, b) => a.preload - b.preload)
+  .map((sound) => sound.key);
 
 /** The sound of a character id; every id outside 1 to 9 takes the apple's. */
 export function soundKeyFor(fid: number | undefined): SoundKey {
-  return (fid !== undefined && SOUND_BY_FID[fid - 1]) || 'apple';
+  const row: Character | undefined = fid === undefined ? undefined : CHARACTERS[fid - 1];
+  return row?.sound?.key ?? 'apple';
 }
 
 /** App icons for the web manifest and the phone. */

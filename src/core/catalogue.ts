@@ -2,18 +2,6 @@ import { readInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
 
-export type FruitKey =
-  | 'apple'
-  | 'lettuce'
-  | 'watermelon'
-  | 'beets'
-  | 'corn'
-  | 'brocoli'
-  | 'carrot'
-  | 'dragonFruit'
-  | 'pepper'
-  | 'final';
-
 export interface Fruit {
   key: FruitKey;
   fid: number;
@@ -32,25 +20,33 @@ export interface Fruit {
 
 const T = 'assets/Tamsel App Assets/';
 
-interface Row {
-  key: FruitKey;
+interface RowShape {
+  key: string;
   name: string;
+  /** Image stem: frame n is the stem, the digit n and ".png". */
   stem: string;
   face: string;
   locked?: string;
   photo: string;
   threshold?: number;
+  /**
+   * The key the character's sound is preloaded and played under, its file, and its place in the
+   * preload order. The final entry has none and plays the apple's.
+   */
+  sound?: { key: string; file: string; preload: number };
 }
 
-// Paths are written out whole: folder numbers run one ahead of the id from the carrot on, and the
-// final entry borrows the pepper's frames and photo.
-const ROWS: readonly Row[] = [
+// One row per character, in id order: everything the app and the asset build know of it. Paths
+// are written out whole: folder numbers run one ahead of the id from the carrot on, and the final
+// entry borrows the pepper's frames and photo.
+const TABLE = [
   {
     key: 'apple',
     name: 'Apple Crisp',
     stem: `${T}1 Apples/Apple `,
     face: 'assets/Apple 1.gif',
     photo: `${T}14 Photos/1 Apple Photo.png`,
+    sound: { key: 'apple', file: 'assets/sound/All Apples.wav.m4a', preload: 1 },
   },
   {
     key: 'lettuce',
@@ -60,6 +56,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/2 Lettuce Shadow.png`,
     photo: `${T}14 Photos/2 Lettuce Photo.png`,
     threshold: 7,
+    sound: { key: 'lettuce', file: 'assets/sound/Lettuce.mp3', preload: 8 },
   },
   {
     key: 'watermelon',
@@ -69,6 +66,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/3 Watermelon Shadow.png`,
     photo: `${T}14 Photos/3 Watermelon Photo.png`,
     threshold: 21,
+    sound: { key: 'watermelon', file: 'assets/sound/Water Melon.wav.m4a', preload: 9 },
   },
   {
     key: 'beets',
@@ -78,6 +76,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/4 Beets Shadow.png`,
     photo: `${T}14 Photos/4 Beets Photo.png`,
     threshold: 42,
+    sound: { key: 'beets', file: 'assets/sound/Fruit Pepper.wav.m4a', preload: 6 },
   },
   {
     key: 'corn',
@@ -87,6 +86,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/5 Corn Shadow.png`,
     photo: `${T}14 Photos/5 Corn Photo.png`,
     threshold: 70,
+    sound: { key: 'corn', file: 'assets/sound/Cucumber.wav.m4a', preload: 4 },
   },
   {
     key: 'brocoli',
@@ -96,6 +96,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/6 Brocoli Shadow.png`,
     photo: `${T}14 Photos/6 Brocoli Photo.png`,
     threshold: 105,
+    sound: { key: 'brocoli', file: 'assets/sound/brocoli.mp3', preload: 2 },
   },
   {
     key: 'carrot',
@@ -105,6 +106,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/8 Carrot Shadow.png`,
     photo: `${T}14 Photos/8 Carrot Photo.png`,
     threshold: 105,
+    sound: { key: 'carrot', file: 'assets/sound/Carrot.wav.m4a', preload: 3 },
   },
   {
     key: 'dragonFruit',
@@ -114,6 +116,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/9 Dragon Shadow.png`,
     photo: `${T}14 Photos/9 Dragon Photo.png`,
     threshold: 147,
+    sound: { key: 'dragon', file: 'assets/sound/dragon fruit.mp3', preload: 5 },
   },
   {
     key: 'pepper',
@@ -123,6 +126,7 @@ const ROWS: readonly Row[] = [
     locked: `${T}15 Shadow/10 Pepper Shadow.png`,
     photo: `${T}14 Photos/10 Pepper Photo.png`,
     threshold: 196,
+    sound: { key: 'pepper', file: 'assets/sound/Hot Pepper.wav.m4a', preload: 7 },
   },
   {
     key: 'final',
@@ -133,7 +137,21 @@ const ROWS: readonly Row[] = [
     photo: `${T}14 Photos/10 Pepper Photo.png`,
     threshold: 250,
   },
-];
+] as const satisfies readonly RowShape[];
+
+/** The catalogue key of a character: `apple` to `final`. */
+export type FruitKey = (typeof TABLE)[number]['key'];
+
+/** The key a character's sound goes by; the dragon fruit's is "dragon". */
+export type SoundKey = Extract<(typeof TABLE)[number], { sound: object }>['sound']['key'];
+
+export interface Character extends RowShape {
+  key: FruitKey;
+  sound?: { key: SoundKey; file: string; preload: number };
+}
+
+/** The ten characters in id order: row k - 1 is id k. */
+export const CHARACTERS: readonly Character[] = TABLE;
 
 export interface Catalogue {
   /** The ten entries in id order: entry k - 1 has fid k. */
@@ -145,7 +163,7 @@ export interface Catalogue {
 
 /** The catalogue `fruits`. Each unlock test reads "unlockNum" afresh on every call. */
 export function makeFruits(store: Store): Catalogue {
-  const list = ROWS.map((row, i): Fruit => {
+  const list = CHARACTERS.map((row, i): Fruit => {
     const threshold = row.threshold;
     const entry: Fruit = {
       key: row.key,
@@ -178,7 +196,7 @@ export function makeFruits(store: Store): Catalogue {
 
 /** Whether a stored image stem is one of the catalogue's own; no other stem names a picture. */
 export function isCatalogueStem(stem: string): boolean {
-  return ROWS.some((row) => row.stem === stem);
+  return CHARACTERS.some((row) => row.stem === stem);
 }
 
 /** Each image stem has pictures for frames 1 to LAST_FRAME. */
