@@ -49,7 +49,14 @@ test.describe('onboarding', () => {
     await page.getByRole('button', { name: 'Help' }).click();
     const info = dialog(page, 'Did you know?');
     await expect(info.locator('table.agetable tbody tr')).toHaveCount(6);
-    await expect(info.locator('tbody tr').first()).toHaveText(/2-3 yrs\s*4 fruit\/veggie/);
+    await expect(info.locator('tbody tr')).toHaveText([
+      /^\s*2-3 yrs\s*4 fruit\/veggie\s*$/,
+      /^\s*4-8 yrs\s*5 fruit\/veggie\s*$/,
+      /^\s*9-13 yrs\s*6 fruit\/veggie\s*$/,
+      /^\s*14\+ onwards\s*7 fruit\/veggie\s*$/,
+      /^\s*$/,
+      /^\s*$/,
+    ]);
     await closeDialog(page, 'Did you know?', 'Thanks!');
 
     await page.getByRole('button', { name: '9 to 13 yrs' }).click();

@@ -1,4 +1,4 @@
-// The four age ranges of the onboarding, and the daily target each one fixes.
+// The four age ranges of the onboarding: one row each holds all that a range fixes.
 import { writeInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
@@ -7,21 +7,58 @@ export interface AgeRange {
   /** Stored under "age_range". */
   id: number;
   label: string;
-  /** Daily servings, stored under "TheMUl". */
-  target: number;
   /** The screen's selection `page2ans` while this range is chosen. */
   answer: 'available' | 'pref' | 'food' | 'time';
+  /** Daily servings, stored under "TheMUl": the two caps together. */
+  target: number;
+  /** The serving counter's caps on fruit and on veggie servings a day. */
+  fruit_max: number;
+  veg_max: number;
+  /** The ages and their unit as the Info dialog's table writes them. */
+  help: { ages: string; unit: string };
 }
 
 export const AGE_RANGES: readonly AgeRange[] = [
-  { id: 1, label: '2 to 3 yrs', target: 4, answer: 'available' },
-  { id: 2, label: '4 to 8 yrs', target: 5, answer: 'pref' },
-  { id: 3, label: '9 to 13 yrs', target: 6, answer: 'food' },
-  { id: 4, label: '+14 yrs', target: 7, answer: 'time' },
+  {
+    id: 1,
+    label: '2 to 3 yrs',
+    answer: 'available',
+    target: 4,
+    fruit_max: 2,
+    veg_max: 2,
+    help: { ages: '2-3', unit: 'yrs' },
+  },
+  {
+    id: 2,
+    label: '4 to 8 yrs',
+    answer: 'pref',
+    target: 5,
+    fruit_max: 2,
+    veg_max: 3,
+    help: { ages: '4-8', unit: 'yrs' },
+  },
+  {
+    id: 3,
+    label: '9 to 13 yrs',
+    answer: 'food',
+    target: 6,
+    fruit_max: 3,
+    veg_max: 3,
+    help: { ages: '9-13', unit: 'yrs' },
+  },
+  {
+    id: 4,
+    label: '+14 yrs',
+    answer: 'time',
+    target: 7,
+    fruit_max: 3,
+    veg_max: 4,
+    help: { ages: '14+', unit: 'onwards' },
+  },
 ];
 
 /** Stores the chosen range and its target; an unknown id leaves the target as it was. */
-export function save(store: Store, buttonId: number): void {
+export function storeAgeRange(store: Store, buttonId: number): void {
   store.set(KEY.ageRange, writeInt(buttonId));
   const range = AGE_RANGES.find((r) => r.id === buttonId);
   if (range) store.set(KEY.dailyTarget, writeInt(range.target));

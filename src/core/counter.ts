@@ -1,5 +1,6 @@
 // The serving counter of one slot: servings of each kind up to the age range's caps, one frame of
 // the character picture per serving, frame 8 once the daily target is met, and undo.
+import { AGE_RANGES } from './ageRange';
 import { framePath, LAST_FRAME } from './catalogue';
 
 export const MAXINCREMENT = 1;
@@ -23,18 +24,26 @@ export interface AgeLimits {
   undoFrom8: number | undefined;
 }
 
-const AGE_LIMITS: Readonly<Record<number, AgeLimits>> = {
-  1: { fruit_max: 2, veg_max: 2, clampAbove: 4, undoFrom8: 4 },
-  2: { fruit_max: 2, veg_max: 3, clampAbove: 5, undoFrom8: 5 },
-  3: { fruit_max: 3, veg_max: 3, clampAbove: 6, undoFrom8: 6 },
-  4: { fruit_max: 3, veg_max: 4, clampAbove: undefined, undoFrom8: 7 },
-};
+// The frame after n servings is 1 + n. Where 1 + target falls short of the last frame, a
+// completing serving jumps to the last; an undo from the last frame shows the frame of one serving
+// short of the target.
+const AGE_LIMITS = new Map(
+  AGE_RANGES.map((r): [number, AgeLimits] => [
+    r.id,
+    {
+      fruit_max: r.fruit_max,
+      veg_max: r.veg_max,
+      clampAbove: r.target + 1 < LAST_FRAME ? r.target : undefined,
+      undoFrom8: r.target,
+    },
+  ]),
+);
 
 const NO_AGE: AgeLimits = { fruit_max: 2, veg_max: 2, clampAbove: undefined, undoFrom8: undefined };
 
 /** Every value other than 1 to 4, and no age range at all, takes the first row's caps unclamped. */
 export function ageLimits(age: number | undefined): AgeLimits {
-  return (age !== undefined && AGE_LIMITS[age]) || NO_AGE;
+  return (age !== undefined && AGE_LIMITS.get(age)) || NO_AGE;
 }
 
 /** The per-slot lists (index 1 to 5) and screen values the counter works on. */

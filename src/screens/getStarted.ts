@@ -1,6 +1,6 @@
 // The onboarding: the welcome screen and the age-range screen. Both are retained, so the choice
 // lives as long as the screen and a new build starts with none.
-import { AGE_RANGES, save, type AgeRange } from '../core/ageRange';
+import { AGE_RANGES, storeAgeRange, type AgeRange } from '../core/ageRange';
 import { start } from '../templates/start';
 import { infoDialog, starting1, tipDialog } from '../templates/starting1';
 import type { AppServices, ScreenBuilder } from './services';
@@ -32,7 +32,7 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
       ctrl.save(buttonId);
     },
     save(buttonId) {
-      save(store, buttonId);
+      storeAgeRange(store, buttonId);
     },
     next() {
       if (page2ans !== 'none') ctrl.TipPopUP();
@@ -42,7 +42,7 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
       void dialogs.alert(tipDialog()).then(() => navigation.go('choose'));
     },
     InfoPopUP() {
-      void dialogs.alert(infoDialog());
+      void dialogs.alert(infoDialog(AGE_RANGES.map((r) => ({ ...r.help, servings: r.target }))));
     },
   };
   return ctrl;

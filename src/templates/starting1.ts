@@ -59,14 +59,14 @@ export function tipDialog(): AlertOptions {
   };
 }
 
-const AGE_ROWS: readonly [string, string, string, string][] = [
-  ['2-3', 'yrs', '4', 'fruit/veggie'],
-  ['4-8', 'yrs', '5', 'fruit/veggie'],
-  ['9-13', 'yrs', '6', 'fruit/veggie'],
-  ['14+', 'onwards', '7', 'fruit/veggie'],
-];
+/** One row of the Info dialog's table: the ages, their unit, and the daily servings. */
+export interface AgeHelpRow {
+  ages: string;
+  unit: string;
+  servings: number;
+}
 
-export function infoDialog(): AlertOptions {
+export function infoDialog(rows: readonly AgeHelpRow[]): AlertOptions {
   return {
     title: html`<h2>Did you know?</h2>`,
     body: html`<p>Fruit and veggie servings can differ between children and adults</p>
@@ -78,11 +78,11 @@ export function infoDialog(): AlertOptions {
           </tr>
         </thead>
         <tbody>
-          ${AGE_ROWS.map(
-            ([age, unit, serving, what]) =>
+          ${rows.map(
+            (r) =>
               html`<tr>
-                <td><span class="tcolor">${age}</span> ${unit}</td>
-                <td><span class="tcolor2">${serving}</span> ${what}</td>
+                <td><span class="tcolor">${r.ages}</span> ${r.unit}</td>
+                <td><span class="tcolor2">${r.servings}</span> fruit/veggie</td>
               </tr>`,
           )}
           <tr>
