@@ -31,12 +31,15 @@ interface PendingTimer {
   fn: () => void;
 }
 
-/** One-shot timers that fire only when the test moves the clock. */
+/** One-shot timers that fire only when the test moves the clock; each asks for a render after it. */
 export class FakeTimers implements Timers {
   private next = 1;
   private pending: PendingTimer[] = [];
 
-  constructor(private readonly clock: ManualClock) {}
+  constructor(
+    private readonly clock: ManualClock,
+    private readonly render?: Renderer,
+  ) {}
 
   setTimeout(fn: () => void, ms: number): number {
     const handle = this.next++;
@@ -56,7 +59,11 @@ export class FakeTimers implements Timers {
       if (!due) break;
       this.pending = this.pending.filter((t) => t !== due);
       if (due.at > this.clock.now()) this.clock.set(due.at);
-      due.fn();
+      try {
+        due.fn();
+      } finally {
+        this.render?.request();
+      }
     }
     this.clock.set(end);
   }
@@ -435,10 +442,11 @@ export function fakePlatform(
 ): FakePlatform {
   const clock = new ManualClock(options.now ?? Date.UTC(2016, 7, 17, 14, 3));
   const draws: number[] = [];
+  const render = new CountingRenderer();
   return {
     store: new MemoryStore(options.store),
     clock,
-    timers: new FakeTimers(clock),
+    timers: new FakeTimers(clock, render),
     dialogs: new RecordingDialogs(),
     notifications: new RecordingNotifications(),
     audio: new FakeAudio(),
@@ -449,7 +457,7 @@ export function fakePlatform(
     navigation: new FakeNavigation(),
     pager: new FakePagerFactory(),
     log: new RecordingLog(),
-    render: new CountingRenderer(),
+    render,
     random: () => draws.shift() ?? 0,
     draws,
   };

@@ -10,7 +10,7 @@ export type { LocalNotification, NotificationTiming, PermissionAnswer } from '..
 export type Rich = TemplateResult | string;
 
 export interface Timers {
-  /** A one-shot timer. */
+  /** A one-shot timer. The screen is drawn again after it fires, so callbacks never ask. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(handle: number): void;
 }

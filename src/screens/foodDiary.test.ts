@@ -275,7 +275,7 @@ describe('taps', () => {
     p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
     expect(ctrl.celebration).toBeUndefined();
     expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
-    // A timer has to ask for the stage to be drawn again without it.
+    // The timer that ends the cheer draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
   });
 

@@ -89,7 +89,6 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       // A later cheer (an undo and a serving in quick turn) keeps the stage.
       if (mine === celebrations) celebration = undefined;
       then();
-      render.request();
     }, CELEBRATION_MS);
   };
 
@@ -106,12 +105,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // The week list is emptied before any save of this build writes into it.
   diary.open(() => {
     date = clock.now();
-    // Taps are drawn again by the render loop; a timer has to ask.
     // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
-    timers.setTimeout(() => {
-      app.fruitStatus.releasefly();
-      render.request();
-    }, FLY_TIMER_MS);
+    timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
     device.onDeviceReady(() => preloadSounds(audio, log));
   });
 

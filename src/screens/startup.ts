@@ -9,7 +9,7 @@ export function welcomeDialog(): AlertOptions {
     title: html`<h2>An apple a day keeps the doctor away!</h2>`,
     body: html`<div class="centred">
       <p>We all need to eat more fruit and veggies.<br />Yumbit helps you keep track, so you can</p>
-      <!-- a level-4 heading that reads to assistive technology in outline order -->
+      <!-- drawn as level 4, read as level 3 under the dialog's h2, so no level is skipped -->
       <h4 class="veg-line" aria-level="3">live life on the veg!</h4>
     </div>`,
     button: { style: 'tipbox' },
@@ -35,6 +35,8 @@ export function startUp(app: AppServices): void {
 
   if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeInt(1));
   if (store.get(KEY.currentday) === null) {
+    // The start-up's debug line when it stores the first current day: the log shows where the
+    // day count began (a new install, or after a Reset).
     log.debug('ex!s');
     store.set(KEY.currentday, writeDateTime(clock.now()));
   }

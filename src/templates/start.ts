@@ -17,7 +17,7 @@ export function start(v: { letsGo: () => void }): TemplateResult {
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>
-        <!-- a level-4 heading that reads to assistive technology in outline order -->
+        <!-- drawn as level 4, read as level 2 under the screen's h1, so no level is skipped -->
         <h4 class="veg-line" aria-level="2">live life on the veg!</h4>
       </div>
       <img class="start-fly" src=${DECOR.fly} alt="" />
