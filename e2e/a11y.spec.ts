@@ -124,65 +124,107 @@ for (const [address, store, welcomes] of SCREENS) {
   });
 }
 
-test('every dialog has no axe faults and targets of 44 px', async ({ page }) => {
-  // The fly holds still for a tap.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  // Welcome, the age range's Info and Tip.
-  await page.goto('./#/start1');
-  await expect(dialog(page, WELCOME).first()).toBeVisible();
-  await expectAccessible(page, 'welcome');
-  await closeWelcome(page, 2);
-  await page.getByRole('button', { name: 'Help' }).click();
-  await expectAccessible(page, 'Info');
-  await closeDialog(page, 'Did you know?', 'Thanks!');
-  await page.getByRole('button', { name: '4 to 8 yrs' }).click();
-  await page.getByRole('button', { name: 'Next...' }).click();
-  await expect(dialog(page, 'Tip')).toBeVisible();
-  await expectAccessible(page, 'Tip');
-  await closeDialog(page, 'Tip');
+interface DialogCase {
+  title: string | RegExp;
+  address: string;
+  store?: Readonly<Record<string, string>>;
+  /**
+   * Welcome dialogs the start-up raises, closed before the dialog is raised; a dialog the screen
+   * raises as it is built comes before them.
+   */
+  welcomes: number;
+  /** Raises the dialog once the welcomes are closed. */
+  raise?: (page: Page) => Promise<void>;
+  /** The button that takes the focus, so Enter does only what it says. */
+  focused?: string;
+}
 
-  // The chooser's first Congratulations.
-  await expect(page).toHaveURL(/#\/choose$/);
-  await expect(dialog(page, /Congratulations/)).toBeVisible();
+const tap = (...names: string[]) =>
+  async function (page: Page): Promise<void> {
+    for (const name of names) await page.getByRole('button', { name, exact: true }).click();
+  };
+
+const DIALOGS: [what: string, DialogCase][] = [
+  ['welcome', { title: WELCOME, address: '#/start1', welcomes: 0 }],
+  ['Info', { title: 'Did you know?', address: '#/start1', welcomes: 2, raise: tap('Help') }],
+  ['Tip', { title: 'Tip', address: '#/start1', welcomes: 2, raise: tap('4 to 8 yrs', 'Next...') }],
   // Enter must not open the share sheet.
-  await expect(
-    dialog(page, /Congratulations/).getByRole('button', { name: 'Gotcha!' }),
-  ).toBeFocused();
-  await expectAccessible(page, 'chooser Congratulations');
-  await closeDialog(page, /Congratulations/, 'Gotcha!');
-  await page.getByRole('button', { name: 'Lets Go' }).click();
+  [
+    'chooser Congratulations',
+    {
+      title: /Congratulations/,
+      address: '#/choose',
+      store: NEW_CHOOSER,
+      welcomes: 0,
+      focused: 'Gotcha!',
+    },
+  ],
+  ['Oh no!', { title: 'Oh no!', address: '#/tab/dash', store: RETURNING_USER, welcomes: 0 }],
+  [
+    'swat',
+    {
+      title: 'Good job swatting Duv the Fly!',
+      address: '#/tab/dash',
+      store: RETURNING_USER,
+      welcomes: 0,
+      raise: async (page) => {
+        await closeDialog(page, 'Oh no!');
+        await closeWelcome(page);
+        await page.getByRole('button', { name: 'Duv the Fly' }).click();
+      },
+    },
+  ],
+  [
+    'diary Congratulations',
+    {
+      title: 'Congratulations',
+      address: '#/tab/dash',
+      store: USER,
+      welcomes: 1,
+      raise: tap('Fruit', 'Fruit', 'Veggie', 'Veggie', 'Veggie'),
+    },
+  ],
+  [
+    'Selected',
+    {
+      title: /Selected/,
+      address: '#/tab/chats',
+      store: USER,
+      welcomes: 1,
+      raise: (page) => page.getByRole('button', { name: 'Apple Crisp' }).click(),
+      focused: 'Gotcha!',
+    },
+  ],
+  [
+    'About',
+    {
+      title: 'About Yumbit',
+      address: '#/tab/account',
+      store: USER,
+      welcomes: 1,
+      raise: tap('About Yumbit'),
+    },
+  ],
+  [
+    'Reset',
+    { title: 'Reset App', address: '#/tab/account', store: USER, welcomes: 1, raise: tap('Reset') },
+  ],
+];
 
-  // The diary: the fly's Oh no!, the swat and the target's Congratulations.
-  await expect(dialog(page, 'Oh no!')).toBeVisible();
-  await expectAccessible(page, 'Oh no!');
-  await closeDialog(page, 'Oh no!');
-  await page.getByRole('button', { name: 'Duv the Fly' }).click();
-  await expectAccessible(page, 'swat');
-  await closeDialog(page, 'Good job swatting Duv the Fly!');
-  for (const name of ['Fruit', 'Fruit', 'Veggie', 'Veggie', 'Veggie']) {
-    await page.getByRole('button', { name, exact: true }).click();
-  }
-  await expect(dialog(page, 'Congratulations')).toBeVisible();
-  await expectAccessible(page, 'diary Congratulations');
-  await closeDialog(page, 'Congratulations');
-
-  // Achievements: Selected.
-  await page.getByRole('link', { name: 'Achievements' }).click();
-  await page.getByRole('button', { name: 'Apple Crisp' }).click();
-  await expect(dialog(page, /Selected/)).toBeVisible();
-  await expect(dialog(page, /Selected/).getByRole('button', { name: 'Gotcha!' })).toBeFocused();
-  await expectAccessible(page, 'Selected');
-  await closeDialog(page, /Selected/, 'Gotcha!');
-
-  // Settings: About and Reset.
-  await page.getByRole('link', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'About Yumbit' }).click();
-  await expectAccessible(page, 'About');
-  await closeDialog(page, 'About Yumbit');
-  await page.getByRole('button', { name: 'Reset' }).click();
-  await expectAccessible(page, 'Reset');
-  await closeDialog(page, 'Reset App', 'No');
-});
+for (const [what, c] of DIALOGS) {
+  test(`the ${what} dialog has no axe faults and targets of 44 px`, async ({ page }) => {
+    // The fly holds still for a tap, and a met target raises its dialog without the cheer.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    if (c.store) await seed(page, c.store);
+    await page.goto(`./${c.address}`);
+    if (c.welcomes > 0) await closeWelcome(page, c.welcomes);
+    await c.raise?.(page);
+    const shown = dialog(page, c.title).first();
+    await expect(shown).toBeVisible();
+    if (c.focused) await expect(shown.getByRole('button', { name: c.focused })).toBeFocused();
+    await expectAccessible(page, what);
+  });
+}
 
 test('a dialog takes the focus and gives it back; Escape closes an alert but never the Reset', async ({
   page,
