@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_ICONS, DECOR, EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
-import { framePath, makeFruits } from '../src/core/catalogue';
+import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/platform/store';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');

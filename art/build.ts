@@ -2,9 +2,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_ICONS, DECOR, EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
+import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
-import { CHARACTERS, framePath } from '../src/core/catalogue';
+import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
 import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';

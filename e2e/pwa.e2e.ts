@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { SOUND_FILES } from '../src/core/assets';
+import { SOUND_FILES } from '../src/core/catalogue';
 import {
   closeDialog,
   closeWelcome,

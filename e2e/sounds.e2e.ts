@@ -1,7 +1,8 @@
 // The sounds as a phone's browser decodes them: every one at one loudness, none clipping.
 import { expect, test } from '@playwright/test';
 import { integratedLoudness, truePeak } from '../art/loudness';
-import { EFFECT_FILES, SOUND_FILES } from '../src/core/assets';
+import { EFFECT_FILES } from '../src/core/assets';
+import { SOUND_FILES } from '../src/core/catalogue';
 
 const RATE = 44100;
 

@@ -4,7 +4,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { EFFECT_FILES, SOUND_FILES } from '../../src/core/assets';
+import { EFFECT_FILES } from '../../src/core/assets';
+import { SOUND_FILES } from '../../src/core/catalogue';
 import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';

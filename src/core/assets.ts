@@ -1,10 +1,5 @@
-// Asset paths the screens name besides the catalogue's character pictures. Paths are relative to
-// the app's root and are used as URLs as they stand.
-import { CHARACTERS, type Character, type SoundKey } from './catalogue';
-
-type Voiced = Character & { sound: NonNullable<Character['sound']> };
-const VOICED = CHARACTERS.filter((c): c is Voiced => c.sound !== undefined);
-
+// Asset paths the screens name besides the catalogue's character pictures and sounds. Paths are
+// relative to the app's root and are used as URLs as they stand.
 const T = 'assets/Tamsel App Assets/';
 
 export const DECOR = {
@@ -30,11 +25,6 @@ export const DECOR = {
   calendar: 'assets/Report Calendar.png',
 } as const;
 
-/** Each character's sound file, by its sound key, in id order. */
-export const SOUND_FILES = Object.fromEntries(
-  VOICED.map(({ sound }) => [sound.key, sound.file]),
-) as Readonly<Record<SoundKey, string>>;
-
 /** Short sounds of the app's own, played beside the character's sound, never instead of it. */
 export type EffectKey = 'swat' | 'undo' | 'dayDone' | 'unlock';
 
@@ -44,17 +34,6 @@ export const EFFECT_FILES: Readonly<Record<EffectKey, string>> = {
   dayDone: 'assets/sound/Day done.m4a',
   unlock: 'assets/sound/Unlock.m4a',
 };
-
-/** The order in which the diary asks for its sounds to be loaded. */
-export const PRELOAD_ORDER: readonly SoundKey[] = VOICED.map(({ sound }) => sound)
-  .sort((a, b) => a.preload - b.preload)
-  .map((sound) => sound.key);
-
-/** The sound of a character id; every id outside 1 to 9 takes the apple's. */
-export function soundKeyFor(fid: number | undefined): SoundKey {
-  const row: Character | undefined = fid === undefined ? undefined : CHARACTERS[fid - 1];
-  return row?.sound?.key ?? 'apple';
-}
 
 /** App icons for the web manifest and the phone. */
 export const APP_ICONS = {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PRELOAD_ORDER, SOUND_FILES, soundKeyFor } from './assets';
-import { isCatalogueStem, makeFruits } from './catalogue';
+import { isCatalogueStem, makeFruits, PRELOAD_ORDER, SOUND_FILES, soundKeyFor } from './catalogue';
 import type { Store } from './ports';
 
 const T = 'assets/Tamsel App Assets/';

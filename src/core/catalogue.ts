@@ -153,6 +153,25 @@ export interface Character extends RowShape {
 /** The ten characters in id order: row k - 1 is id k. */
 export const CHARACTERS: readonly Character[] = TABLE;
 
+type Voiced = Character & { sound: NonNullable<Character['sound']> };
+const VOICED = CHARACTERS.filter((c): c is Voiced => c.sound !== undefined);
+
+/** Each character's sound file, by its sound key, in id order. */
+export const SOUND_FILES = Object.fromEntries(
+  VOICED.map(({ sound }) => [sound.key, sound.file]),
+) as Readonly<Record<SoundKey, string>>;
+
+/** The order in which the diary asks for its sounds to be loaded. */
+export const PRELOAD_ORDER: readonly SoundKey[] = VOICED.map(({ sound }) => sound)
+  .sort((a, b) => a.preload - b.preload)
+  .map((sound) => sound.key);
+
+/** The sound of a character id; every id outside 1 to 9 takes the apple's. */
+export function soundKeyFor(fid: number | undefined): SoundKey {
+  const row: Character | undefined = fid === undefined ? undefined : CHARACTERS[fid - 1];
+  return row?.sound?.key ?? 'apple';
+}
+
 export interface Catalogue {
   /** The ten entries in id order: entry k - 1 has fid k. */
   readonly list: readonly Fruit[];

@@ -4,9 +4,8 @@
 // The calls nest: saveScore runs saveDayData, which may run addDay, which runs reset, which saves
 // every slot, all before the outer save goes on. So every step reads the state afresh from the
 // fields and the store; nothing is held across a call that may save.
-import { soundKeyFor } from './assets';
 import { sameCalendarDay, weekdayIndex } from './calendar';
-import { LAST_FRAME, type Catalogue, type SoundKey } from './catalogue';
+import { LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {

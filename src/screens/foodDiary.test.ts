@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit-html';
 import { afterAll, describe, expect, it } from 'vitest';
-import { EFFECT_FILES, SOUND_FILES, PRELOAD_ORDER } from '../core/assets';
+import { EFFECT_FILES } from '../core/assets';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY } from '../core/keys';

@@ -1,6 +1,7 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
-import { EFFECT_FILES, PRELOAD_ORDER, SOUND_FILES, type EffectKey } from '../core/assets';
+import { EFFECT_FILES, type EffectKey } from '../core/assets';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
