@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
 import { RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
+import type { DialogButton } from './types';
 
 /** Shows what the queue hands it; the test closes the dialog on show. */
 class FakePresenter implements DialogPresenter {
@@ -39,7 +40,7 @@ function setup() {
   return { presenter, render, log, dialogs: new DialogQueue(presenter, render, log) };
 }
 
-const button = (label: string, log?: string[]) => ({
+const button = (label: string, log?: string[]): DialogButton => ({
   label,
   style: 'yellow-button',
   action: log && (() => log.push(label)),
@@ -118,7 +119,7 @@ describe('dialog queue', () => {
       cancel: button('a'),
       confirm: {
         label: 'b',
-        style: 's',
+        style: 'yellow-button',
         action: () => void dialogs.alert({ title: 'third', body: '' }),
       },
     });
@@ -136,7 +137,7 @@ describe('dialog queue', () => {
       cancel: button('a'),
       confirm: {
         label: 'b',
-        style: 's',
+        style: 'yellow-button',
         action: () => {
           throw new Error('broken');
         },

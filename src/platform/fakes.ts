@@ -1,4 +1,5 @@
 // In-memory twins of every platform facility, for tests of the screen logic without a DOM.
+import type { Address, StateName } from '../core/screenMap';
 import { ManualClock, RecordingLog } from './clock';
 import { MemoryStore } from './store';
 import type {
@@ -10,6 +11,7 @@ import type {
   Files,
   LocalNotification,
   PickedFile,
+  PlatformName,
   Navigation,
   Notifications,
   Pager,
@@ -217,7 +219,7 @@ export class FakeDevice implements Device {
   statusBar?: { hide(): void };
 
   constructor(
-    private readonly name = 'web',
+    private readonly name: PlatformName = 'web',
     withChrome = false,
   ) {
     if (withChrome) {
@@ -232,7 +234,7 @@ export class FakeDevice implements Device {
   /** Set by a test that stands for a person who asked for less motion. */
   lessMotion = false;
 
-  platformName(): string {
+  platformName(): PlatformName {
     return this.name;
   }
 
@@ -276,30 +278,34 @@ export class FakeDevice implements Device {
 /** Records navigation; `go` builds the target screen as the real host would. */
 export class FakeNavigation implements Navigation {
   table: readonly ScreenDef[] = [];
-  fallback = '';
+  fallback: Address | '' = '';
   readonly visits: string[] = [];
   readonly backHandlers: { priority: number; handler: () => void }[] = [];
   drops = 0;
   historyClears = 0;
   private shown: { def: ScreenDef; screen: Screen } | undefined;
-  private readonly kept = new Map<string, Screen>();
+  private readonly kept = new Map<StateName, Screen>();
 
-  configure(table: readonly ScreenDef[], fallback: string): void {
+  configure(table: readonly ScreenDef[], fallback: Address): void {
     this.table = table;
     this.fallback = fallback;
   }
 
   start(): void {
-    this.goAddress(this.fallback);
+    this.showAt(this.fallback);
   }
 
-  go(state: string): void {
+  go(state: StateName): void {
     const def = this.table.find((d) => d.state === state);
     if (def) this.show(def);
     else this.visits.push(state);
   }
 
-  goAddress(address: string): void {
+  goAddress(address: Address): void {
+    this.showAt(address);
+  }
+
+  private showAt(address: string): void {
     const def = this.table.find((d) => d.address === address);
     if (def) this.show(def);
     else this.visits.push(address);

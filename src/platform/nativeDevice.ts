@@ -5,7 +5,7 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { ReadyNotices, type StartableDevice } from './device';
 import type { OwnPrompts } from './ownPrompts';
 import { shareFields } from './share';
-import type { Log, Renderer, Share } from './types';
+import type { Log, PlatformName, Renderer, Share } from './types';
 
 /** The plugins the phone's device is made of, by the calls it makes. */
 export interface DevicePlugins {
@@ -55,7 +55,8 @@ export function nativeDevice(
       }
     })
     .catch((err: unknown) => log.error('device: no resume notice', err));
-  const name = platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'web';
+  const name: PlatformName =
+    platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'web';
   // Some calls exist on one system only (the accessory bar is iOS's): a refusal is harmless.
   const quietly = (call: () => Promise<void>, what: string): void => {
     call().catch((err: unknown) => log.debug(`${what}: ${String(err)}`));

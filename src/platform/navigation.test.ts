@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Address, StateName } from '../core/screenMap';
 import { RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
 import { NavigationHost, type AddressBar } from './navigation';
@@ -55,7 +56,7 @@ class FakeBrowser implements AddressBar {
   }
 }
 
-const SCREENS: [state: string, address: string, tab: boolean, retained: boolean][] = [
+const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
   ['start', '/start', false, true],
   ['choose', '/choose', false, false],
   ['tab.foodDiary', '/tab/dash', true, false],
@@ -163,7 +164,10 @@ describe('navigation host', () => {
   it('ignores unknown states and addresses, and logs them', () => {
     const t = setup('/choose');
     t.nav.start();
+    // The names are checked when compiled; the host still refuses what slips past that.
+    // @ts-expect-error 'nowhere' is no state name.
     t.nav.go('nowhere');
+    // @ts-expect-error '/tab/nowhere' is no address.
     t.nav.goAddress('/tab/nowhere');
     expect(t.showing()).toBe('choose');
     expect(t.log.errors).toHaveLength(2);

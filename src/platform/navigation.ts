@@ -1,3 +1,4 @@
+import type { Address, StateName } from '../core/screenMap';
 import type { Log, Navigation, Renderer, Screen, ScreenDef } from './types';
 
 /**
@@ -57,10 +58,10 @@ export function browserAddressBar(win: Window): AddressBar {
  */
 export class NavigationHost implements Navigation {
   private table: readonly ScreenDef[] = [];
-  private fallback = '';
+  private fallback: Address | '' = '';
   private history: ScreenDef[] = [];
   private shown: { def: ScreenDef; screen: Screen } | undefined;
-  private readonly kept = new Map<string, Screen>();
+  private readonly kept = new Map<StateName, Screen>();
   private readonly backHandlers: BackHandler[] = [];
   /** The mark of the address bar's entry that shows the current screen. */
   private mark = 0;
@@ -70,7 +71,7 @@ export class NavigationHost implements Navigation {
     options.bar.listen((mark) => this.popped(mark));
   }
 
-  configure(table: readonly ScreenDef[], fallback: string): void {
+  configure(table: readonly ScreenDef[], fallback: Address): void {
     this.table = table;
     this.fallback = fallback;
   }
@@ -98,13 +99,13 @@ export class NavigationHost implements Navigation {
     this.options.onStarted?.();
   }
 
-  go(state: string): void {
+  go(state: StateName): void {
     const def = this.table.find((d) => d.state === state);
     if (def) this.visitAndWrite(def);
     else this.options.log.error(`navigation: no screen named ${state}`);
   }
 
-  goAddress(address: string): void {
+  goAddress(address: Address): void {
     const def = this.byAddress(address);
     if (def) this.visitAndWrite(def);
     else this.options.log.error(`navigation: no screen at ${address}`);

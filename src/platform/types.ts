@@ -2,6 +2,7 @@
 // Capacitor adapters; tests build it from the in-memory twins (see fakes.ts).
 import type { TemplateResult } from 'lit-html';
 import type { Clock, Log, Notifications, Random, Store } from '../core/ports';
+import type { Address, StateName } from '../core/screenMap';
 
 export type { Clock, Log, Notifications, Random, Store } from '../core/ports';
 export type { LocalNotification, NotificationTiming, PermissionAnswer } from '../core/ports';
@@ -15,10 +16,12 @@ export interface Timers {
   clearTimeout(handle: number): void;
 }
 
+/** The looks a dialog button can take. */
+export type ButtonStyle = 'tipbox' | 'yellow-button' | 'blue-button' | 'reset-button1';
+
 export interface DialogButton {
   label: Rich;
-  /** Style token: "tipbox", "yellow-button", "blue-button", "reset-button1". */
-  style: string;
+  style: ButtonStyle;
   action?: () => void;
 }
 
@@ -26,7 +29,7 @@ export interface AlertOptions {
   title: Rich;
   body: Rich;
   /** Defaults to the label "OK". */
-  button?: { label?: Rich; style: string };
+  button?: { label?: Rich; style: ButtonStyle };
 }
 
 export interface ConfirmOptions {
@@ -73,9 +76,10 @@ export interface Share {
   share(message: ShareMessage): Promise<void>;
 }
 
+export type PlatformName = 'Android' | 'iOS' | 'web';
+
 export interface Device {
-  /** "Android", "iOS" or "web". */
-  platformName(): string;
+  platformName(): PlatformName;
   /** Runs once the platform is ready; at once when it already is. */
   onPlatformReady(handler: () => void): void;
   /** Runs once the device is ready; at once when it already is. */
@@ -114,10 +118,8 @@ export interface Screen {
 }
 
 export interface ScreenDef {
-  /** State name, such as "tab.foodDiary". */
-  state: string;
-  /** Address in the fragment, such as "/tab/dash". */
-  address: string;
+  state: StateName;
+  address: Address;
   /** Tab screens are shown inside the tab frame, each tab with its own history. */
   tab: boolean;
   /** Built once and kept, or built anew on every visit. */
@@ -132,11 +134,11 @@ export interface ScreenDef {
 
 export interface Navigation {
   /** Sets the screen table and the address used when the fragment names no screen. */
-  configure(table: readonly ScreenDef[], fallback: string): void;
+  configure(table: readonly ScreenDef[], fallback: Address): void;
   /** Shows the screen the fragment names, or the fallback. */
   start(): void;
-  go(state: string): void;
-  goAddress(address: string): void;
+  go(state: StateName): void;
+  goAddress(address: Address): void;
   /** The screen now showing, and its address. */
   current(): { def: ScreenDef; screen: Screen } | undefined;
   dropRetained(): void;

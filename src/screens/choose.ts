@@ -27,9 +27,6 @@ const TAP_SLIDE_MS = 300;
 /** How long the pager takes to slide to a newly unlocked character. */
 export const LEVEL_UP_SLIDE_MS = 1000;
 
-/** The state name of the diary tab. */
-const DIARY_STATE = 'tab.foodDiary';
-
 export function vegMessage(websiteAddress: string): ShareMessage {
   return {
     message: `I’m living life on the veg! Check out  ${websiteAddress}`,
@@ -180,7 +177,7 @@ export class ChooseCtrl implements ChooserModel {
     this.app.platform.store.set(KEY.currentChoice, writeInt(this.currentChoice));
     // Onboarding is done: from now on there is progress worth keeping when space runs low.
     this.app.platform.store.persist();
-    this.app.platform.navigation.go(DIARY_STATE);
+    this.app.platform.navigation.go('tab.foodDiary');
   }
 
   selectedPopUp(fruit: Fruit): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/keys';
 import { FakeDevice, fakePlatform } from '../platform/fakes';
+import type { PlatformName } from '../platform/types';
 import { settingsCtrl } from './settings';
 import { makeServices } from './app';
 
@@ -69,7 +70,7 @@ describe('permission', () => {
     expect(platform.dialogs.raised).toEqual([]);
   });
 
-  it.each([
+  it.each<[PlatformName, RegExp]>([
     ['web', /browser/],
     ['Android', /phone’s Settings/],
   ])(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KEY } from '../core/keys';
 import { FakeDevice, fakePlatform } from '../platform/fakes';
+import type { PlatformName } from '../platform/types';
 import type { AppServices } from './services';
 import { startUp } from './startup';
 import { fallbackAddress } from './firstScreen';
@@ -48,7 +49,7 @@ describe('start-up', () => {
     expect(platform.notifications.calls).toEqual([]);
   });
 
-  it.each([
+  it.each<[PlatformName, string[]]>([
     ['Android', ['keyboard.hideAccessoryBar', 'keyboard.disableScroll']],
     ['iOS', ['keyboard.hideAccessoryBar', 'keyboard.disableScroll', 'statusBar.hide']],
   ])('adjusts the keyboard and status bar on %s', (name, chrome) => {

@@ -1,3 +1,4 @@
+import { SCREEN_MAP, type StateName } from '../core/screenMap';
 import type { ScreenDef } from '../platform/types';
 import { buildFoodDiary } from './foodDiary';
 import { buildAgeRange, buildWelcome } from './getStarted';
@@ -5,11 +6,7 @@ import { lazyScreens } from './lazy';
 import { buildReports } from './reports';
 import type { AppServices, ScreenBuilder } from './services';
 
-interface Row {
-  state: string;
-  address: string;
-  tab: boolean;
-  retained: boolean;
+interface ScreenCode {
   builder: ScreenBuilder;
   preload?: () => Promise<void> | undefined;
 }
@@ -20,59 +17,38 @@ interface Row {
  * another chunk would ask for the app's own code once more); the chooser and the settings each
  * come as a chunk of their own.
  */
-function rows(app: AppServices): Row[] {
+function screenCode(app: AppServices): Record<StateName, ScreenCode> {
   const chooser = lazyScreens(app, () => import('./choose'));
   const settings = lazyScreens(app, () => import('./settings'));
-  return [
-    { state: 'start', address: '/start', tab: false, retained: true, builder: buildWelcome },
-    {
-      state: 'getStarted',
-      address: '/start1',
-      tab: false,
-      retained: true,
-      builder: buildAgeRange,
-    },
-    {
-      state: 'choose',
-      address: '/choose',
-      tab: false,
-      retained: false,
-      builder: chooser.builder((m) => m.buildChoose),
-      preload: chooser.preload,
-    },
-    {
-      state: 'tab.foodDiary',
-      address: '/tab/dash',
-      tab: true,
-      retained: false,
-      builder: buildFoodDiary,
-    },
-    {
-      state: 'tab.chats',
-      address: '/tab/chats',
-      tab: true,
-      retained: true,
+  return {
+    start: { builder: buildWelcome },
+    getStarted: { builder: buildAgeRange },
+    choose: { builder: chooser.builder((m) => m.buildChoose), preload: chooser.preload },
+    'tab.foodDiary': { builder: buildFoodDiary },
+    'tab.chats': {
       builder: chooser.builder((m) => m.buildAchievements),
       preload: chooser.preload,
     },
-    {
-      state: 'tab.reports',
-      address: '/tab/reports',
-      tab: true,
-      retained: false,
-      builder: buildReports,
-    },
-    {
-      state: 'tab.account',
-      address: '/tab/account',
-      tab: true,
-      retained: true,
+    'tab.reports': { builder: buildReports },
+    'tab.account': {
       builder: settings.builder((m) => m.buildSettings),
       preload: settings.preload,
     },
-  ];
+  };
 }
 
+/** The screen map, each screen with the code that builds it. */
 export function screenTable(app: AppServices): ScreenDef[] {
-  return rows(app).map(({ builder, ...def }) => ({ ...def, build: () => builder(app) }));
+  const code = screenCode(app);
+  return SCREEN_MAP.map((row) => {
+    const { builder, preload } = code[row.state];
+    return {
+      state: row.state,
+      address: row.address,
+      tab: 'tab' in row,
+      retained: row.retained,
+      build: () => builder(app),
+      preload,
+    };
+  });
 }

@@ -5,14 +5,14 @@ import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
 import type { Diary } from '../core/diary';
-import { FLY_HIDDEN } from '../core/fly';
+import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import './foodDiary.css';
 
 /** The screen values and handlers the layout reads; slot 1 is the one on show. */
 export interface FoodDiaryScreen {
   readonly date: number;
-  readonly flydisplay: string;
+  readonly flydisplay: FlyDisplay;
   readonly characterName: string;
   /** The animated picture the stage celebrates with, while it does. */
   readonly celebration: string | undefined;
