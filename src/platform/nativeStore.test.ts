@@ -118,3 +118,108 @@ describe('the phone store', () => {
     expect(errors).toEqual(['store: Preferences unreadable, using web storage']);
   });
 });
+
+/** Preferences as its interface documents it: every call answers later, and a set may fail. */
+class StandInPreferences {
+  readonly kept = new Map<string, string>();
+  /** Keys whose next set is refused, as a full disk refuses it. */
+  readonly refuse = new Set<string>();
+
+  private later<T>(work: () => T): Promise<T> {
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(work());
+        } catch (err) {
+          reject(err as Error);
+        }
+      }, 0),
+    );
+  }
+
+  keys = () => this.later(() => ({ keys: [...this.kept.keys()] }));
+  get = ({ key }: { key: string }) => this.later(() => ({ value: this.kept.get(key) ?? null }));
+  set = ({ key, value }: { key: string; value: string }) => {
+    const refused = this.refuse.delete(key);
+    return this.later(() => {
+      if (refused) throw new Error('disk full');
+      this.kept.set(key, value);
+    });
+  };
+  remove = ({ key }: { key: string }) => this.later(() => void this.kept.delete(key));
+  clear = () => this.later(() => this.kept.clear());
+}
+
+describe('the phone store when Preferences refuses a write', () => {
+  const BEFORE = { [KEY.unlockNum]: '2', [KEY.currentChoice]: '1', [KEY.letsbegin]: 'true' };
+
+  async function startOn(prefs: StandInPreferences) {
+    const { preferencesStore } = await import('./nativeStore');
+    const store = await preferencesStore(log, storage, prefs);
+    let told = 0;
+    store.onWriteFailed(() => told++);
+    return { store, told: () => told };
+  }
+
+  function keeping(entries: Record<string, string>): StandInPreferences {
+    const prefs = new StandInPreferences();
+    for (const [k, v] of Object.entries(entries)) prefs.kept.set(k, v);
+    return prefs;
+  }
+
+  it('undoes the whole task, in memory and in Preferences, and tells the app once', async () => {
+    const prefs = keeping(BEFORE);
+    const { store, told } = await startOn(prefs);
+    prefs.refuse.add(KEY.currentChoice);
+    store.set(KEY.unlockNum, '3');
+    store.set(KEY.currentChoice, '2');
+    store.set(KEY.isfly, 'true');
+    await store.settled();
+    expect([store.entries(), prefs.kept]).toEqual([
+      new Map(Object.entries(BEFORE)),
+      new Map(Object.entries(BEFORE)),
+    ]);
+    expect(told()).toBe(1);
+    expect(errors).toEqual([`store: could not write ${KEY.currentChoice}`]);
+  });
+
+  it('leaves a later task its own writes', async () => {
+    const prefs = keeping(BEFORE);
+    const { store, told } = await startOn(prefs);
+    prefs.refuse.add(KEY.currentChoice);
+    store.set(KEY.unlockNum, '3');
+    store.set(KEY.currentChoice, '2');
+    await Promise.resolve();
+    // The next tap, before the system has answered the first.
+    store.set(KEY.unlockNum, '4');
+    await store.settled();
+    const now = { ...BEFORE, [KEY.unlockNum]: '4' };
+    expect([store.entries(), prefs.kept]).toEqual([
+      new Map(Object.entries(now)),
+      new Map(Object.entries(now)),
+    ]);
+    expect(told()).toBe(1);
+  });
+
+  it('answers a whole replacement once Preferences has, and puts back what was there when it fails', async () => {
+    const backup = new Map([
+      [KEY.unlockNum, '9'],
+      [KEY.currentChoice, '3'],
+      [KEY.ageRange, '2'],
+    ]);
+    const prefs = keeping(BEFORE);
+    const { store, told } = await startOn(prefs);
+    prefs.refuse.add(KEY.currentChoice);
+    await expect(store.replaceAll(backup)).resolves.toBe(false);
+    await store.settled();
+    expect([store.entries(), prefs.kept]).toEqual([
+      new Map(Object.entries(BEFORE)),
+      new Map(Object.entries(BEFORE)),
+    ]);
+    expect(told()).toBe(1);
+
+    await expect(store.replaceAll(backup)).resolves.toBe(true);
+    expect([store.entries(), prefs.kept]).toEqual([backup, backup]);
+    expect(told()).toBe(1);
+  });
+});

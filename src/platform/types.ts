@@ -153,8 +153,11 @@ export interface Navigation {
 export interface AppStore extends Store {
   /** Every key and text. */
   entries(): Map<string, string>;
-  /** Replaces the whole store in one task; false, with nothing changed, when it did not fit. */
-  replaceAll(entries: ReadonlyMap<string, string>): boolean;
+  /**
+   * Replaces the whole store in one task; false, with what was there put back, when it did not
+   * fit. A store whose writes are answered after the task answers once they are.
+   */
+  replaceAll(entries: ReadonlyMap<string, string>): boolean | Promise<boolean>;
   /** Runs after a task whose writes failed and were all undone. */
   onWriteFailed(handler: () => void): void;
   /** Asks the system to keep the app's storage when space runs low. */

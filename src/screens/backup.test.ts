@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { writeBackup } from '../core/backup';
 import { fakePlatform } from '../platform/fakes';
 import { makeServices } from './app';
-import type { PickedFile } from '../platform/types';
+import type { AppStore, PickedFile } from '../platform/types';
 import { backupCtrl } from './backup';
 
 const USER = {
@@ -76,6 +76,19 @@ describe('Restore', () => {
     await done;
     expect(platform.store.dump()).toEqual({ unlockNum: '2' });
     expect(platform.device.restarts).toBe(0);
+  });
+
+  it('stays on the old store when the phone could not write the backup', async () => {
+    const { app, platform } = appOn({ unlockNum: '2' });
+    platform.files.next = picked(writeBackup(new Map(Object.entries(USER)), NOW));
+    // The phone's store answers after the task, once it has put back what was there.
+    const phoneStore: AppStore = platform.store;
+    phoneStore.replaceAll = () => Promise.resolve(false);
+    const done = backupCtrl(app).restore();
+    await settle();
+    answer(platform, true);
+    await done;
+    expect([platform.device.restarts, platform.navigation.visits]).toEqual([0, []]);
   });
 
   it.each([

@@ -48,7 +48,7 @@ export function backupCtrl(app: AppServices): BackupCtrl {
       const { backup } = reading;
       if (!(await dialogs.confirm(restoreConfirmDialog(summarize(backup, app.fruits))))) return;
       // A store too full for the backup keeps what it had; the full-store notice says so.
-      if (!store.replaceAll(backup.store)) return;
+      if (!(await store.replaceAll(backup.store))) return;
       // The app starts again from the restored store, as at any later opening.
       navigation.goAddress(fallbackAddress(store));
       navigation.clearHistory();
