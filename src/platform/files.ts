@@ -2,8 +2,16 @@ import type { OwnPrompts } from './ownPrompts';
 import type { Files, Log, PickedFile, Renderer } from './types';
 
 /**
+ * How long a pick may take to arrive once the page is back: some browsers hand over the file
+ * only after the page has its focus again.
+ */
+const PICK_SETTLE_MS = 2000;
+
+/**
  * The system's file picker, through a file input of the page's own. A phone sends a resume
  * notice on coming back from the picker: it is one of the app's own prompts, not a trip away.
+ * Older web views never say that the picker was dismissed, so the page being back with no file
+ * after a short while counts as nothing picked.
  */
 export function pickFile(
   win: Window,
@@ -15,11 +23,25 @@ export function pickFile(
     .around(
       () =>
         new Promise<PickedFile | undefined>((resolve) => {
-          const input = win.document.createElement('input');
+          const doc = win.document;
+          const input = doc.createElement('input');
           input.type = 'file';
           input.accept = accept;
-          input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
-          input.addEventListener('cancel', () => resolve(undefined), { once: true });
+          let settling: number | undefined;
+          const done = (file: PickedFile | undefined) => {
+            win.removeEventListener('focus', back);
+            doc.removeEventListener('visibilitychange', back);
+            win.clearTimeout(settling);
+            resolve(file);
+          };
+          const back = () => {
+            if (doc.visibilityState === 'hidden' || settling !== undefined) return;
+            settling = win.setTimeout(() => done(undefined), PICK_SETTLE_MS);
+          };
+          input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+          input.addEventListener('cancel', () => done(undefined), { once: true });
+          win.addEventListener('focus', back);
+          doc.addEventListener('visibilitychange', back);
           input.click();
         }),
     )

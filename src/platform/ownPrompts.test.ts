@@ -19,6 +19,16 @@ describe('own system sheets', () => {
     expect(prompts.explainsResume()).toBe(false);
   });
 
+  it('a sheet that never answers explains only the first resume', () => {
+    const clock = new ManualClock(0);
+    const prompts = new OwnPrompts(clock);
+    void prompts.around(() => new Promise<never>(() => undefined));
+    clock.set(30_000);
+    expect(prompts.explainsResume()).toBe(true);
+    clock.set(60_000);
+    expect(prompts.explainsResume()).toBe(false);
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('closed'))],
     [
