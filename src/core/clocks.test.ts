@@ -1,8 +1,8 @@
 // Clocks that do what phones' clocks do: daylight saving both ways, a family flying across zones,
 // midnight with the diary on screen, the turn of the year, a clock set back a day and forward.
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { dayName, weekNumber } from './calendar';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';

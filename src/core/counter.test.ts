@@ -1,7 +1,7 @@
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { makeFruits } from './catalogue';
 import { Diary } from './diary';
 import { readWeekList } from './daylog';

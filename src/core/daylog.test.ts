@@ -1,8 +1,8 @@
 // The day logs' splice of the last written text against parsing and writing the whole log at
 // every change: the same bytes in the store and the same answer, whatever else writes the key.
+import { MemoryStore } from './testing/memory';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MemoryStore } from '../platform/store';
 import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from './encode';
 import { ALL_HOSTILE } from './hostile.fixtures';

@@ -1,9 +1,9 @@
 // Long random use of the diary on the in-memory store and a clock that moves as a family's phone
 // does: taps, new builds of the screen, hours and days passing, and now and then a clock set back.
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { AGE_RANGES } from './ageRange';
 import { sameCalendarDay } from './calendar';
 import { framePath, makeFruits } from './catalogue';

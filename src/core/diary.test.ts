@@ -1,6 +1,6 @@
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { weekdayIndex } from './calendar';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';

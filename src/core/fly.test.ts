@@ -1,7 +1,6 @@
+import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock } from '../platform/clock';
-import { RecordingNotifications } from '../platform/fakes';
-import { MemoryStore } from '../platform/store';
+
 import {
   checkfly,
   DAILY_REMINDER,

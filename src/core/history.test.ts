@@ -1,3 +1,4 @@
+import { MemoryStore } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dayRecord } from './daylog';
 import { ALL_HOSTILE } from './hostile.fixtures';
@@ -13,7 +14,6 @@ import {
   weekServings,
 } from './history';
 import { KEY } from './keys';
-import { MemoryStore } from '../platform/store';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

@@ -1,8 +1,8 @@
 // Every key the app reads, holding every bad text in turn, against every core reader: nothing
 // throws, and the keys that were sound keep what they held.
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
 import { Diary } from './diary';

@@ -1,6 +1,6 @@
+import { ManualClock, MemoryStore, RecordingLog } from './testing/memory';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
+
 import { weekdayIndex } from './calendar';
 import { makeFruits } from './catalogue';
 import { dayRecord, readWeekList, type WeekData } from './daylog';

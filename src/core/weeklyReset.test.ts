@@ -1,6 +1,6 @@
+import { ManualClock, MemoryStore } from './testing/memory';
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../platform/store';
-import { ManualClock } from '../platform/clock';
+
 import { writeDateTime } from './encode';
 import { KEY } from './keys';
 import { prepareWeek } from './weeklyReset';

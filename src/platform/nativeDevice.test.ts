@@ -1,9 +1,9 @@
 // The phone's device and share sheet against stand-ins for @capacitor/app and @capacitor/share
 // that keep the plugins' documented contracts: their types are the plugins' own.
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
 import { nativeDevice, nativeShare, type DevicePlugins } from './nativeDevice';
 import { OwnPrompts } from './ownPrompts';

@@ -1,5 +1,6 @@
 // The phone's notifications against a stand-in for @capacitor/local-notifications that keeps the
 // plugin's documented contract: its types are the plugin's own.
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 import type {
   CancelOptions,
   PendingResult,
@@ -9,7 +10,6 @@ import type {
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { CapacitorNotifications, type NotificationsPlugin } from './nativeNotifications';
 import { OwnPrompts } from './ownPrompts';
 

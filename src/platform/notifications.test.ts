@@ -1,5 +1,5 @@
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { MemoryBook } from './scheduleBook';
 import { FakeTimers } from './fakes';
 import {

@@ -1,5 +1,5 @@
+import { ManualClock } from '../core/testing/memory';
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from './clock';
 import { OwnPrompts } from './ownPrompts';
 
 describe('own system sheets', () => {

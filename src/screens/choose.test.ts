@@ -366,7 +366,7 @@ describe('dialogs and sharing', () => {
 
     platform.dialogs.open[0]!.close(true);
     expect(platform.share.shared).toEqual([]);
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(platform.share.shared).toEqual([
       {
         message: 'I\u2019m living life on the veg! Check out  https://yumbit.example',
@@ -378,14 +378,14 @@ describe('dialogs and sharing', () => {
 
   it('"Gotcha!" shares nothing', async () => {
     const { platform } = await shared(() => undefined, {});
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     platform.dialogs.open[0]!.close(false);
     expect(platform.share.shared).toEqual([]);
   });
 
   it('sharecup shares the all-characters message', async () => {
     const { platform } = await shared((c) => c.sharecup(), { [KEY.congratsPopUp]: 'true' });
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(platform.share.shared).toEqual([
       {
         message: 'Hey! I just unlocked all the Yumbits. Check it out https://yumbit.example',
@@ -398,7 +398,7 @@ describe('dialogs and sharing', () => {
   it('a failing share sheet is ignored', async () => {
     const { platform, ctrl } = await opened({ [KEY.congratsPopUp]: 'true' });
     platform.share.share = () => Promise.reject(new Error('cancelled'));
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(() => ctrl.sharecup()).not.toThrow();
     await Promise.resolve();
   });

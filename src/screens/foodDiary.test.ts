@@ -49,7 +49,7 @@ function seeded(extra: Record<string, string> = {}): FakePlatform {
   p.notifications.calls.length = 0;
   p.pictures.preloaded.length = 0;
   for (const [k, v] of Object.entries(extra)) p.store.set(k, v);
-  p.device.fireDeviceReady();
+  p.device.announce();
   return p;
 }
 
@@ -141,7 +141,7 @@ describe('build order', () => {
 
   it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
     const p = fakePlatform({ now: NOW });
-    p.device.fireDeviceReady();
+    p.device.announce();
     const steps = traced(p);
     foodDiaryCtrl(appOn(p));
     p.timers.advance(100);
@@ -166,7 +166,7 @@ describe('build order', () => {
     const p = fakePlatform({ now: NOW });
     foodDiaryCtrl(appOn(p));
     expect(p.audio.preloads).toEqual([]);
-    p.device.fireDeviceReady();
+    p.device.announce();
     expect(p.audio.preloads.map((x) => x.key)).toEqual([...PRELOAD_ORDER, ...DIARY_EFFECTS]);
   });
 
@@ -175,7 +175,7 @@ describe('build order', () => {
     p.audio.failing.add('apple');
     p.audio.failing.add('corn');
     foodDiaryCtrl(appOn(p));
-    p.device.fireDeviceReady();
+    p.device.announce();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.log.errors).toHaveLength(1);
     expect(p.log.errors[0]!.line).toContain(SOUND_FILES.apple);
@@ -293,7 +293,7 @@ describe('taps', () => {
 
   it('swatting hides the fly until the next release, and the next build shows no fly', () => {
     const p = fakePlatform({ now: NOW });
-    p.device.fireDeviceReady();
+    p.device.announce();
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.flyTap();
     expect(p.audio.plays).toEqual(['swat']);
