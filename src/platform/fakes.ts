@@ -12,6 +12,10 @@ import { ReadyNotices } from './device';
 import { NavigationHost, type AddressBar } from './navigation';
 import type {
   AppStore,
+  Block,
+  DialogBody,
+  DialogTitle,
+  Inline,
   AlertOptions,
   Audio,
   ConfirmOptions,
@@ -87,6 +91,55 @@ export type RecordedDialog =
       /** Closes through the confirming (true) or the cancelling (false) button. */
       close(confirmed: boolean): void;
     };
+
+type Content = DialogTitle | DialogBody | Block | Inline;
+
+function pieces(c: Content): { text: string; pictures: string[] } {
+  if (typeof c === 'string') return { text: c, pictures: [] };
+  if (Array.isArray(c)) {
+    const items = c as readonly Content[];
+    const parts = items.map(pieces);
+    // The pieces of a line run on; blocks and cells stand apart.
+    const inLine = items.every(
+      (i) =>
+        typeof i === 'string' || ('kind' in i && ['mark', 'picture', 'break'].includes(i.kind)),
+    );
+    return {
+      text: parts.map((p) => p.text).join(inLine ? '' : ' '),
+      pictures: parts.flatMap((p) => p.pictures),
+    };
+  }
+  const one = c as Exclude<Content, string | readonly unknown[]>;
+  if (!('kind' in one)) return pieces(one.text);
+  switch (one.kind) {
+    case 'mark':
+      return { text: one.text, pictures: [] };
+    case 'picture':
+      return { text: '', pictures: [one.src] };
+    case 'break':
+      return { text: ' ', pictures: [] };
+    case 'paragraph':
+    case 'heading':
+      return pieces(one.text);
+    case 'figure':
+      return { text: one.caption, pictures: [one.picture.src] };
+    case 'table':
+      return pieces(
+        [...(one.head ?? []), ...one.rows.flat().map((cell) => cell.text)].map((text): Block => ({
+          kind: 'paragraph',
+          text,
+        })),
+      );
+    case 'group':
+      return pieces(one.blocks);
+  }
+}
+
+/** The words of a dialog's title, body or label, as read: pieces apart, spaces collapsed. */
+export const textOf = (c: Content): string => pieces(c).text.replace(/\s+/g, ' ').trim();
+
+/** The sources of the pictures in a dialog's title, body or label, in order. */
+export const picturesOf = (c: Content): string[] => pieces(c).pictures;
 
 /** Records every dialog raised; a test closes them as a person would. */
 export class RecordingDialogs implements Dialogs {

@@ -1,4 +1,3 @@
-import type { TemplateResult } from 'lit-html';
 import { afterAll, describe, expect, it } from 'vitest';
 import { EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
@@ -6,8 +5,7 @@ import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY } from '../core/keys';
 import { fruitmsg } from '../core/tips';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import type { Rich } from '../platform/types';
+import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
 import { headerDate } from '../templates/foodDiary';
 import {
   buildFoodDiary,
@@ -53,24 +51,15 @@ function seeded(extra: Record<string, string> = {}): FakePlatform {
   return p;
 }
 
-function text(r: Rich | undefined): string {
-  if (r === undefined || typeof r === 'string') return r ?? '';
-  const t = r as TemplateResult;
-  return t.strings.reduce(
-    (out, s, i) => out + s + (i < t.values.length ? String(t.values[i] as string) : ''),
-    '',
-  );
-}
-
-const titles = (p: FakePlatform) => p.dialogs.raised.map((d) => text(d.options.title));
+const titles = (p: FakePlatform) => p.dialogs.raised.map((d) => textOf(d.options.title));
 
 describe('the first diary build ever', () => {
   it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
     expect(ctrl.flydisplay).toBe(' ');
-    expect(titles(p)).toEqual(['<h2>Oh no!</h2>']);
-    expect(text(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
+    expect(titles(p)).toEqual(['Oh no!']);
+    expect(textOf(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
     expect(p.dialogs.raised[0]!.options).toMatchObject({ button: { style: 'tipbox' } });
     expect(p.notifications.scheduled.get(12)?.timing).toEqual({ at: NOW + 3 * HOUR });
 
@@ -247,9 +236,9 @@ describe('taps', () => {
     ctrl.vegTap();
     expect(ctrl.diary.photodisplay).toBe(' ');
     expect([ctrl.diary.isgreyout1[1], ctrl.diary.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     const tip = p.dialogs.raised[0]!;
-    expect(text(tip.options.body)).toBe(`<p>${fruitmsg[30]!}</p>`);
+    expect(tip.options.body).toBe(fruitmsg[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
     ctrl.undoTap();
@@ -275,7 +264,7 @@ describe('taps', () => {
     const renders = p.render.requests;
     p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
     expect(ctrl.celebration).toBeUndefined();
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     // The timer that ends the cheer draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
   });
@@ -286,7 +275,7 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
     expect(ctrl.celebration).toBeUndefined();
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
   });
@@ -299,8 +288,8 @@ describe('taps', () => {
     expect(p.audio.plays).toEqual(['swat']);
     expect(ctrl.flydisplay).toBe('hide');
     expect(p.store.get(KEY.isfly)).toBe('false');
-    expect(titles(p)).toEqual(['<h2>Oh no!</h2>', '<h2>Good job swatting Duv the Fly!</h2>']);
-    expect(text(p.dialogs.raised[1]!.options.body)).toContain(
+    expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
+    expect(textOf(p.dialogs.raised[1]!.options.body)).toContain(
       'Keep tracking your fruits and veggies to keep Duv away.',
     );
     p.timers.advance(100);
