@@ -1,12 +1,12 @@
 // The day logs' splice of the last written text against parsing and writing the whole log at
 // every change: the same bytes in the store and the same answer, whatever else writes the key.
-import { MemoryStore } from './testing/memory';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from './encode';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { SLOT_BASE, slotKey } from './keys';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

@@ -1,6 +1,4 @@
-import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
-
 import {
   checkfly,
   DAILY_REMINDER,
@@ -12,6 +10,7 @@ import {
   releasefly,
 } from './fly';
 import { KEY } from './keys';
+import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

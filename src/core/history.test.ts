@@ -1,4 +1,3 @@
-import { MemoryStore } from './testing/memory';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dayRecord } from './daylog';
 import { ALL_HOSTILE } from './hostile.fixtures';
@@ -14,6 +13,7 @@ import {
   weekServings,
 } from './history';
 import { KEY } from './keys';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

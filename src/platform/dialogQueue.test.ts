@@ -1,5 +1,5 @@
-import { RecordingLog } from '../core/testing/memory';
 import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../core/testing/memory';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
 import { CountingRenderer } from './fakes';
 import type { DialogButton } from './types';

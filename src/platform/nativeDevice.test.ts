@@ -1,12 +1,12 @@
 // The phone's device and share sheet against stand-ins for @capacitor/app and @capacitor/share
 // that keep the plugins' documented contracts: their types are the plugins' own.
-import { ManualClock, RecordingLog } from '../core/testing/memory';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
 import { CountingRenderer } from './fakes';
 import { nativeDevice, nativeShare, type DevicePlugins } from './nativeDevice';
 import { OwnPrompts } from './ownPrompts';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 /** The system: it sends "resume" whenever the app's activity comes to the front again. */
 class System {

@@ -1,6 +1,5 @@
 // The phone's notifications against a stand-in for @capacitor/local-notifications that keeps the
 // plugin's documented contract: its types are the plugin's own.
-import { ManualClock, RecordingLog } from '../core/testing/memory';
 import type {
   CancelOptions,
   PendingResult,
@@ -12,6 +11,7 @@ import type {
 import { describe, expect, it } from 'vitest';
 import { CapacitorNotifications, type NotificationsPlugin } from './nativeNotifications';
 import { OwnPrompts } from './ownPrompts';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 type Display = PermissionStatus['display'];
 

@@ -1,4 +1,3 @@
-import { ManualClock, RecordingLog } from '../core/testing/memory';
 import { describe, expect, it } from 'vitest';
 import { MemoryBook } from './scheduleBook';
 import { FakeTimers } from './fakes';
@@ -9,6 +8,7 @@ import {
   type BannerSurface,
 } from './notifications';
 import type { LocalNotification, PermissionAnswer } from './types';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

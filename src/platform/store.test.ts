@@ -1,11 +1,11 @@
 // A full store: the phone runs out of space, writes throw, and later space comes back.
-import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
 import { describe, expect, it } from 'vitest';
 import { makeFruits } from '../core/catalogue';
 import { Diary } from '../core/diary';
 import { writeDateTime } from '../core/encode';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { storedFormFaults } from '../core/storedForms.fixtures';
+import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
 import { SafeStore } from './safeStore';
 import type { Log } from './types';
 
