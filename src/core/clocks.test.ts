@@ -7,7 +7,7 @@ import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
 import { reportEntries } from './report';
 import { storedFormFaults } from './storedForms.fixtures';
-import { DiaryHarness } from './testing/diaryHarness';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
@@ -46,8 +46,7 @@ function family(now: number): Family {
   return new Family(
     now,
     new MemoryStore({
-      [KEY.unlockNum]: '1',
-      [KEY.currentday]: writeDateTime(now),
+      ...startedAt(now),
       [KEY.firstStartMarker]: 'stop',
       [KEY.letsbegin]: 'true',
       [KEY.currentChoice]: '2',

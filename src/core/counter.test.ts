@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readWeekList } from './daylog';
-import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
-import { DiaryHarness } from './testing/diaryHarness';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
 process.env.TZ = 'Europe/London';
@@ -15,8 +14,7 @@ function build(age: number | undefined, entries: Record<string, string> = {}) {
   const a = new DiaryHarness(
     NOW,
     new MemoryStore({
-      [KEY.unlockNum]: '1',
-      [KEY.currentday]: writeDateTime(NOW),
+      ...startedAt(NOW),
       ...(age === undefined ? {} : { [KEY.ageRange]: String(age) }),
       ...entries,
     }),

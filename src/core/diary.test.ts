@@ -4,7 +4,7 @@ import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
 import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
-import { DiaryHarness } from './testing/diaryHarness';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
@@ -31,8 +31,7 @@ function app(now: number, entries: Record<string, string> = {}): DiaryHarness<Re
   return new DiaryHarness(
     now,
     new RecordingStore({
-      [KEY.unlockNum]: '1',
-      [KEY.currentday]: writeDateTime(now),
+      ...startedAt(now),
       [KEY.currentChoice]: '1',
       [KEY.ageRange]: '1',
       ...entries,

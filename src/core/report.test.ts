@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { weekdayIndex } from './calendar';
 import { dayRecord, readWeekList, type WeekData } from './daylog';
-import { writeDateTime } from './encode';
 import { KEY } from './keys';
 import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
-import { DiaryHarness } from './testing/diaryHarness';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
@@ -326,8 +325,7 @@ describe('the count of a day as the diary logged it', () => {
       const a = new DiaryHarness(
         now,
         new MemoryStore({
-          [KEY.unlockNum]: '1',
-          [KEY.currentday]: writeDateTime(now),
+          ...startedAt(now),
           [KEY.currentChoice]: '1',
           [KEY.ageRange]: '2',
           [KEY.dailyTarget]: '5',

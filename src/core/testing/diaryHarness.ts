@@ -2,7 +2,15 @@
 // opening, as each visit of the diary screen builds one.
 import { makeFruits } from '../catalogue';
 import { Diary } from '../diary';
+import { writeDateTime } from '../encode';
+import { KEY } from '../keys';
 import { ManualClock, type MemoryStore, RecordingLog } from './memory';
+
+/** What the app's start-up has stored when the diary first opens at `now`. */
+export const startedAt = (now: number): Record<string, string> => ({
+  [KEY.unlockNum]: '1',
+  [KEY.currentday]: writeDateTime(now),
+});
 
 export class DiaryHarness<S extends MemoryStore = MemoryStore> {
   readonly store: S;
