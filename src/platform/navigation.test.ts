@@ -4,7 +4,6 @@ import { RecordingLog } from '../core/testing/memory';
 import { CountingRenderer, MemoryAddressBar } from './fakes';
 import { NavigationHost } from './navigation';
 import type { Screen, ScreenDef } from './types';
-import { RecordingLog } from '../core/testing/memory';
 
 const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
   ['start', '/start', false, true],
