@@ -47,8 +47,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...timeAndChance] },
   },
   {
+    // Tests included: core's tests run on core's own twins, never on the platform's.
     files: ['src/core/**/*.ts'],
-    ignores: ['src/core/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
-import { MemoryStore } from '../src/platform/store';
+import { MemoryStore } from '../src/core/testing/memory';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 

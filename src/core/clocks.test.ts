@@ -1,16 +1,14 @@
 // Clocks that do what phones' clocks do: daylight saving both ways, a family flying across zones,
 // midnight with the diary on screen, the turn of the year, a clock set back a day and forward.
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
 import { dayName, weekNumber } from './calendar';
-import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
-import { Diary } from './diary';
 import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
 import { reportEntries } from './report';
 import { storedFormFaults } from './storedForms.fixtures';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -30,45 +28,32 @@ interface DayRecord {
   week: string;
 }
 
-/** A family past the start-up at `now`, age range 1 (target 4: two fruit, two veggie). */
-function family(now: number) {
-  const store = new MemoryStore({
-    [KEY.unlockNum]: '1',
-    [KEY.currentday]: writeDateTime(now),
-    [KEY.firstStartMarker]: 'stop',
-    [KEY.letsbegin]: 'true',
-    [KEY.currentChoice]: '2',
-    [KEY.ageRange]: '1',
-    [KEY.dailyTarget]: '4',
-  });
-  const clock = new ManualClock(now);
-  const log = new RecordingLog();
-  let diary: Diary | undefined;
-  const f = {
-    store,
-    clock,
-    open() {
-      diary = new Diary({ store, clock, log, fruits: makeFruits(store), congrats: () => {} });
-      diary.open();
-      return diary;
-    },
-    tap(taps: string) {
-      for (const t of taps) {
-        if (t === 'F') diary!.fruitEat(1);
-        else if (t === 'V') diary!.vegEat(1);
-        else diary!.undoEat(1);
-      }
-    },
-    at(ms: number) {
-      clock.set(ms);
-      return f;
-    },
-    rollovers: () => log.lines.filter((l) => l === 'Add day').length,
-    unlock: () => store.get(KEY.unlockNum),
-    count: () => store.get(k('percent')),
-    dayLog: () => JSON.parse(store.get(k('daydata')) ?? '[]') as DayRecord[],
-  };
-  return f;
+/** A family past the start-up, age range 1 (target 4: two fruit, two veggie). */
+class Family extends DiaryHarness {
+  /** Sets the clock; the next call runs at `ms`. */
+  at(ms: number): this {
+    this.clock.set(ms);
+    return this;
+  }
+
+  unlock = () => this.store.get(KEY.unlockNum);
+  count = () => this.store.get(k('percent'));
+  dayLog = () => JSON.parse(this.store.get(k('daydata')) ?? '[]') as DayRecord[];
+}
+
+/** A family past the start-up at `now`. */
+function family(now: number): Family {
+  return new Family(
+    now,
+    new MemoryStore({
+      ...startedAt(now),
+      [KEY.firstStartMarker]: 'stop',
+      [KEY.letsbegin]: 'true',
+      [KEY.currentChoice]: '2',
+      [KEY.ageRange]: '1',
+      [KEY.dailyTarget]: '4',
+    }),
+  );
 }
 
 const ZONES = ['Europe/London', 'America/New_York'];

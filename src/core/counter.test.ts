@@ -1,12 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
-import { makeFruits } from './catalogue';
-import { Diary } from './diary';
 import { readWeekList } from './daylog';
-import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 process.env.TZ = 'Europe/London';
 const NOW = Date.UTC(2016, 7, 17, 12);
@@ -14,33 +11,18 @@ const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
 
 /** A diary opened for the first time on a started app, with the given age range. */
 function build(age: number | undefined, entries: Record<string, string> = {}) {
-  const store = new MemoryStore({
-    [KEY.unlockNum]: '1',
-    [KEY.currentday]: writeDateTime(NOW),
-    ...(age === undefined ? {} : { [KEY.ageRange]: String(age) }),
-    ...entries,
-  });
-  let congrats = 0;
-  const d = new Diary({
-    store,
-    clock: new ManualClock(NOW),
-    log: new RecordingLog(),
-    fruits: makeFruits(store),
-    congrats: () => congrats++,
-  });
-  d.open();
-  return { d, store, congrats: () => congrats };
+  const a = new DiaryHarness(
+    NOW,
+    new MemoryStore({
+      ...startedAt(NOW),
+      ...(age === undefined ? {} : { [KEY.ageRange]: String(age) }),
+      ...entries,
+    }),
+  );
+  return { a, d: a.open(), store: a.store };
 }
 
 type Tap = 'F' | 'V' | 'U';
-function tap(d: Diary, taps: string): number[] {
-  return [...taps].map((t) => {
-    if (t === 'F') d.fruitEat(1);
-    else if (t === 'V') d.vegEat(1);
-    else d.undoEat(1);
-    return d.EatLvl[1]!;
-  });
-}
 
 const AGES = [1, 2, 3, 4, undefined];
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
@@ -53,15 +35,15 @@ describe('servings up to the daily target', () => {
     [4, 'FVFVFVV', [1, 2, 3, 4, 5, 6, 7, 8]],
     [undefined, 'FVFV', [1, 2, 3, 4, 5]],
   ])('age range %s shows the frames %j', (age, taps, frames) => {
-    const { d, store, congrats } = build(age);
-    expect([d.EatLvl[1], ...tap(d, taps)]).toEqual(frames);
+    const { a, d, store } = build(age);
+    expect([d.EatLvl[1], ...a.tap(taps)]).toEqual(frames);
     const last = frames.at(-1)!;
     expect(d.fruitPath[1]).toBe(`${APPLE}${String(last)}.png`);
     expect(store.get(k('eatlvl'))).toBe(String(last));
     expect(store.get(k('percent'))).toBe(String(taps.length));
     expect(d.max_values).toBe(taps.length);
     // The completing serving: dialog once, photo shown, both buttons greyed.
-    expect(congrats()).toBe(1);
+    expect(a.congrats).toBe(1);
     expect(d.photodisplay).toBe(' ');
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
     expect(store.get(k('isgreyout2'))).toBe('"greyout"');
@@ -70,17 +52,17 @@ describe('servings up to the daily target', () => {
   });
 
   it.each(AGES)('age range %s caps each kind', (age) => {
-    const { d } = build(age);
-    tap(d, 'FFFFF');
-    tap(d, 'VVVVV');
+    const { a, d } = build(age);
+    a.tap('FFFFF');
+    a.tap('VVVVV');
     const stack = d.processStacks[1]!;
     expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruit_max);
     expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veg_max);
   });
 
   it('greys Fruit out at its cap and then takes no fruit tap', () => {
-    const { d, store } = build(1);
-    tap(d, 'FF');
+    const { a, d, store } = build(1);
+    a.tap('FF');
     expect([d.percent[1], d.EatLvl[1], d.photodisplay]).toEqual([2, 3, 'hide']);
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
     expect(store.get(k('processStacks'))).toBe('["fruit","fruit"]');
@@ -97,8 +79,8 @@ describe('undo', () => {
     [3, 'FVFVFV', 6],
     [4, 'FVFVFVV', 7],
   ])('at frame 8 under age range %i goes to frame %i', (age, taps, frame) => {
-    const { d, store } = build(age);
-    tap(d, taps);
+    const { a, d, store } = build(age);
+    a.tap(taps);
     d.undoEat(1);
     expect([d.EatLvl[1], d.percent[1]]).toEqual([frame, taps.length - 1]);
     expect(store.get(k('eatlvl'))).toBe(String(frame));
@@ -106,7 +88,7 @@ describe('undo', () => {
 
   it('at frame 8 with no age range keeps frame 8 and lowers the count', () => {
     const first = build(1);
-    tap(first.d, 'FVFV');
+    first.a.tap('FVFV');
     const { d } = build(undefined, { ...first.store.dump(), [KEY.ageRange]: 'none' });
     expect(d.EatLvl[1]).toBe(8);
     d.undoEat(1);
@@ -123,21 +105,21 @@ describe('undo', () => {
   });
 
   it('of a fruit re-enables Fruit with "wwww" and leaves Veggie alone', () => {
-    const { d, store } = build(1);
-    tap(d, 'VVFFU');
+    const { a, store } = build(1);
+    a.tap('VVFFU');
     expect(store.get(k('isgreyout1'))).toBe('"wwww"');
     expect(store.get(k('isgreyout2'))).toBe('"greyout"');
   });
 
   it('of a completing serving lets the next one complete again with a second dialog', () => {
-    const { d, congrats } = build(1);
-    tap(d, 'FVFVUV');
-    expect([congrats(), d.EatLvl[1], d.percent[1]]).toEqual([2, 8, 4]);
+    const { a, d } = build(1);
+    a.tap('FVFVUV');
+    expect([a.congrats, d.EatLvl[1], d.percent[1]]).toEqual([2, 8, 4]);
   });
 
   it('of a fruit below level -1 keeps Fruit greyed: Veggie, Veggie, Fruit, Fruit, undo, Fruit, undo', () => {
-    const { d, store } = build(1);
-    tap(d, 'VVFFUFU');
+    const { a, d, store } = build(1);
+    a.tap('VVFFUFU');
     expect([d.percent[1], d.EatLvl[1]]).toEqual([3, 4]);
     expect(store.get(k('processStacks'))).toBe('["veg","veg","fruit"]');
     expect(store.get(k('fruitLvl'))).toBe('-1');
@@ -193,11 +175,11 @@ describe('any sequence of taps', () => {
         fc.constantFrom(...AGES),
         fc.array(fc.constantFrom<Tap>('F', 'V', 'U'), { maxLength: 40 }),
         (age, taps) => {
-          const { d, store } = build(age);
+          const { a, d, store } = build(age);
           const target = d.fruit_max + d.veg_max;
           for (const t of taps) {
             // A greyed-out button takes no tap; the counter itself ignores one too.
-            tap(d, t);
+            a.tap(t);
             const count = d.percent[1]!;
             const stack = d.processStacks[1]!;
             expect(count).toBe(stack.length);

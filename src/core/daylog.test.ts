@@ -2,11 +2,11 @@
 // every change: the same bytes in the store and the same answer, whatever else writes the key.
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MemoryStore } from '../platform/store';
 import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from './encode';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { SLOT_BASE, slotKey } from './keys';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

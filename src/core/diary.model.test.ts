@@ -2,16 +2,15 @@
 // does: taps, new builds of the screen, hours and days passing, and now and then a clock set back.
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
 import { AGE_RANGES } from './ageRange';
 import { sameCalendarDay } from './calendar';
-import { framePath, makeFruits } from './catalogue';
+import { framePath } from './catalogue';
 import { GREYOUT, type Kind } from './counter';
-import { Diary } from './diary';
 import { readDateTime, readInt, writeDateTime, writeInt } from './encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
 import { storedFormFaults } from './storedForms.fixtures';
+import { DiaryHarness } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -26,13 +25,15 @@ interface Model {
   opened: boolean;
 }
 
-interface Real {
-  store: MemoryStore;
-  clock: ManualClock;
-  log: RecordingLog;
-  age: number | undefined;
-  diary: Diary | undefined;
-  congrats: number;
+/** The family's diary, with the age range it was set up with. */
+class Real extends DiaryHarness {
+  constructor(
+    now: number,
+    store: MemoryStore,
+    readonly age: number | undefined,
+  ) {
+    super(now, store);
+  }
 }
 
 const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
@@ -125,15 +126,7 @@ class Open implements fc.Command<Model, Real> {
   check = () => true;
   run(m: Model, r: Real): void {
     const b = before(r);
-    const diary = new Diary({
-      store: r.store,
-      clock: r.clock,
-      log: r.log,
-      fruits: makeFruits(r.store),
-      congrats: () => r.congrats++,
-    });
-    diary.open();
-    r.diary = diary;
+    r.open();
     m.opened = true;
     checkAfter(r, b);
     expect(r.store.get(KEY.resetTest)).toBe(MARKER.resetDone);
@@ -147,6 +140,8 @@ class Open implements fc.Command<Model, Real> {
   toString = () => 'open';
 }
 
+const TAP_LETTER = { fruit: 'F', veg: 'V', undo: 'U' } as const;
+
 class Tap implements fc.Command<Model, Real> {
   constructor(readonly kind: Kind | 'undo') {}
   check = (m: Readonly<Model>) => m.opened;
@@ -157,9 +152,7 @@ class Tap implements fc.Command<Model, Real> {
     const greyed =
       (this.kind === 'fruit' && d.isgreyout1[1] === GREYOUT) ||
       (this.kind === 'veg' && d.isgreyout2[1] === GREYOUT);
-    if (this.kind === 'fruit') d.fruitEat(1);
-    else if (this.kind === 'veg') d.vegEat(1);
-    else d.undoEat(1);
+    r.tap(TAP_LETTER[this.kind]);
     const rolled = checkAfter(r, b);
     if (greyed) {
       expect(r.store.dump()).toEqual(b.dump);
@@ -238,14 +231,7 @@ describe.each(['Europe/London', 'America/New_York'])(
               store.set(KEY.currentday, writeDateTime(start));
               store.set(KEY.firstStartMarker, MARKER.firstStart);
             }
-            const real: Real = {
-              store,
-              clock: new ManualClock(start),
-              log: new RecordingLog(),
-              age,
-              diary: undefined,
-              congrats: 0,
-            };
+            const real = new Real(start, store, age);
             fc.modelRun(() => ({ model: { opened: false }, real }), cmds);
           },
         ),

@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
 import { weekdayIndex } from './calendar';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
-import { Diary } from './diary';
 import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -28,40 +27,20 @@ class RecordingStore extends MemoryStore {
 }
 
 /** An app past its start-up and age-range screens; each `open` is a new build of the diary. */
-function app(now: number, entries: Record<string, string> = {}) {
-  const store = new RecordingStore({
-    [KEY.unlockNum]: '1',
-    [KEY.currentday]: writeDateTime(now),
-    [KEY.currentChoice]: '1',
-    [KEY.ageRange]: '1',
-    ...entries,
-  });
-  const clock = new ManualClock(now);
-  const log = new RecordingLog();
-  let congrats = 0;
-  const open = () => {
-    const d = new Diary({
-      store,
-      clock,
-      log,
-      fruits: makeFruits(store),
-      congrats: () => congrats++,
-    });
-    d.open();
-    return d;
-  };
-  const dayLog = (s = 1) => JSON.parse(store.get(k('daydata', s)) ?? 'null') as unknown;
-  const addDays = () => log.lines.filter((l) => l === 'Add day').length;
-  return { store, clock, log, open, dayLog, addDays, congrats: () => congrats };
+function app(now: number, entries: Record<string, string> = {}): DiaryHarness<RecordingStore> {
+  return new DiaryHarness(
+    now,
+    new RecordingStore({
+      ...startedAt(now),
+      [KEY.currentChoice]: '1',
+      [KEY.ageRange]: '1',
+      ...entries,
+    }),
+  );
 }
 
-function tap(d: Diary, taps: string): void {
-  for (const t of taps) {
-    if (t === 'F') d.fruitEat(1);
-    else if (t === 'V') d.vegEat(1);
-    else d.undoEat(1);
-  }
-}
+const dayLog = (a: DiaryHarness, s = 1) =>
+  JSON.parse(a.store.get(k('daydata', s)) ?? 'null') as unknown;
 
 function expectResetSlots(store: MemoryStore): void {
   for (const s of SLOTS) {
@@ -81,7 +60,8 @@ describe('the stored forms', () => {
   it('reproduce the day log and week list of Wednesday 17 August 2016, byte for byte', () => {
     process.env.TZ = 'Europe/London';
     const a = app(1471442580000);
-    tap(a.open(), 'FFV');
+    a.open();
+    a.tap('FFV');
     expect(a.store.get(k('daydata'))).toBe(
       '[{"date":1471442580000,"score":3,"user":1,"day":"Wed","week":"33"}]',
     );
@@ -133,9 +113,9 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     expect(first('daydata1')).toBe('[]');
     expect(a.store.get(KEY.resetTest)).toBe('notnull');
     expect(a.store.get(KEY.onlycallonce)).toBe('0');
-    expect(a.dayLog()).toEqual([{ date: now, score: 0, user: 1, day: 'Wed', week: '33' }]);
+    expect(dayLog(a)).toEqual([{ date: now, score: 0, user: 1, day: 'Wed', week: '33' }]);
     expect([2, 3, 4, 5].map((s) => a.store.get(k('daydata', s)))).toEqual([null, null, null, null]);
-    expect(a.addDays()).toBe(0);
+    expect(a.rollovers()).toBe(0);
     expect(d.fruitPath[1]).toBe(`${APPLE}1.png`);
     expect(d.FruitInUse).toEqual([undefined, APPLE, APPLE, APPLE, APPLE, APPLE]);
     expect([d.ageChoice, d.fruit_max, d.veg_max, d.max_values]).toEqual([1, 2, 2, 4]);
@@ -146,14 +126,15 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     process.env.TZ = zone;
     const now = local(2016, 8, 17, 9);
     const a = app(now);
-    tap(a.open(), 'F');
+    a.open();
+    a.tap('F');
     const slot1Log = a.store.get(k('daydata'));
     expect(a.store.get(KEY.onlycallonce)).toBe('1');
     a.clock.advance(HOUR);
     const d = a.open();
     expect(a.store.get(k('daydata'))).toBe(slot1Log);
     const day = { date: now + HOUR, score: 0, user: 2, day: 'Wed', week: '33' };
-    expect(a.dayLog(2)).toEqual([day]);
+    expect(dayLog(a, 2)).toEqual([day]);
     const entry = readWeekList(a.store)[2];
     expect(entry?.DayData).toEqual(day);
     // Written while slot 2 loads: the lists end at slot 2.
@@ -174,13 +155,14 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
   ])('the day after %s counts it by slot 1 frame and resets', (_, taps, before, after) => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
-    tap(a.open(), taps);
+    a.open();
+    a.tap(taps);
     if (before === undefined) a.store.map.delete(KEY.unlockNum);
     else a.store.set(KEY.unlockNum, before);
     const next = local(2016, 8, 18, 9);
     a.clock.set(next);
     const d = a.open();
-    expect(a.addDays()).toBe(1);
+    expect(a.rollovers()).toBe(1);
     expect(a.store.get(KEY.currentday)).toBe(writeDateTime(next));
     expect(a.store.get(KEY.unlockNum)).toBe(after);
     expectResetSlots(a.store);
@@ -190,9 +172,11 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
   it('a frame past the last picture, after the age range changed on a completed day, shows the last picture and still counts the day', () => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
-    tap(a.open(), 'FFVV');
+    a.open();
+    a.tap('FFVV');
     a.store.set(KEY.ageRange, '4');
-    tap(a.open(), 'UVV');
+    a.open();
+    a.tap('UVV');
     expect(a.store.get(k('eatlvl'))).toBe('9');
     const d = a.open();
     expect([d.EatLvl[1], d.fruitPath[1]]).toEqual([9, `${APPLE}8.png`]);
@@ -205,13 +189,14 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
   it('three idle days raise the counter by one at most', () => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10), { [KEY.unlockNum]: '5' });
-    tap(a.open(), 'FVFV');
+    a.open();
+    a.tap('FVFV');
     a.clock.set(local(2016, 8, 20, 10));
     a.open();
     a.clock.advance(HOUR);
     a.open();
     expect(a.store.get(KEY.unlockNum)).toBe('6');
-    expect(a.addDays()).toBe(1);
+    expect(a.rollovers()).toBe(1);
   });
 
   it.each([
@@ -223,28 +208,30 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
   ])('an unreadable "currentday" (%s) ends the day like a change of day', (_, text) => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
-    tap(a.open(), 'FVFV');
+    a.open();
+    a.tap('FVFV');
     a.store.set(KEY.currentday, text);
     a.clock.advance(HOUR);
-    const d = a.open();
-    expect(a.addDays()).toBe(1);
+    a.open();
+    expect(a.rollovers()).toBe(1);
     expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
     expect(a.store.get(KEY.unlockNum)).toBe('2');
     expectResetSlots(a.store);
     // The child can log again, and the new day rolls over no more.
-    tap(d, 'F');
+    a.tap('F');
     expect(a.open().percent[1]).toBe(1);
-    expect(a.addDays()).toBe(1);
+    expect(a.rollovers()).toBe(1);
   });
 
   it('an absent "currentday" begins the day now, keeping its servings', () => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
-    tap(a.open(), 'FVF');
+    a.open();
+    a.tap('FVF');
     a.store.map.delete(KEY.currentday);
     a.clock.advance(HOUR);
     expect(a.open().percent[1]).toBe(3);
-    expect(a.addDays()).toBe(0);
+    expect(a.rollovers()).toBe(0);
     expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
   });
 
@@ -257,7 +244,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
       process.env.TZ = zone;
       const a = app(local(2016, 8, 17, 20));
       let d = a.open();
-      tap(d, 'FVF');
+      a.tap('FVF');
       if (reopen) {
         a.clock.set(local(2016, 8, 17, 22));
         d = a.open();
@@ -266,10 +253,10 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
       const midnight = local(2016, 8, 18, 0, 5);
       a.clock.set(midnight);
       d.vegEat(1);
-      const log = a.dayLog() as { date: number; score: number }[];
+      const log = dayLog(a) as { date: number; score: number }[];
       expect(log).toHaveLength(2);
       expect(log[1]).toMatchObject({ date: midnight, score, user: 1, day: 'Thu', week: '33' });
-      expect(a.addDays()).toBe(1);
+      expect(a.rollovers()).toBe(1);
       expect(a.store.get(KEY.unlockNum)).toBe('1');
       expect(a.store.get(KEY.currentday)).toBe(writeDateTime(midnight));
       expect(a.store.get(KEY.onlycallonce)).toBe('0');
@@ -277,19 +264,20 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
       expect([d.percent[1], d.EatLvl[1], d.fruitPath[1]]).toEqual([0, 1, `${APPLE}1.png`]);
       expect(readWeekList(a.store)[weekdayIndex(midnight)]?.DayData.score).toBe(0);
       // It was a completing serving: its dialog and photo stay.
-      expect([a.congrats(), d.photodisplay]).toEqual([1, ' ']);
+      expect([a.congrats, d.photodisplay]).toEqual([1, ' ']);
     },
   );
 
   it('a day rolled over by slot 1 in the middle of the loading pass', () => {
     process.env.TZ = zone;
     const a = app(local(2016, 8, 17, 10));
-    tap(a.open(), 'FVF');
+    a.open();
+    a.tap('FVF');
     a.open(); // slot 2 logs: the last logged count is "0", not slot 1's 3
     const next = local(2016, 8, 18, 9);
     a.clock.set(next);
     a.open();
-    expect(a.addDays()).toBe(1);
+    expect(a.rollovers()).toBe(1);
     const entry = readWeekList(a.store)[weekdayIndex(next)];
     expect(entry?.EatLvl).toEqual([null, 1, 1, 1, 1, 1]);
     expect(entry?.FruitInUse).toEqual([null, APPLE]);
@@ -342,8 +330,8 @@ describe('a corrupt day log or week list', () => {
     const d = a.open();
     a.store.set(k('daydata'), stored);
     d.fruitEat(1);
-    expect(a.dayLog()).toEqual([...kept, record(now, 1)]);
-    expect(a.addDays()).toBe(0);
+    expect(dayLog(a)).toEqual([...kept, record(now, 1)]);
+    expect(a.rollovers()).toBe(0);
   });
 
   it.each([
@@ -386,11 +374,13 @@ describe('a week list with an odd entry', () => {
     const monday = local(2016, 8, 15, 9);
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
     const a = app(monday, { [KEY.resetMon]: writeDateTime(monday) });
-    tap(a.open(), 'F');
+    a.open();
+    a.tap('F');
     const list = a.store.get(KEY.fullWeekData)!;
     a.store.set(KEY.fullWeekData, list.replace(/,null\]$/, `,${deep}]`));
     a.clock.set(local(2016, 8, 16, 9));
-    tap(a.open(), 'FV');
+    a.open();
+    a.tap('FV');
     const stored = a.store.get(KEY.fullWeekData)!;
     expect(stored.endsWith(`,null,null,null,null,${deep}]`)).toBe(true);
     expect(readWeekList(a.store).map((e) => e?.DayData.score ?? null)).toEqual([

@@ -1,7 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock } from '../platform/clock';
-import { RecordingNotifications } from '../platform/fakes';
-import { MemoryStore } from '../platform/store';
 import {
   checkfly,
   DAILY_REMINDER,
@@ -13,6 +10,7 @@ import {
   releasefly,
 } from './fly';
 import { KEY } from './keys';
+import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

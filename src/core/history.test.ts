@@ -13,7 +13,7 @@ import {
   weekServings,
 } from './history';
 import { KEY } from './keys';
-import { MemoryStore } from '../platform/store';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {

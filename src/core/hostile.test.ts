@@ -1,11 +1,8 @@
 // Every key the app reads, holding every bad text in turn, against every core reader: nothing
 // throws, and the keys that were sound keep what they held.
 import { afterAll, describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
-import { Diary } from './diary';
 import { writeDateTime } from './encode';
 import { checkfly, killFly, releasefly } from './fly';
 import { ALL_HOSTILE } from './hostile.fixtures';
@@ -14,6 +11,8 @@ import type { Notifications } from './ports';
 import { firstRun, getHighestLvl, isFruitReady, progressState } from './progression';
 import { reportBox, reportEntries } from './report';
 import { prepareWeek } from './weeklyReset';
+import { DiaryHarness } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -31,16 +30,10 @@ const quietNotifications: Notifications = {
 
 /** Every reader of the core, in the order a family's visits run them; returns the store. */
 function visitAll(entries: Record<string, string>, now: number): Record<string, string> {
-  const store = new MemoryStore(entries);
-  const clock = new ManualClock(now);
-  const log = new RecordingLog();
+  const a = new DiaryHarness(now, new MemoryStore(entries));
+  const { store, clock } = a;
   const fruits = makeFruits(store);
-  const open = () => {
-    const d = new Diary({ store, clock, log, fruits, congrats: () => {} });
-    d.open();
-    return d;
-  };
-  const d = open();
+  const d = a.open();
   checkfly(store, clock, quietNotifications);
   releasefly(store, clock, quietNotifications);
   d.undoEat(1);
@@ -55,7 +48,8 @@ function visitAll(entries: Record<string, string>, now: number): Record<string, 
   prepareWeek(store, clock);
   const totalF = store.get(KEY.dailyTarget) ?? '';
   for (const e of reportEntries(readWeekList(store))) reportBox(e, totalF);
-  open().undoEat(1);
+  a.open();
+  a.tap('U');
   return store.dump();
 }
 
@@ -78,22 +72,14 @@ function soundStore(): { entries: Record<string, string>; now: number } {
     [KEY.startDate]: writeDateTime(start - 24 * HOUR),
     [KEY.noNotification]: 'true',
   };
-  const store = new MemoryStore(entries);
-  const clock = new ManualClock(start);
-  const log = new RecordingLog();
-  const open = () => {
-    const d = new Diary({ store, clock, log, fruits: makeFruits(store), congrats: () => {} });
-    d.open();
-    return d;
-  };
-  open().fruitEat(1);
+  const a = new DiaryHarness(start, new MemoryStore(entries));
+  const { store, clock } = a;
+  a.open();
+  a.tap('F');
   clock.set(new Date(2016, 7, 17, 18).getTime());
   releasefly(store, clock, quietNotifications);
-  const d = open();
-  for (const kind of ['F', 'V', 'F', 'V', 'V']) {
-    if (kind === 'F') d.fruitEat(1);
-    else d.vegEat(1);
-  }
+  a.open();
+  a.tap('FVFVV');
   return { entries: store.dump(), now: clock.now() };
 }
 

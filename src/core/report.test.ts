@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from '../platform/clock';
-import { MemoryStore } from '../platform/store';
 import { weekdayIndex } from './calendar';
-import { makeFruits } from './catalogue';
 import { dayRecord, readWeekList, type WeekData } from './daylog';
-import { Diary } from './diary';
-import { writeDateTime } from './encode';
 import { KEY } from './keys';
 import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
+import { DiaryHarness, startedAt } from './testing/diaryHarness';
+import { MemoryStore } from './testing/memory';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const PHOTO = 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png';
@@ -325,30 +322,18 @@ describe('the count of a day as the diary logged it', () => {
     (_, taps, line, done, firstFrame) => {
       process.env.TZ = 'Europe/London';
       const now = new Date(2016, 7, 17, 10).getTime();
-      const store = new MemoryStore({
-        [KEY.unlockNum]: '1',
-        [KEY.currentday]: writeDateTime(now),
-        [KEY.currentChoice]: '1',
-        [KEY.ageRange]: '2',
-        [KEY.dailyTarget]: '5',
-      });
-      const clock = new ManualClock(now);
-      const open = () => {
-        const d = new Diary({
-          store,
-          clock,
-          log: new RecordingLog(),
-          fruits: makeFruits(store),
-          congrats: () => {},
-        });
-        d.open();
-        return d;
-      };
-      const d = open();
-      for (const t of taps) {
-        if (t === 'F') d.fruitEat(1);
-        else d.vegEat(1);
-      }
+      const a = new DiaryHarness(
+        now,
+        new MemoryStore({
+          ...startedAt(now),
+          [KEY.currentChoice]: '1',
+          [KEY.ageRange]: '2',
+          [KEY.dailyTarget]: '5',
+        }),
+      );
+      const { store, clock } = a;
+      a.open();
+      a.tap(taps);
       const today = () => {
         const entry = reportEntries(readWeekList(store))[weekdayIndex(now)]!;
         return reportBox(entry, '5', loggedCounts(store.get('daydata1')));
@@ -360,7 +345,7 @@ describe('the count of a day as the diary logged it', () => {
       });
       for (let i = 0; i < 2; i++) {
         clock.advance(3_600_000);
-        open();
+        a.open();
         expect(today()).toMatchObject({ count: line, completed: done });
       }
     },

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../platform/store';
-import { ManualClock } from '../platform/clock';
 import { writeDateTime } from './encode';
 import { KEY } from './keys';
 import { prepareWeek } from './weeklyReset';
+import { ManualClock, MemoryStore } from './testing/memory';
 
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const SEVEN_NULLS = '[null,null,null,null,null,null,null]';

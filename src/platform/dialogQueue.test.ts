@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../core/testing/memory';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
-import { RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
 import type { DialogButton } from './types';
 

@@ -1,17 +1,18 @@
 import type {
   AlertOptions,
   ConfirmOptions,
+  DialogBody,
   DialogButton,
   Dialogs,
+  DialogTitle,
   Log,
   Renderer,
-  Rich,
 } from './types';
 
 /** One dialog as the presenter draws it. */
 export interface DialogRequest {
-  title: Rich;
-  body: Rich;
+  title: DialogTitle;
+  body: DialogBody;
   buttons: readonly DialogButton[];
   /** The button that Escape closes through; without one, Escape leaves the dialog open. */
   escape?: number;

@@ -1,11 +1,17 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { block, line } from './content';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
-import type { Dialogs, Log, Renderer, Rich } from './types';
+import type { DialogBody, DialogTitle, Dialogs, Log, Renderer } from './types';
 import './dialogs.css';
 
-const asTitle = (title: Rich): Rich =>
-  typeof title === 'string' ? html`<h2>${title}</h2>` : title;
-const asBody = (body: Rich): Rich => (typeof body === 'string' ? html`<p>${body}</p>` : body);
+function title(t: DialogTitle): TemplateResult {
+  return typeof t === 'object' && 'class' in t
+    ? html`<h2 class=${t.class}>${line(t.text)}</h2>`
+    : html`<h2>${line(t)}</h2>`;
+}
+
+const body = (b: DialogBody): TemplateResult | TemplateResult[] =>
+  typeof b === 'string' ? html`<p>${b}</p>` : b.map(block);
 
 /** Native `<dialog>` elements in a host of their own at the end of the page. */
 function domPresenter(doc: Document): DialogPresenter {
@@ -50,13 +56,13 @@ function domPresenter(doc: Document): DialogPresenter {
         }}
         @close=${closedByBrowser}
       >
-        <div class="popup-title" id=${titleId}>${asTitle(request.title)}</div>
-        <div class="popup-body">${asBody(request.body)}</div>
+        <div class="popup-title" id=${titleId}>${title(request.title)}</div>
+        <div class="popup-body">${body(request.body)}</div>
         <div class="popup-buttons">
           ${request.buttons.map(
             (b, i) =>
               html`<button type="button" class=${b.style} @click=${() => finish(i)}>
-                ${b.label}
+                ${line(b.label)}
               </button>`,
           )}
         </div>

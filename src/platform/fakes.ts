@@ -1,27 +1,34 @@
-// In-memory twins of every platform facility, for tests of the screen logic without a DOM.
+// In-memory twins of every platform facility, for tests of the screen logic without a DOM. Where
+// a facility has logic of its own (screen switching, ready notices), the twin is the real class
+// over in-memory parts.
+import {
+  ManualClock,
+  MemoryStore,
+  RecordingLog,
+  RecordingNotifications,
+} from '../core/testing/memory';
 import type { Address, StateName } from '../core/screenMap';
-import { ManualClock, RecordingLog } from './clock';
-import { MemoryStore } from './store';
+import { ReadyNotices } from './device';
+import { NavigationHost, type AddressBar } from './navigation';
 import type {
+  AppStore,
+  Block,
+  DialogBody,
+  DialogTitle,
+  Inline,
   AlertOptions,
   Audio,
   ConfirmOptions,
   Device,
   Dialogs,
   Files,
-  LocalNotification,
   PickedFile,
   PlatformName,
-  Navigation,
-  Notifications,
   Pager,
   PagerFactory,
-  PermissionAnswer,
   Pictures,
   Platform,
   Renderer,
-  Screen,
-  ScreenDef,
   Share,
   ShareMessage,
   Timers,
@@ -85,6 +92,55 @@ export type RecordedDialog =
       close(confirmed: boolean): void;
     };
 
+type Content = DialogTitle | DialogBody | Block | Inline;
+
+function pieces(c: Content): { text: string; pictures: string[] } {
+  if (typeof c === 'string') return { text: c, pictures: [] };
+  if (Array.isArray(c)) {
+    const items = c as readonly Content[];
+    const parts = items.map(pieces);
+    // The pieces of a line run on; blocks and cells stand apart.
+    const inLine = items.every(
+      (i) =>
+        typeof i === 'string' || ('kind' in i && ['mark', 'picture', 'break'].includes(i.kind)),
+    );
+    return {
+      text: parts.map((p) => p.text).join(inLine ? '' : ' '),
+      pictures: parts.flatMap((p) => p.pictures),
+    };
+  }
+  const one = c as Exclude<Content, string | readonly unknown[]>;
+  if (!('kind' in one)) return pieces(one.text);
+  switch (one.kind) {
+    case 'mark':
+      return { text: one.text, pictures: [] };
+    case 'picture':
+      return { text: '', pictures: [one.src] };
+    case 'break':
+      return { text: ' ', pictures: [] };
+    case 'paragraph':
+    case 'heading':
+      return pieces(one.text);
+    case 'figure':
+      return { text: one.caption, pictures: [one.picture.src] };
+    case 'table':
+      return pieces(
+        [...(one.head ?? []), ...one.rows.flat().map((cell) => cell.text)].map((text): Block => ({
+          kind: 'paragraph',
+          text,
+        })),
+      );
+    case 'group':
+      return pieces(one.blocks);
+  }
+}
+
+/** The words of a dialog's title, body or label, as read: pieces apart, spaces collapsed. */
+export const textOf = (c: Content): string => pieces(c).text.replace(/\s+/g, ' ').trim();
+
+/** The sources of the pictures in a dialog's title, body or label, in order. */
+export const picturesOf = (c: Content): string[] => pieces(c).pictures;
+
 /** Records every dialog raised; a test closes them as a person would. */
 export class RecordingDialogs implements Dialogs {
   readonly raised: RecordedDialog[] = [];
@@ -125,33 +181,6 @@ export class RecordingDialogs implements Dialogs {
   /** The dialogs still open, oldest first. */
   get open(): RecordedDialog[] {
     return this.raised.filter((d) => !d.closed);
-  }
-}
-
-export class RecordingNotifications implements Notifications {
-  readonly scheduled = new Map<number, LocalNotification>();
-  readonly calls: ({ op: 'schedule'; n: LocalNotification } | { op: 'cancelAll' })[] = [];
-  /** What the next permission request answers; a test may make it fail. */
-  answer: PermissionAnswer | Error = 'allowed';
-  asks = 0;
-
-  schedule(n: LocalNotification): Promise<void> {
-    this.calls.push({ op: 'schedule', n });
-    this.scheduled.set(n.id, n);
-    return Promise.resolve();
-  }
-
-  cancelAll(): Promise<void> {
-    this.calls.push({ op: 'cancelAll' });
-    this.scheduled.clear();
-    return Promise.resolve();
-  }
-
-  askPermission(): Promise<PermissionAnswer> {
-    this.asks++;
-    return this.answer instanceof Error
-      ? Promise.reject(this.answer)
-      : Promise.resolve(this.answer);
   }
 }
 
@@ -206,22 +235,53 @@ export class FakeFiles implements Files {
   }
 }
 
-/** A device whose notices the test sends. */
+/** The app's store in memory; a test plays a full store through `failHandlers`. */
+export class MemoryAppStore extends MemoryStore implements AppStore {
+  entries(): Map<string, string> {
+    return new Map(this.map);
+  }
+
+  replaceAll(entries: ReadonlyMap<string, string>): boolean {
+    this.map.clear();
+    for (const [k, v] of entries) this.map.set(k, v);
+    return true;
+  }
+
+  /** Who wants to hear of a failed write. */
+  readonly failHandlers: (() => void)[] = [];
+
+  onWriteFailed(handler: () => void): void {
+    this.failHandlers.push(handler);
+  }
+
+  persisted = 0;
+
+  persist(): void {
+    this.persisted++;
+  }
+
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A device whose ready notices come when the test announces them, and resumes when it says. */
 export class FakeDevice implements Device {
-  private platformIsReady = false;
-  private deviceIsReady = false;
-  private readonly platformHandlers: (() => void)[] = [];
-  private readonly deviceHandlers: (() => void)[] = [];
+  private readonly notices: ReadyNotices;
   private readonly resumeHandlers: (() => void)[] = [];
   restarts = 0;
   readonly chrome: string[] = [];
   keyboard?: { hideAccessoryBar(): void; disableScroll(): void };
   statusBar?: { hide(): void };
+  /** Set by a test that stands for a person who asked for less motion. */
+  lessMotion = false;
 
   constructor(
+    render: Renderer,
     private readonly name: PlatformName = 'web',
     withChrome = false,
   ) {
+    this.notices = new ReadyNotices(render);
     if (withChrome) {
       this.keyboard = {
         hideAccessoryBar: () => this.chrome.push('keyboard.hideAccessoryBar'),
@@ -230,9 +290,6 @@ export class FakeDevice implements Device {
       this.statusBar = { hide: () => this.chrome.push('statusBar.hide') };
     }
   }
-
-  /** Set by a test that stands for a person who asked for less motion. */
-  lessMotion = false;
 
   platformName(): PlatformName {
     return this.name;
@@ -243,13 +300,11 @@ export class FakeDevice implements Device {
   }
 
   onPlatformReady(handler: () => void): void {
-    if (this.platformIsReady) handler();
-    else this.platformHandlers.push(handler);
+    this.notices.onPlatformReady(handler);
   }
 
   onDeviceReady(handler: () => void): void {
-    if (this.deviceIsReady) handler();
-    else this.deviceHandlers.push(handler);
+    this.notices.onDeviceReady(handler);
   }
 
   onResume(handler: () => void): void {
@@ -260,14 +315,9 @@ export class FakeDevice implements Device {
     this.restarts++;
   }
 
-  firePlatformReady(): void {
-    this.platformIsReady = true;
-    for (const h of this.platformHandlers.splice(0)) h();
-  }
-
-  fireDeviceReady(): void {
-    this.deviceIsReady = true;
-    for (const h of this.deviceHandlers.splice(0)) h();
+  /** The first screen is up: both ready notices go out, as they do in the app. */
+  announce(): void {
+    this.notices.announce();
   }
 
   fireResume(): void {
@@ -275,92 +325,104 @@ export class FakeDevice implements Device {
   }
 }
 
-/** Records navigation; `go` builds the target screen as the real host would. */
-export class FakeNavigation implements Navigation {
-  table: readonly ScreenDef[] = [];
-  fallback: Address | '' = '';
-  readonly visits: string[] = [];
-  readonly backHandlers: { priority: number; handler: () => void }[] = [];
-  drops = 0;
-  historyClears = 0;
-  private shown: { def: ScreenDef; screen: Screen } | undefined;
-  private readonly kept = new Map<StateName, Screen>();
+/** A browser's session history: entries, the one showing, back, forward and typing. */
+export class MemoryAddressBar implements AddressBar {
+  entries: { address: string; mark?: number }[];
+  index = 0;
+  private onPop: (mark: number | undefined) => void = () => undefined;
 
-  configure(table: readonly ScreenDef[], fallback: Address): void {
-    this.table = table;
-    this.fallback = fallback;
+  constructor(address = '') {
+    this.entries = [{ address }];
   }
 
-  start(): void {
-    this.showAt(this.fallback);
+  read(): string {
+    return this.entries[this.index]!.address;
   }
 
-  go(state: StateName): void {
-    const def = this.table.find((d) => d.state === state);
-    if (def) this.show(def);
-    else this.visits.push(state);
+  mark(): number | undefined {
+    return this.entries[this.index]!.mark;
   }
 
-  goAddress(address: Address): void {
-    this.showAt(address);
-  }
-
-  private showAt(address: string): void {
-    const def = this.table.find((d) => d.address === address);
-    if (def) this.show(def);
-    else this.visits.push(address);
-  }
-
-  current(): { def: ScreenDef; screen: Screen } | undefined {
-    return this.shown;
-  }
-
-  dropRetained(): void {
-    this.drops++;
-    for (const screen of this.kept.values()) {
-      if (screen !== this.shown?.screen) screen.dispose?.();
+  write(address: string, mark: number, mode: 'push' | 'replace'): void {
+    if (mode === 'push') {
+      this.entries.splice(this.index + 1);
+      this.entries.push({ address, mark });
+      this.index++;
+    } else {
+      this.entries[this.index] = { address, mark };
     }
-    this.kept.clear();
   }
 
-  rebuilds = 0;
-
-  rebuild(): void {
-    this.rebuilds++;
-    const shown = this.shown;
-    this.dropRetained();
-    this.shown = undefined;
-    if (shown) this.show(shown.def);
+  listen(onPop: (mark: number | undefined) => void): void {
+    this.onPop = onPop;
   }
 
-  clearHistory(): void {
-    this.historyClears++;
-  }
-
-  onBack(priority: number, handler: () => void): void {
-    this.backHandlers.push({ priority, handler });
-  }
-
-  /** The device's back action: the handler of the highest priority runs. */
   back(): void {
-    const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
-    top?.handler();
+    if (this.index === 0) throw new Error('the browser would leave the page');
+    this.index--;
+    this.onPop(this.mark());
   }
 
-  private show(def: ScreenDef): void {
-    this.visits.push(def.state);
-    // As the real host: going to the screen already showing changes nothing.
-    if (this.shown?.def === def) return;
-    if (this.shown && this.kept.get(this.shown.def.state) !== this.shown.screen) {
-      this.shown.screen.dispose?.();
-    }
-    let screen = def.retained ? this.kept.get(def.state) : undefined;
-    if (!screen) {
-      screen = def.build();
-      if (def.retained) this.kept.set(def.state, screen);
-    }
-    this.shown = { def, screen };
-    screen.entered?.();
+  forward(): void {
+    this.index++;
+    this.onPop(this.mark());
+  }
+
+  type(address: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ address });
+    this.index++;
+    this.onPop(undefined);
+  }
+}
+
+/** The real host over an in-memory address bar, recording what the screens asked of it. */
+export class RecordingNavigation extends NavigationHost {
+  /** Every state and address asked for, in turn, whether or not the table names it. */
+  readonly visits: string[] = [];
+  /** The priority of every back handler registered, in turn. */
+  readonly backPriorities: number[] = [];
+  drops = 0;
+  rebuilds = 0;
+  historyClears = 0;
+  exits = 0;
+
+  constructor(
+    render: Renderer,
+    log: RecordingLog,
+    readonly bar = new MemoryAddressBar(),
+  ) {
+    super({ bar, render, log, exit: () => this.exits++ });
+  }
+
+  override go(state: StateName): void {
+    this.visits.push(state);
+    super.go(state);
+  }
+
+  override goAddress(address: Address): void {
+    this.visits.push(address);
+    super.goAddress(address);
+  }
+
+  override dropRetained(): void {
+    this.drops++;
+    super.dropRetained();
+  }
+
+  override rebuild(): void {
+    this.rebuilds++;
+    super.rebuild();
+  }
+
+  override clearHistory(): void {
+    this.historyClears++;
+    super.clearHistory();
+  }
+
+  override onBack(priority: number, handler: () => void): void {
+    this.backPriorities.push(priority);
+    super.onBack(priority, handler);
   }
 }
 
@@ -424,7 +486,7 @@ export class CountingRenderer implements Renderer {
 }
 
 export interface FakePlatform extends Platform {
-  store: MemoryStore;
+  store: MemoryAppStore;
   clock: ManualClock;
   timers: FakeTimers;
   dialogs: RecordingDialogs;
@@ -434,7 +496,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   files: FakeFiles;
   device: FakeDevice;
-  navigation: FakeNavigation;
+  navigation: RecordingNavigation;
   pager: FakePagerFactory;
   log: RecordingLog;
   render: CountingRenderer;
@@ -442,15 +504,24 @@ export interface FakePlatform extends Platform {
   draws: number[];
 }
 
-/** A whole platform of twins, at the given instant, with an optional seeded store. */
+/**
+ * A whole platform of twins, at the given instant, with an optional seeded store, on the named
+ * platform ("web" unless told), with the phone's keyboard and status bar when `chrome` is set.
+ */
 export function fakePlatform(
-  options: { now?: number; store?: Record<string, string>; device?: FakeDevice } = {},
+  options: {
+    now?: number;
+    store?: Record<string, string>;
+    name?: PlatformName;
+    chrome?: boolean;
+  } = {},
 ): FakePlatform {
   const clock = new ManualClock(options.now ?? Date.UTC(2016, 7, 17, 14, 3));
   const draws: number[] = [];
   const render = new CountingRenderer();
+  const log = new RecordingLog();
   return {
-    store: new MemoryStore(options.store),
+    store: new MemoryAppStore(options.store),
     clock,
     timers: new FakeTimers(clock, render),
     dialogs: new RecordingDialogs(),
@@ -459,10 +530,10 @@ export function fakePlatform(
     pictures: new RecordingPictures(),
     share: new FakeShare(),
     files: new FakeFiles(),
-    device: options.device ?? new FakeDevice(),
-    navigation: new FakeNavigation(),
+    device: new FakeDevice(render, options.name, options.chrome),
+    navigation: new RecordingNavigation(render, log),
     pager: new FakePagerFactory(),
-    log: new RecordingLog(),
+    log,
     render,
     random: () => draws.shift() ?? 0,
     draws,

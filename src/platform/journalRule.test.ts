@@ -1,10 +1,10 @@
 // The journal against localStorage at start-up: a crash that lost localStorage's latest writes
 // brings them back; localStorage changed by anyone else wins.
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from './clock';
 import type { Journal } from './journal';
 import { fingerprint, JOURNAL_WINDOW_MS, type JournalMeta } from './journalRule';
 import { openSafeStore, type SafeStore } from './safeStore';
+import { RecordingLog } from '../core/testing/memory';
 
 class MapStorage implements Storage {
   map = new Map<string, string>();

@@ -3,10 +3,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { CountingRenderer } from './fakes';
 import { nativeDevice, nativeShare, type DevicePlugins } from './nativeDevice';
 import { OwnPrompts } from './ownPrompts';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 /** The system: it sends "resume" whenever the app's activity comes to the front again. */
 class System {

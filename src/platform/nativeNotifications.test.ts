@@ -9,9 +9,9 @@ import type {
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { CapacitorNotifications, type NotificationsPlugin } from './nativeNotifications';
 import { OwnPrompts } from './ownPrompts';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 type Display = PermissionStatus['display'];
 

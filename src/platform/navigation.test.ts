@@ -1,60 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Address, StateName } from '../core/screenMap';
-import { RecordingLog } from './clock';
-import { CountingRenderer } from './fakes';
-import { NavigationHost, type AddressBar } from './navigation';
+import { RecordingLog } from '../core/testing/memory';
+import { CountingRenderer, MemoryAddressBar } from './fakes';
+import { NavigationHost } from './navigation';
 import type { Screen, ScreenDef } from './types';
-
-/** A browser's session history: entries, the one showing, back, forward and typing. */
-class FakeBrowser implements AddressBar {
-  entries: { address: string; mark?: number }[];
-  index = 0;
-  private onPop: (mark: number | undefined) => void = () => undefined;
-
-  constructor(address = '') {
-    this.entries = [{ address }];
-  }
-
-  read(): string {
-    return this.entries[this.index]!.address;
-  }
-
-  mark(): number | undefined {
-    return this.entries[this.index]!.mark;
-  }
-
-  write(address: string, mark: number, mode: 'push' | 'replace'): void {
-    if (mode === 'push') {
-      this.entries.splice(this.index + 1);
-      this.entries.push({ address, mark });
-      this.index++;
-    } else {
-      this.entries[this.index] = { address, mark };
-    }
-  }
-
-  listen(onPop: (mark: number | undefined) => void): void {
-    this.onPop = onPop;
-  }
-
-  back(): void {
-    if (this.index === 0) throw new Error('the browser would leave the page');
-    this.index--;
-    this.onPop(this.mark());
-  }
-
-  forward(): void {
-    this.index++;
-    this.onPop(this.mark());
-  }
-
-  type(address: string): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push({ address });
-    this.index++;
-    this.onPop(undefined);
-  }
-}
 
 const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
   ['start', '/start', false, true],
@@ -82,7 +31,7 @@ function setup(address = '') {
       };
     },
   }));
-  const browser = new FakeBrowser(address);
+  const browser = new MemoryAddressBar(address);
   const render = new CountingRenderer();
   const log = new RecordingLog();
   let exits = 0;

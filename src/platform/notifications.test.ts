@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock, RecordingLog } from './clock';
 import { MemoryBook } from './scheduleBook';
 import { FakeTimers } from './fakes';
 import {
@@ -9,6 +8,7 @@ import {
   type BannerSurface,
 } from './notifications';
 import type { LocalNotification, PermissionAnswer } from './types';
+import { ManualClock, RecordingLog } from '../core/testing/memory';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from './clock';
 import { OwnPrompts } from './ownPrompts';
+import { ManualClock } from '../core/testing/memory';
 
 describe('own system sheets', () => {
   it('explain a resume while open and just after, not a later one', async () => {

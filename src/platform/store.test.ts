@@ -5,9 +5,8 @@ import { Diary } from '../core/diary';
 import { writeDateTime } from '../core/encode';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { storedFormFaults } from '../core/storedForms.fixtures';
-import { ManualClock, RecordingLog } from './clock';
+import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
 import { SafeStore } from './safeStore';
-import { MemoryStore } from './store';
 import type { Log } from './types';
 
 const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);

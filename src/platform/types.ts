@@ -7,34 +7,77 @@ import type { Address, StateName } from '../core/screenMap';
 export type { Clock, Log, Notifications, Random, Store } from '../core/ports';
 export type { LocalNotification, NotificationTiming, PermissionAnswer } from '../core/ports';
 
-/** Rich text for dialog titles, bodies and button labels. */
-export type Rich = TemplateResult | string;
-
 export interface Timers {
   /** A one-shot timer. The screen is drawn again after it fires, so callbacks never ask. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(handle: number): void;
 }
 
+/** A picture, in a line of text or as a block of its own. */
+export interface Picture {
+  kind: 'picture';
+  src: string;
+  /** "" for a picture that only decorates. */
+  alt: string;
+  class?: string;
+  width?: number;
+}
+
+/** One piece of a line: plain words, words in a colour of their own, a picture or a break. */
+export type Inline =
+  string | { kind: 'mark'; class: string; text: string } | Picture | { kind: 'break' };
+
+/** A line of text: plain words, or a run of pieces. */
+export type Line = string | readonly Inline[];
+
+export interface TableCell {
+  text: Line;
+  /** A header cell that names its row. */
+  rowHeader?: boolean;
+}
+
+/** One block of a dialog's body. */
+export type Block =
+  | { kind: 'paragraph'; text: Line; class?: string }
+  /** A sub-heading (drawn as `h4`), read by assistive technology at `ariaLevel`. */
+  | { kind: 'heading'; text: Line; class?: string; ariaLevel?: number }
+  | Picture
+  | { kind: 'figure'; class: string; picture: Picture; caption: string }
+  /** A table with column headings when `head` is given. */
+  | {
+      kind: 'table';
+      class: string;
+      head?: readonly string[];
+      rows: readonly (readonly TableCell[])[];
+    }
+  /** Blocks kept together in a box of their own. */
+  | { kind: 'group'; class: string; blocks: readonly Block[] };
+
+/** A dialog's heading: its words, and a class when it is drawn in a style of its own. */
+export type DialogTitle = Line | { text: Line; class: string };
+
+/** A dialog's body: one paragraph of plain words, or blocks. */
+export type DialogBody = string | readonly Block[];
+
 /** The looks a dialog button can take. */
 export type ButtonStyle = 'tipbox' | 'yellow-button' | 'blue-button' | 'reset-button1';
 
 export interface DialogButton {
-  label: Rich;
+  label: Line;
   style: ButtonStyle;
   action?: () => void;
 }
 
 export interface AlertOptions {
-  title: Rich;
-  body: Rich;
+  title: DialogTitle;
+  body: DialogBody;
   /** Defaults to the label "OK". */
-  button?: { label?: Rich; style: ButtonStyle };
+  button?: { label?: Line; style: ButtonStyle };
 }
 
 export interface ConfirmOptions {
-  title: Rich;
-  body: Rich;
+  title: DialogTitle;
+  body: DialogBody;
   /** Shown first (left). Escape does not close a confirm. */
   cancel: DialogButton;
   /** Shown second (right); it has the focus when the dialog opens, unless `focusCancel`. */

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { firstRun, isFruitReady } from '../core/progression';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import type { ConfirmOptions, Rich, ScreenDef } from '../platform/types';
+import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform/fakes';
+import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { buildAchievements, buildChoose, chooseCtrl, type ChooseCtrl } from './choose';
 import type { AppServices } from './services';
 
@@ -42,9 +42,9 @@ async function opened(store: Record<string, string> = {}) {
   return { app, platform, ctrl, pager };
 }
 
-/** The plain text of rich content, with tags, pictures and attribute values left out. */
-function text(rich: unknown): string {
-  return flat(rich).replace(/\s+/g, ' ').trim();
+/** The words of a screen's view, with tags, pictures and attribute values left out. */
+function viewText(v: unknown): string {
+  return flat(v).replace(/\s+/g, ' ').trim();
 }
 
 function flat(v: unknown): string {
@@ -60,15 +60,6 @@ function flat(v: unknown): string {
     .join('');
 }
 
-/** The picture sources of rich content, nested templates included. */
-function pictures(rich: Rich): unknown[] {
-  const t = rich as TemplateResult;
-  return t.values.flatMap((v, i) => {
-    if (t.strings[i]!.includes('src=')) return [v];
-    return typeof v === 'object' && v !== null && 'strings' in v ? pictures(v as Rich) : [];
-  });
-}
-
 function confirms(platform: FakePlatform): ConfirmOptions[] {
   return platform.dialogs.raised.flatMap((d) => (d.kind === 'confirm' ? [d.options] : []));
 }
@@ -76,7 +67,7 @@ function confirms(platform: FakePlatform): ConfirmOptions[] {
 describe('start steps', () => {
   it('a new user’s first visit congratulates once and notes it, then later visits are quiet', async () => {
     const { platform, ctrl } = await opened({ [KEY.unlockNum]: '1' });
-    expect(confirms(platform).map((o) => text(o.title))).toEqual(['Congratulations']);
+    expect(confirms(platform).map((o) => textOf(o.title))).toEqual(['Congratulations']);
     expect(platform.store.dump()).toEqual({
       [KEY.unlockNum]: '1',
       [KEY.congratsPopUp]: 'true',
@@ -99,11 +90,11 @@ describe('start steps', () => {
       [KEY.congratsPopUp]: 'true',
       [KEY.lastLVL]: '5',
     });
-    expect(confirms(platform).map((o) => text(o.title))).toEqual(['Congratulations']);
+    expect(confirms(platform).map((o) => textOf(o.title))).toEqual(['Congratulations']);
     // The dialog shows the new character, and its own sound plays beside it.
     const [dialog] = confirms(platform);
-    expect(pictures(dialog!.body)).toContain('assets/Tamsel App Assets/11 Gif final/Carrot.gif');
-    expect(text(dialog!.body)).toMatch(/ Orange Crunch$/);
+    expect(picturesOf(dialog!.body)).toContain('assets/Tamsel App Assets/11 Gif final/Carrot.gif');
+    expect(textOf(dialog!.body)).toMatch(/ Orange Crunch$/);
     expect(dialog!.focusCancel).toBe(true);
     await Promise.resolve();
     expect(platform.audio.plays).toEqual(['unlock']);
@@ -259,8 +250,8 @@ describe('selection on the achievements tab', () => {
     expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
     expect(ctrl.inUseButton).toBe(true);
     const [dialog] = confirms(platform);
-    expect(text(dialog!.title)).toBe('Selected');
-    expect(text(dialog!.body)).toBe('You have selected a new Yumbit!');
+    expect(textOf(dialog!.title)).toBe('Selected');
+    expect(dialog!.body).toBe('You have selected a new Yumbit!');
   });
 
   it('the label follows the character in use read at the last refresh', async () => {
@@ -304,7 +295,7 @@ describe('the retained achievements tab', () => {
     platform.navigation.configure(tabTable(app), '/tab/chats');
     platform.navigation.go('tab.chats');
     const tab = platform.navigation.current()!.screen;
-    expect(text(tab.view())).toContain('next Yumbit');
+    expect(viewText(tab.view())).toContain('next Yumbit');
     const width = () => platform.navigation.current()!.screen.view().values as unknown[];
     expect(width()).toContain(87.5);
 
@@ -349,24 +340,24 @@ describe('dialogs and sharing', () => {
   it('the Congratulations dialog has its stars, body, buttons, and shares the veg message once the device is ready', async () => {
     const { platform } = await shared(() => undefined, {});
     const [dialog] = confirms(platform);
-    expect(text(dialog!.title)).toBe('Congratulations');
-    expect(pictures(dialog!.title)).toEqual([
+    expect(textOf(dialog!.title)).toBe('Congratulations');
+    expect(picturesOf(dialog!.title)).toEqual([
       'assets/Tamsel App Assets/16 Other/Star 1.png',
       'assets/Tamsel App Assets/16 Other/Star 2.png',
     ]);
-    expect(text(dialog!.body)).toBe(
+    expect(textOf(dialog!.body)).toBe(
       'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! Finish the ' +
         'challenges to unlock more. Check out https://yumbit.example for more Yumbit fun! ' +
         'Apple Crisp',
     );
     expect(dialog!.cancel).toEqual({ label: 'Gotcha!', style: 'yellow-button' });
     expect(dialog!.confirm.style).toBe('blue-button');
-    expect(text(dialog!.confirm.label)).toBe('Share');
-    expect(pictures(dialog!.confirm.label)).toEqual(['assets/Share button icon.png']);
+    expect(textOf(dialog!.confirm.label)).toBe('Share');
+    expect(picturesOf(dialog!.confirm.label)).toEqual(['assets/Share button icon.png']);
 
     platform.dialogs.open[0]!.close(true);
     expect(platform.share.shared).toEqual([]);
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(platform.share.shared).toEqual([
       {
         message: 'I\u2019m living life on the veg! Check out  https://yumbit.example',
@@ -378,14 +369,14 @@ describe('dialogs and sharing', () => {
 
   it('"Gotcha!" shares nothing', async () => {
     const { platform } = await shared(() => undefined, {});
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     platform.dialogs.open[0]!.close(false);
     expect(platform.share.shared).toEqual([]);
   });
 
   it('sharecup shares the all-characters message', async () => {
     const { platform } = await shared((c) => c.sharecup(), { [KEY.congratsPopUp]: 'true' });
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(platform.share.shared).toEqual([
       {
         message: 'Hey! I just unlocked all the Yumbits. Check it out https://yumbit.example',
@@ -398,7 +389,7 @@ describe('dialogs and sharing', () => {
   it('a failing share sheet is ignored', async () => {
     const { platform, ctrl } = await opened({ [KEY.congratsPopUp]: 'true' });
     platform.share.share = () => Promise.reject(new Error('cancelled'));
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(() => ctrl.sharecup()).not.toThrow();
     await Promise.resolve();
   });

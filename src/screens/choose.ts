@@ -7,14 +7,13 @@ import type { Fruit } from '../core/catalogue';
 import { readInt, writeBool, writeInt } from '../core/encode';
 import { KEY } from '../core/keys';
 import { getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
-import type { Pager, Screen, ShareMessage } from '../platform/types';
+import type { DialogBody, Pager, Screen, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
   congratsBody,
   congratsText,
-  paragraph,
   SELECTED_TEXT,
-  shareLabel,
+  SHARE_LABEL,
   starTitle,
   tabChatsLayout,
   type ChooserModel,
@@ -185,7 +184,7 @@ export class ChooseCtrl implements ChooserModel {
     this.slideHasChanged(fruit.fid - 1);
     this.inUseButton = true;
     this.app.platform.store.set(KEY.currentChoice, writeInt(fruit.fid));
-    this.showDialog('Selected', paragraph(SELECTED_TEXT));
+    this.showDialog('Selected', SELECTED_TEXT);
     this.app.platform.render.request();
   }
 
@@ -210,14 +209,14 @@ export class ChooseCtrl implements ChooserModel {
     );
   }
 
-  private showDialog(title: string, body: TemplateResult): void {
+  private showDialog(title: string, body: DialogBody): void {
     // How the dialog was closed does not matter; its share button does its own work.
     void this.app.platform.dialogs.confirm({
       title: starTitle(title),
       body,
       cancel: { label: 'Gotcha!', style: 'yellow-button' },
       confirm: {
-        label: shareLabel(),
+        label: SHARE_LABEL,
         style: 'blue-button',
         action: () => this.share(vegMessage(this.app.websiteAddress)),
       },

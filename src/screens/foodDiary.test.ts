@@ -1,4 +1,3 @@
-import type { TemplateResult } from 'lit-html';
 import { afterAll, describe, expect, it } from 'vitest';
 import { EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
@@ -6,8 +5,7 @@ import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY } from '../core/keys';
 import { fruitmsg } from '../core/tips';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import type { Rich } from '../platform/types';
+import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
 import { headerDate } from '../templates/foodDiary';
 import {
   buildFoodDiary,
@@ -49,28 +47,19 @@ function seeded(extra: Record<string, string> = {}): FakePlatform {
   p.notifications.calls.length = 0;
   p.pictures.preloaded.length = 0;
   for (const [k, v] of Object.entries(extra)) p.store.set(k, v);
-  p.device.fireDeviceReady();
+  p.device.announce();
   return p;
 }
 
-function text(r: Rich | undefined): string {
-  if (r === undefined || typeof r === 'string') return r ?? '';
-  const t = r as TemplateResult;
-  return t.strings.reduce(
-    (out, s, i) => out + s + (i < t.values.length ? String(t.values[i] as string) : ''),
-    '',
-  );
-}
-
-const titles = (p: FakePlatform) => p.dialogs.raised.map((d) => text(d.options.title));
+const titles = (p: FakePlatform) => p.dialogs.raised.map((d) => textOf(d.options.title));
 
 describe('the first diary build ever', () => {
   it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
     expect(ctrl.flydisplay).toBe(' ');
-    expect(titles(p)).toEqual(['<h2>Oh no!</h2>']);
-    expect(text(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
+    expect(titles(p)).toEqual(['Oh no!']);
+    expect(textOf(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
     expect(p.dialogs.raised[0]!.options).toMatchObject({ button: { style: 'tipbox' } });
     expect(p.notifications.scheduled.get(12)?.timing).toEqual({ at: NOW + 3 * HOUR });
 
@@ -141,7 +130,7 @@ describe('build order', () => {
 
   it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
     const p = fakePlatform({ now: NOW });
-    p.device.fireDeviceReady();
+    p.device.announce();
     const steps = traced(p);
     foodDiaryCtrl(appOn(p));
     p.timers.advance(100);
@@ -166,7 +155,7 @@ describe('build order', () => {
     const p = fakePlatform({ now: NOW });
     foodDiaryCtrl(appOn(p));
     expect(p.audio.preloads).toEqual([]);
-    p.device.fireDeviceReady();
+    p.device.announce();
     expect(p.audio.preloads.map((x) => x.key)).toEqual([...PRELOAD_ORDER, ...DIARY_EFFECTS]);
   });
 
@@ -175,7 +164,7 @@ describe('build order', () => {
     p.audio.failing.add('apple');
     p.audio.failing.add('corn');
     foodDiaryCtrl(appOn(p));
-    p.device.fireDeviceReady();
+    p.device.announce();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.log.errors).toHaveLength(1);
     expect(p.log.errors[0]!.line).toContain(SOUND_FILES.apple);
@@ -247,9 +236,9 @@ describe('taps', () => {
     ctrl.vegTap();
     expect(ctrl.diary.photodisplay).toBe(' ');
     expect([ctrl.diary.isgreyout1[1], ctrl.diary.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     const tip = p.dialogs.raised[0]!;
-    expect(text(tip.options.body)).toBe(`<p>${fruitmsg[30]!}</p>`);
+    expect(tip.options.body).toBe(fruitmsg[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
     ctrl.undoTap();
@@ -275,7 +264,7 @@ describe('taps', () => {
     const renders = p.render.requests;
     p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
     expect(ctrl.celebration).toBeUndefined();
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     // The timer that ends the cheer draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
   });
@@ -286,21 +275,21 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
     expect(ctrl.celebration).toBeUndefined();
-    expect(titles(p)).toEqual(['<h2>Congratulations</h2>']);
+    expect(titles(p)).toEqual(['Congratulations']);
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
   });
 
   it('swatting hides the fly until the next release, and the next build shows no fly', () => {
     const p = fakePlatform({ now: NOW });
-    p.device.fireDeviceReady();
+    p.device.announce();
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.flyTap();
     expect(p.audio.plays).toEqual(['swat']);
     expect(ctrl.flydisplay).toBe('hide');
     expect(p.store.get(KEY.isfly)).toBe('false');
-    expect(titles(p)).toEqual(['<h2>Oh no!</h2>', '<h2>Good job swatting Duv the Fly!</h2>']);
-    expect(text(p.dialogs.raised[1]!.options.body)).toContain(
+    expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
+    expect(textOf(p.dialogs.raised[1]!.options.body)).toContain(
       'Keep tracking your fruits and veggies to keep Duv away.',
     );
     p.timers.advance(100);

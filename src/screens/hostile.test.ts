@@ -33,8 +33,7 @@ function closeDialogs(p: FakePlatform): void {
 function start(p: FakePlatform): AppServices {
   const app = makeServices(p, SITE);
   launch(app);
-  p.device.firePlatformReady();
-  p.device.fireDeviceReady();
+  p.device.announce();
   closeDialogs(p);
   return app;
 }

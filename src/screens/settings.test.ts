@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/keys';
-import { FakeDevice, fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/fakes';
 import type { PlatformName } from '../platform/types';
 import { settingsCtrl } from './settings';
 import { makeServices } from './app';
 
-function appOn(store: Record<string, string> = {}, device = new FakeDevice()) {
-  const platform = fakePlatform({ store, device });
+function appOn(store: Record<string, string> = {}, name: PlatformName = 'web') {
+  const platform = fakePlatform({ store, name });
   const app = makeServices(platform, 'https://yumbit.example');
   return { app, platform };
 }
@@ -76,7 +76,7 @@ describe('permission', () => {
   ])(
     'refused on %s: the switch still stores and schedules, and one dialog says where to allow',
     async (name, where) => {
-      const { app, platform } = appOn({}, new FakeDevice(name));
+      const { app, platform } = appOn({}, name);
       platform.notifications.answer = 'blocked';
       settingsCtrl(app).saveNote(true);
       await settle();
@@ -104,11 +104,11 @@ describe('permission', () => {
 
 describe('share', () => {
   it('waits for the device, then shares once per tap with one space before the address', () => {
-    const { app, platform } = appOn({}, new FakeDevice());
+    const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
     ctrl.sharing();
     expect(platform.share.shared).toEqual([]);
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     ctrl.sharing();
     expect(platform.share.shared).toEqual(
       Array(2).fill({
@@ -128,7 +128,7 @@ describe('reset', () => {
     platform.navigation.onBack(100, () => (wentBack = true));
     ctrl.showConfirm();
     ctrl.showConfirm();
-    expect(platform.navigation.backHandlers.map((h) => h.priority)).toEqual([100, 401, 401]);
+    expect(platform.navigation.backPriorities).toEqual([100, 401, 401]);
     platform.navigation.back();
     expect(wentBack).toBe(false);
   });

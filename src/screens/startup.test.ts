@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KEY } from '../core/keys';
-import { FakeDevice, fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/fakes';
 import type { PlatformName } from '../platform/types';
 import type { AppServices } from './services';
 import { startUp } from './startup';
 import { fallbackAddress } from './firstScreen';
 
-function appOn(store: Record<string, string>, device = new FakeDevice()) {
-  const platform = fakePlatform({ store, device, now: Date.UTC(2026, 11, 23, 9, 30) });
+function appOn(
+  store: Record<string, string>,
+  device: { name?: PlatformName; chrome?: boolean } = {},
+) {
+  const platform = fakePlatform({ store, ...device, now: Date.UTC(2026, 11, 23, 9, 30) });
   const fruitStatus = { isFruitReady: vi.fn(), firstRun: vi.fn(), releasefly: vi.fn() };
   const app = { platform, fruitStatus } as unknown as AppServices;
   return { app, platform, fruitStatus };
@@ -27,7 +30,7 @@ describe('start-up', () => {
     expect(platform.dialogs.raised[0]!.options).toEqual(platform.dialogs.raised[1]!.options);
     expect(fruitStatus.releasefly).not.toHaveBeenCalled();
     expect(platform.notifications.calls).toEqual([]);
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     expect(platform.notifications.calls).toEqual([{ op: 'cancelAll' }]);
   });
 
@@ -39,7 +42,7 @@ describe('start-up', () => {
       [KEY.noNotification]: 'false',
     };
     const { app, platform, fruitStatus } = appOn(stored);
-    platform.device.fireDeviceReady();
+    platform.device.announce();
     startUp(app);
     expect(platform.store.dump()).toEqual(stored);
     expect(platform.dialogs.raised).toHaveLength(1);
@@ -53,9 +56,9 @@ describe('start-up', () => {
     ['Android', ['keyboard.hideAccessoryBar', 'keyboard.disableScroll']],
     ['iOS', ['keyboard.hideAccessoryBar', 'keyboard.disableScroll', 'statusBar.hide']],
   ])('adjusts the keyboard and status bar on %s', (name, chrome) => {
-    const device = new FakeDevice(name, true);
-    startUp(appOn({}, device).app);
-    expect(device.chrome).toEqual(chrome);
+    const { app, platform } = appOn({}, { name, chrome: true });
+    startUp(app);
+    expect(platform.device.chrome).toEqual(chrome);
   });
 
   it('on resume runs the start bookkeeping and then restarts', () => {

@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { writeDateTime, writeInt } from '../core/encode';
 import { KEY, MARKER } from '../core/keys';
 import type { AlertOptions } from '../platform/types';
@@ -6,12 +5,25 @@ import type { AppServices } from './services';
 
 export function welcomeDialog(): AlertOptions {
   return {
-    title: html`<h2>An apple a day keeps the doctor away!</h2>`,
-    body: html`<div class="centred">
-      <p>We all need to eat more fruit and veggies.<br />Yumbit helps you keep track, so you can</p>
-      <!-- drawn as level 4, read as level 3 under the dialog's h2, so no level is skipped -->
-      <h4 class="veg-line" aria-level="3">live life on the veg!</h4>
-    </div>`,
+    title: 'An apple a day keeps the doctor away!',
+    body: [
+      {
+        kind: 'group',
+        class: 'centred',
+        blocks: [
+          {
+            kind: 'paragraph',
+            text: [
+              'We all need to eat more fruit and veggies.',
+              { kind: 'break' },
+              'Yumbit helps you keep track, so you can',
+            ],
+          },
+          // Drawn as level 4, read as level 3 under the dialog's h2, so no level is skipped.
+          { kind: 'heading', class: 'veg-line', ariaLevel: 3, text: 'live life on the veg!' },
+        ],
+      },
+    ],
     button: { style: 'tipbox' },
   };
 }

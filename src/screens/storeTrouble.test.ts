@@ -15,9 +15,6 @@ describe('a write that did not fit', () => {
     platform.timers.advance(0);
     fail();
     expect([platform.navigation.rebuilds, platform.dialogs.open.length]).toEqual([2, 1]);
-    expect(platform.dialogs.open[0]?.options.title).toMatchObject({
-      values: [],
-      strings: ['<h2>Your phone is full</h2>'],
-    });
+    expect(platform.dialogs.open[0]?.options.title).toBe('Your phone is full');
   });
 });

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { BackupProblem, BackupSummary } from '../core/backup';
 import { longDate } from '../core/calendar';
-import type { AlertOptions, ConfirmOptions } from '../platform/types';
+import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
 
 export interface BackupRowsView {
@@ -30,12 +30,16 @@ export function backupRows(v: BackupRowsView): TemplateResult {
 
 export function outOfSpaceDialog(): AlertOptions {
   return {
-    title: html`<h2>Your phone is full</h2>`,
-    body: html`<p>
-        There was no room left to save, so the last thing you did was not saved. Please free up a
-        little space on your phone, then try again.
-      </p>
-      <p>Everything saved before is safe.</p>`,
+    title: 'Your phone is full',
+    body: [
+      {
+        kind: 'paragraph',
+        text:
+          'There was no room left to save, so the last thing you did was not saved. Please free ' +
+          'up a little space on your phone, then try again.',
+      },
+      { kind: 'paragraph', text: 'Everything saved before is safe.' },
+    ],
     button: { style: 'tipbox' },
   };
 }
@@ -53,15 +57,22 @@ const PROBLEM_TEXT: Readonly<Record<BackupProblem | 'unreadable', string>> = {
 };
 
 export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): AlertOptions {
-  const hint =
+  const hint: Block[] =
     problem === 'not json' || problem === 'not a backup' || problem === 'too big'
-      ? html`<p>A backup is the file named like yumbit-backup-2026-12-24.json.</p>`
-      : '';
+      ? [
+          {
+            kind: 'paragraph',
+            text: 'A backup is the file named like yumbit-backup-2026-12-24.json.',
+          },
+        ]
+      : [];
   return {
-    title: html`<h2>We couldn't use that file</h2>`,
-    body: html`<p>${PROBLEM_TEXT[problem]}</p>
-      ${hint}
-      <p>${NOTHING_CHANGED}</p>`,
+    title: "We couldn't use that file",
+    body: [
+      { kind: 'paragraph', text: PROBLEM_TEXT[problem] },
+      ...hint,
+      { kind: 'paragraph', text: NOTHING_CHANGED },
+    ],
     button: { style: 'tipbox' },
   };
 }
@@ -69,22 +80,24 @@ export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): Ale
 export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
   const days = s.days === 1 ? '1 day' : `${s.days} days`;
   return {
-    title: html`<h2>Restore this backup?</h2>`,
-    body: html`<table class="restore-summary">
-        <tr>
-          <th scope="row">Backed up on</th>
-          <td>${longDate(s.madeAt)}</td>
-        </tr>
-        <tr>
-          <th scope="row">Days completed</th>
-          <td>${days}</td>
-        </tr>
-        <tr>
-          <th scope="row">Yumbit in use</th>
-          <td>${s.character ?? 'none chosen yet'}</td>
-        </tr>
-      </table>
-      <p>This replaces everything Yumbit has saved on this phone with the backup.</p>`,
+    title: 'Restore this backup?',
+    body: [
+      {
+        kind: 'table',
+        class: 'restore-summary',
+        rows: (
+          [
+            ['Backed up on', longDate(s.madeAt)],
+            ['Days completed', days],
+            ['Yumbit in use', s.character ?? 'none chosen yet'],
+          ] as const
+        ).map(([name, value]) => [{ text: name, rowHeader: true }, { text: value }]),
+      },
+      {
+        kind: 'paragraph',
+        text: 'This replaces everything Yumbit has saved on this phone with the backup.',
+      },
+    ],
     cancel: { label: 'Not now', style: 'blue-button' },
     confirm: { label: 'Restore', style: 'yellow-button' },
   };

@@ -5,7 +5,9 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
+import { line } from '../platform/content';
 import '../platform/pager.css';
+import type { Block, DialogTitle, Line } from '../platform/types';
 import './choose.css';
 
 export interface ChooserSlide {
@@ -99,15 +101,22 @@ function nameCaption(m: ChooserModel): TemplateResult {
 }
 
 /** The icon and the word on every Share button. */
-export function shareLabel(): TemplateResult {
-  return html`<img class="share-icon" src=${DECOR.shareIcon} alt="" width="15" />Share`;
-}
+/** The Share button's label, on the achievements tab and in the chooser's dialogs. */
+export const SHARE_LABEL: Line = [
+  { kind: 'picture', class: 'share-icon', src: DECOR.shareIcon, alt: '', width: 15 },
+  'Share',
+];
 
 /** A dialog title: the word between the two stars. */
-export function starTitle(word: string): TemplateResult {
-  return html`<h2 class="star-title">
-    <img src=${DECOR.star1} alt="" width="30" />${word}<img src=${DECOR.star2} alt="" width="30" />
-  </h2>`;
+export function starTitle(word: string): DialogTitle {
+  return {
+    class: 'star-title',
+    text: [
+      { kind: 'picture', src: DECOR.star1, alt: '', width: 30 },
+      word,
+      { kind: 'picture', src: DECOR.star2, alt: '', width: 30 },
+    ],
+  };
 }
 
 export function congratsText(websiteAddress: string): string {
@@ -120,20 +129,18 @@ export function congratsText(websiteAddress: string): string {
 export const SELECTED_TEXT = 'You have selected a new Yumbit!';
 
 /** The Congratulations body: its paragraph, then the newly unlocked character, moving. */
-export function congratsBody(text: string, newest: Fruit | undefined): TemplateResult {
-  return html`${paragraph(text)}${
-    newest === undefined
-      ? nothing
-      : html`<figure class="unlock-figure">
-          <img class="unlock-face" src=${newest.face} alt="" />
-          <figcaption>${newest.name}</figcaption>
-        </figure>`
-  }`;
-}
-
-/** A dialog body of one paragraph. */
-export function paragraph(text: string): TemplateResult {
-  return html`<p>${text}</p>`;
+export function congratsBody(text: string, newest: Fruit | undefined): Block[] {
+  const paragraph: Block = { kind: 'paragraph', text };
+  if (newest === undefined) return [paragraph];
+  return [
+    paragraph,
+    {
+      kind: 'figure',
+      class: 'unlock-figure',
+      picture: { kind: 'picture', class: 'unlock-face', src: newest.face, alt: '' },
+      caption: newest.name,
+    },
+  ];
 }
 
 /** The layout `choose`. */
@@ -171,7 +178,7 @@ export function tabChatsLayout(m: ChooserModel): TemplateResult {
           class=${`blue-button share-button${m.shareButton ? '' : ' hide'}`}
           @click=${() => m.sharecup()}
         >
-          ${shareLabel()}
+          ${line(SHARE_LABEL)}
         </button>
       </div>
       <div

@@ -126,16 +126,16 @@ function confettiLayer(): TemplateResult {
 
 export function flyAlarmDialog(): AlertOptions {
   return {
-    title: html`<h2>Oh no!</h2>`,
-    body: html`<p class="diary-dialog-centred">Duv the Fly has appeared!</p>`,
+    title: 'Oh no!',
+    body: [{ kind: 'paragraph', class: 'diary-dialog-centred', text: 'Duv the Fly has appeared!' }],
     button: { style: 'tipbox' },
   };
 }
 
 export function swatDialog(): AlertOptions {
   return {
-    title: html`<h2>Good job swatting Duv the Fly!</h2>`,
-    body: html`<p>Keep tracking your fruits and veggies to keep Duv away.</p>`,
+    title: 'Good job swatting Duv the Fly!',
+    body: 'Keep tracking your fruits and veggies to keep Duv away.',
     button: { style: 'tipbox' },
   };
 }
@@ -143,8 +143,8 @@ export function swatDialog(): AlertOptions {
 /** The diary's `CongratsPopUP` with one tip. */
 export function congratsDialog(tip: string): AlertOptions {
   return {
-    title: html`<h2>Congratulations</h2>`,
-    body: html`<p>${tip}</p>`,
+    title: 'Congratulations',
+    body: tip,
     button: { style: 'tipbox' },
   };
 }

@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import type { AlertOptions } from '../platform/types';
 
 /** Where a parent turns notifications back on, in the words of the device at hand. */
@@ -15,12 +14,18 @@ const WHERE_TO_ALLOW = {
 /** Told once, when the switch is turned on and the browser or phone refuses. */
 export function notificationsBlockedDialog(onPhone: boolean): AlertOptions {
   return {
-    title: html`<h2>Notifications are blocked</h2>`,
-    body: html`<p>
-        Yumbit can’t send you reminders yet, because notifications are blocked for this app.
-      </p>
-      <p>${WHERE_TO_ALLOW[onPhone ? 'phone' : 'browser']}</p>
-      <p>Your reminder stays switched on, so it starts as soon as notifications are allowed.</p>`,
+    title: 'Notifications are blocked',
+    body: [
+      {
+        kind: 'paragraph',
+        text: 'Yumbit can’t send you reminders yet, because notifications are blocked for this app.',
+      },
+      { kind: 'paragraph', text: WHERE_TO_ALLOW[onPhone ? 'phone' : 'browser'] },
+      {
+        kind: 'paragraph',
+        text: 'Your reminder stays switched on, so it starts as soon as notifications are allowed.',
+      },
+    ],
     button: { style: 'tipbox' },
   };
 }

@@ -58,17 +58,19 @@ const CREDITS =
 
 export function aboutDialog(): AlertOptions {
   return {
-    title: html`<h2>About Yumbit</h2>`,
-    body: html`<p>${CREDITS}</p>
-      <img class="about-logos" src=${DECOR.logos} alt="The Yumbit team's logos" />`,
+    title: 'About Yumbit',
+    body: [
+      { kind: 'paragraph', text: CREDITS },
+      { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: "The Yumbit team's logos" },
+    ],
     button: { style: 'tipbox' },
   };
 }
 
 export function resetDialog(): ConfirmOptions {
   return {
-    title: html`<h2>Reset App</h2>`,
-    body: html`<p>By doing so, you will reset the app, all data will be wiped</p>`,
+    title: 'Reset App',
+    body: 'By doing so, you will reset the app, all data will be wiped',
     cancel: { label: 'Yes', style: 'reset-button1' },
     confirm: { label: 'No', style: 'yellow-button' },
   };

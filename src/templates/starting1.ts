@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import type { AlertOptions } from '../platform/types';
+import type { AlertOptions, TableCell } from '../platform/types';
 import './onboarding.css';
 
 export interface Starting1View {
@@ -53,8 +53,13 @@ const TIP = ['Have more veggies than fruits every day. Follow the', 'rule if you
 
 export function tipDialog(): AlertOptions {
   return {
-    title: html`<h2>Tip</h2>`,
-    body: html`<p>${TIP[0]} <span class="tcolor">60:40</span> ${TIP[1]}</p>`,
+    title: 'Tip',
+    body: [
+      {
+        kind: 'paragraph',
+        text: [`${TIP[0]} `, { kind: 'mark', class: 'tcolor', text: '60:40' }, ` ${TIP[1]}`],
+      },
+    ],
     button: { style: 'tipbox' },
   };
 }
@@ -66,35 +71,33 @@ export interface AgeHelpRow {
   servings: number;
 }
 
+const BLANK_ROW: readonly TableCell[] = [{ text: '\u00a0' }, { text: '\u00a0' }];
+
 export function infoDialog(rows: readonly AgeHelpRow[]): AlertOptions {
   return {
-    title: html`<h2>Did you know?</h2>`,
-    body: html`<p>Fruit and veggie servings can differ between children and adults</p>
-      <table class="agetable">
-        <thead>
-          <tr>
-            <th scope="col">Age Range</th>
-            <th scope="col">Daily Serving</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${rows.map(
-            (r) =>
-              html`<tr>
-                <td><span class="tcolor">${r.ages}</span> ${r.unit}</td>
-                <td><span class="tcolor2">${r.servings}</span> fruit/veggie</td>
-              </tr>`,
-          )}
-          <tr>
-            <td>&nbsp;</td>
-            <td>&nbsp;</td>
-          </tr>
-          <tr>
-            <td>&nbsp;</td>
-            <td>&nbsp;</td>
-          </tr>
-        </tbody>
-      </table>`,
+    title: 'Did you know?',
+    body: [
+      {
+        kind: 'paragraph',
+        text: 'Fruit and veggie servings can differ between children and adults',
+      },
+      {
+        kind: 'table',
+        class: 'agetable',
+        head: ['Age Range', 'Daily Serving'],
+        rows: [
+          ...rows.map((r): TableCell[] => [
+            { text: [{ kind: 'mark', class: 'tcolor', text: r.ages }, ` ${r.unit}`] },
+            {
+              text: [{ kind: 'mark', class: 'tcolor2', text: String(r.servings) }, ' fruit/veggie'],
+            },
+          ]),
+          // Two empty rows keep the card's height as it was drawn.
+          BLANK_ROW,
+          BLANK_ROW,
+        ],
+      },
+    ],
     button: { label: 'Thanks!', style: 'tipbox' },
   };
 }

@@ -1,0 +1,63 @@
+// One family's diary for tests: a store, a clock and a log, with a diary built anew at each
+// opening, as each visit of the diary screen builds one.
+import { makeFruits } from '../catalogue';
+import { Diary } from '../diary';
+import { writeDateTime } from '../encode';
+import { KEY } from '../keys';
+import { ManualClock, type MemoryStore, RecordingLog } from './memory';
+
+/** What the app's start-up has stored when the diary first opens at `now`. */
+export const startedAt = (now: number): Record<string, string> => ({
+  [KEY.unlockNum]: '1',
+  [KEY.currentday]: writeDateTime(now),
+});
+
+export class DiaryHarness<S extends MemoryStore = MemoryStore> {
+  readonly store: S;
+  readonly clock: ManualClock;
+  readonly log = new RecordingLog();
+  /** How many times a completed day has cheered. */
+  congrats = 0;
+  /** The diary of the latest opening. */
+  diary: Diary | undefined;
+
+  /** At `now`, on the given store. */
+  constructor(now: number, store: S) {
+    this.store = store;
+    this.clock = new ManualClock(now);
+  }
+
+  /** Builds the diary as its screen does, and opens it. */
+  open(): Diary {
+    const diary = new Diary({
+      store: this.store,
+      clock: this.clock,
+      log: this.log,
+      fruits: makeFruits(this.store),
+      congrats: () => this.congrats++,
+    });
+    diary.open();
+    this.diary = diary;
+    return diary;
+  }
+
+  /**
+   * Taps on the latest diary's first slot, one letter each: F the Fruit button, V the Veggie
+   * button, U undo. Answers the character's frame after each tap.
+   */
+  tap(taps: string): number[] {
+    const d = this.diary!;
+    return [...taps].map((t) => {
+      if (t === 'F') d.fruitEat(1);
+      else if (t === 'V') d.vegEat(1);
+      else if (t === 'U') d.undoEat(1);
+      else throw new Error(`no tap ${t}`);
+      return d.EatLvl[1]!;
+    });
+  }
+
+  /** How many times a new day was begun. */
+  rollovers(): number {
+    return this.log.lines.filter((l) => l === 'Add day').length;
+  }
+}
