@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock } from './clock';
+import { ManualClock } from '../core/testing/memory';
 import { pickFile } from './files';
 import { OwnPrompts } from './ownPrompts';
 import type { PickedFile, Renderer } from './types';
