@@ -262,6 +262,44 @@ describe.each(ZONES)('history in %s', (zone) => {
   });
 });
 
+describe('the days of a log in any order', () => {
+  afterAll(() => {
+    process.env.TZ = savedTz;
+  });
+
+  it.each(ZONES)('gives the same days however its records are ordered, in %s', (zone) => {
+    process.env.TZ = zone;
+    // Around both daylight-saving changes, with two days logged twice and one at equal times.
+    const entries: Entry[] = [
+      ...daysFrom([2016, 3, 24], [2016, 3, 30]),
+      ...daysFrom([2016, 10, 27], [2016, 11, 8]),
+      [2016, 3, 27, 2, 9],
+      [2016, 3, 27, 8, 23, 59],
+      [2016, 11, 7, 1, 23, 45],
+      [2016, 11, 7, 7, 23, 45],
+    ];
+    const when = ([y, m, d, , h, min]: Entry) => at(y, m, d, h, min);
+    const sorted = [...entries].sort((a, b) => when(a) - when(b));
+    const orders = [entries, sorted, [...sorted].reverse()];
+    const read = orders.map((o) => new Map(readDayLog(log(...o))));
+    expect(read[0]!.get(day(2016, 3, 27))).toBe(8);
+    expect(read[0]!.get(day(2016, 11, 7))).toBe(7);
+    expect(read[1]).toEqual(read[0]);
+    // Reversed, the later of two records at one time is the first of them: 1, not 7.
+    expect(read[2]).toEqual(new Map([...read[0]!, [day(2016, 11, 7), 1]]));
+  });
+
+  it.each<[string, number, string]>([
+    ['just after midnight', Date.UTC(1960, 5, 2, 0, 44, 35), 'Thursday 2 June 1960'],
+    ['just before midnight', Date.UTC(1960, 5, 2, 0, 44, 25), 'Wednesday 1 June 1960'],
+  ])('keeps the seconds of an old zone offset: %s', (_, instant, label) => {
+    // Liberia kept 44 minutes 30 seconds behind UTC until 1972.
+    process.env.TZ = 'Africa/Monrovia';
+    const days = readDayLog(JSON.stringify([dayRecord(instant, 5, 1)]));
+    expect([...days.keys()].map(dayLabel)).toEqual([label]);
+  });
+});
+
 describe('the daily target a day is measured against', () => {
   it.each<[string, Record<string, string>, number]>([
     ['the stored target', { [KEY.dailyTarget]: '6', [KEY.ageRange]: '1' }, 6],

@@ -7,7 +7,8 @@ import { readInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 /** 1 January 1970, day 0, was a Thursday: weekday 3 counted from Monday. */
 const EPOCH_WEEKDAY = 3;
 /** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
@@ -89,30 +90,73 @@ export type LoggedDays = ReadonlyMap<number, number>;
  * array gives no days.
  */
 export function readDayLog(text: string | null): LoggedDays {
-  const days = new Map<number, number>();
-  if (text === null) return days;
+  if (text === null) return new Map();
   let log: unknown;
   try {
     log = JSON.parse(text);
   } catch {
-    return days;
+    return new Map();
   }
-  if (!Array.isArray(log)) return days;
-  const latest = new Map<number, number>();
-  // One date reused, and no call or object per record: a long log reads fast even before the
-  // code is compiled.
-  const d = new Date(0);
+  if (!Array.isArray(log)) return new Map();
+  return readInOrder(log) ?? readAnyOrder(log);
+}
+
+const FIRST_DAY = dayOfDate(FIRST_YEAR, 0, 1);
+const END_DAY = dayOfDate(LAST_YEAR + 1, 0, 1);
+/** One date reused for every record's zone offset. */
+const probe = new Date(0);
+
+/**
+ * The local day of a record's date, or NaN when the record does not read. The zone offset gives
+ * the day without working out the calendar date, which a long log would pay for on every record.
+ */
+function recordDay(entry: unknown): number {
+  if (typeof entry !== 'object' || entry === null) return NaN;
+  const { date, score } = entry as { date?: unknown; score?: unknown };
+  if (typeof date !== 'number' || typeof score !== 'number') return NaN;
+  if (!Number.isSafeInteger(score) || score < 0) return NaN;
+  probe.setTime(date);
+  const local = date - probe.getTimezoneOffset() * MINUTE_MS;
+  let day = Math.floor(local / DAY_MS);
+  // The offset comes in whole minutes, and old zones kept seconds too: near midnight the
+  // calendar itself tells the day.
+  const intoDay = local - day * DAY_MS;
+  if (intoDay < MINUTE_MS || intoDay > DAY_MS - MINUTE_MS) day = localDay(date);
+  // Only days of a calendar a person can page to.
+  return day >= FIRST_DAY && day < END_DAY ? day : NaN;
+}
+
+/** A record that reads. */
+type Readable = { date: number; score: number };
+
+/**
+ * A log in the order the diary writes it, each record's day the same as or after the one
+ * before, needs no look back; undefined at the first record that goes back a day.
+ */
+function readInOrder(log: readonly unknown[]): Map<number, number> | undefined {
+  const days = new Map<number, number>();
+  let lastDay = -Infinity;
+  let lastDate = -Infinity;
   for (let i = 0; i < log.length; i++) {
-    const entry: unknown = log[i];
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { date, score } = entry as { date?: unknown; score?: unknown };
-    if (typeof date !== 'number' || typeof score !== 'number') continue;
-    if (!Number.isSafeInteger(score) || score < 0) continue;
-    d.setTime(date);
-    // Only days of a calendar a person can page to.
-    const year = d.getFullYear();
-    if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) continue;
-    const day = Date.UTC(year, d.getMonth(), d.getDate()) / DAY_MS;
+    const day = recordDay(log[i]);
+    if (Number.isNaN(day)) continue;
+    const { date, score } = log[i] as Readable;
+    if (day < lastDay) return undefined;
+    if (day === lastDay && date < lastDate) continue;
+    lastDay = day;
+    lastDate = date;
+    days.set(day, score);
+  }
+  return days;
+}
+
+function readAnyOrder(log: readonly unknown[]): Map<number, number> {
+  const days = new Map<number, number>();
+  const latest = new Map<number, number>();
+  for (let i = 0; i < log.length; i++) {
+    const day = recordDay(log[i]);
+    if (Number.isNaN(day)) continue;
+    const { date, score } = log[i] as Readable;
     const seen = latest.get(day);
     if (seen !== undefined && seen > date) continue;
     latest.set(day, date);
@@ -143,11 +187,16 @@ export interface RunFigures {
 }
 
 export function runFigures(days: LoggedDays, target: number, today: number): RunFigures {
+  // A log read in order gives its days in order; others are sorted.
   const list: number[] = [];
-  for (const [day, score] of days) if (score >= target) list.push(day);
-  // A typed array sorts numbers by value with no comparison calls, fast even before the code
-  // is compiled.
-  const done = Float64Array.from(list).sort();
+  let sorted = true;
+  for (const [day, score] of days) {
+    if (score < target) continue;
+    if (list.length > 0 && day < list[list.length - 1]!) sorted = false;
+    list.push(day);
+  }
+  // A typed array sorts numbers by value with no comparison calls.
+  const done = sorted ? list : Float64Array.from(list).sort();
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {

@@ -3,7 +3,6 @@ import {
   dateOf,
   MONTH_NAMES,
   shortDate,
-  WEEKDAY_NAMES,
   type CalendarDay,
   type RunFigures,
   type WeekServings,
@@ -29,18 +28,6 @@ export interface HistoryModel {
 
 const servings = (n: number) => `${String(n)} serving${n === 1 ? '' : 's'}`;
 
-function figure(value: number, label: string): TemplateResult {
-  return html`<li class="history-figure">
-    <span class="history-figure-value">${value}</span>
-    <span class="history-figure-label">${label}</span>
-  </li>`;
-}
-
-const chevron = (d: string) =>
-  html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-    <path d=${d} />
-  </svg>`;
-
 /** A month control: it stays in place and takes the focus at the ends, where it does nothing. */
 function step(label: string, enabled: boolean, go: () => void, arrow: string): TemplateResult {
   return html`<button
@@ -50,7 +37,9 @@ function step(label: string, enabled: boolean, go: () => void, arrow: string): T
     aria-disabled=${enabled ? 'false' : 'true'}
     @click=${go}
   >
-    ${chevron(arrow)}
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d=${arrow} />
+    </svg>
   </button>`;
 }
 
@@ -82,6 +71,7 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
   </td>`;
 }
 
+/** The weekdays are written out, as the figures are: fewer templates to clone on a build. */
 function calendar(m: HistoryModel): TemplateResult {
   // A sideways swipe of a finger or pen turns the month; a mouse uses the buttons.
   const touch = (e: PointerEvent) => e.pointerType !== 'mouse';
@@ -100,7 +90,13 @@ function calendar(m: HistoryModel): TemplateResult {
   >
     <thead>
       <tr>
-        ${WEEKDAY_NAMES.map((name) => html`<th scope="col" abbr=${name}>${name.slice(0, 3)}</th>`)}
+        <th scope="col" abbr="Monday">Mon</th>
+        <th scope="col" abbr="Tuesday">Tue</th>
+        <th scope="col" abbr="Wednesday">Wed</th>
+        <th scope="col" abbr="Thursday">Thu</th>
+        <th scope="col" abbr="Friday">Fri</th>
+        <th scope="col" abbr="Saturday">Sat</th>
+        <th scope="col" abbr="Sunday">Sun</th>
       </tr>
     </thead>
     <tbody>
@@ -181,8 +177,18 @@ export function historyView(m: HistoryModel): TemplateResult {
     <h2 id="history-title" class="history-title">History</h2>
     <p class="history-note">A day is done with ${servings(m.target)} or more.</p>
     <ul class="history-figures">
-      ${figure(m.figures.daysDone, 'days done')} ${figure(m.figures.currentRun, 'current run')}
-      ${figure(m.figures.longestRun, 'longest run')}
+      <li class="history-figure">
+        <span class="history-figure-value">${m.figures.daysDone}</span>
+        <span class="history-figure-label">days done</span>
+      </li>
+      <li class="history-figure">
+        <span class="history-figure-value">${m.figures.currentRun}</span>
+        <span class="history-figure-label">current run</span>
+      </li>
+      <li class="history-figure">
+        <span class="history-figure-value">${m.figures.longestRun}</span>
+        <span class="history-figure-label">longest run</span>
+      </li>
     </ul>
     <div class="history-month-bar">
       ${step('Previous month', m.hasPrevious, () => m.previousMonth(), 'M15 5 8 12l7 7')}
