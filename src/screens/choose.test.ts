@@ -5,8 +5,8 @@ import { KEY } from '../core/keys';
 import { firstRun, isFruitReady } from '../core/progression';
 import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform/fakes';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
-import { buildAchievements, buildChoose, chooseCtrl, type ChooseCtrl } from './choose';
-import type { AppServices } from './services';
+import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
+import { screenOf, type AppServices } from './services';
 
 const ADDRESS = 'https://yumbit.example';
 const START = '"2016-08-17T14:03:00.000Z"';
@@ -101,8 +101,8 @@ describe('start steps', () => {
     expect(platform.store.get(KEY.lastLVL)).toBe('7');
     expect(pager.calls).toEqual(['slideTo(6,1000)']);
     expect(ctrl.currentChoice).toBe(7);
-    expect(ctrl.name).toBe('Orange Crunch');
-    expect(ctrl.showbutton).toBe(true);
+    expect(ctrl.view().name).toBe('Orange Crunch');
+    expect(ctrl.view().showbutton).toBe(true);
   });
 
   it.each([
@@ -159,17 +159,17 @@ describe('browsing', () => {
     for (const u of ['1', '400']) {
       const { ctrl } = await opened({ [KEY.unlockNum]: u });
       ctrl.slideHasChanged(slide - 1);
-      expect(ctrl.lockCaption).toBe(caption);
+      expect(ctrl.view().lockCaption).toBe(caption);
     }
   });
 
   it('names locked characters and greys Lets Go on them; Lets Go on an unlocked slide stores it', async () => {
     const { platform, ctrl } = await opened({ [KEY.unlockNum]: '8' });
-    expect(ctrl.showbutton).toBe(true);
+    expect(ctrl.view().showbutton).toBe(true);
     ctrl.nextSlide();
-    expect([ctrl.currentChoice, ctrl.showbutton]).toEqual([2, true]);
+    expect([ctrl.currentChoice, ctrl.view().showbutton]).toEqual([2, true]);
     ctrl.nextSlide();
-    expect([ctrl.name, ctrl.showbutton]).toEqual(['Watermelon Slurp', false]);
+    expect([ctrl.view().name, ctrl.view().showbutton]).toEqual(['Watermelon Slurp', false]);
     ctrl.letsGoButtonn();
     expect(platform.store.get(KEY.currentChoice)).toBeNull();
     expect(platform.navigation.visits).toEqual([]);
@@ -184,7 +184,7 @@ describe('browsing', () => {
   it('Lets Go is enabled on slide 10 once everything is unlocked, and stores "10"', async () => {
     const { platform, ctrl } = await opened({ [KEY.unlockNum]: '251' });
     ctrl.slideHasChanged(9);
-    expect(ctrl.showbutton).toBe(true);
+    expect(ctrl.view().showbutton).toBe(true);
     ctrl.letsGoButtonn();
     expect(platform.store.get(KEY.currentChoice)).toBe('10');
   });
@@ -198,8 +198,8 @@ describe('browsing', () => {
   });
 
   it('shows Share only when all ten are unlocked', async () => {
-    expect((await opened({ [KEY.unlockNum]: '250' })).ctrl.shareButton).toBe(false);
-    expect((await opened({ [KEY.unlockNum]: '251' })).ctrl.shareButton).toBe(true);
+    expect((await opened({ [KEY.unlockNum]: '250' })).ctrl.view().shareButton).toBe(false);
+    expect((await opened({ [KEY.unlockNum]: '251' })).ctrl.view().shareButton).toBe(true);
   });
 
   it.each([
@@ -237,7 +237,7 @@ describe('selection on the achievements tab', () => {
     ctrl.selectedPopUp(app.fruits.byId(fid)!);
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.store.get(KEY.currentChoice)).toBeNull();
-    expect(ctrl.inUseButton).toBe(false);
+    expect(ctrl.view().inUseButton).toBe(false);
   });
 
   it.each([
@@ -248,7 +248,7 @@ describe('selection on the achievements tab', () => {
     ctrl.slideHasChanged(fid - 1);
     ctrl.selectedPopUp(app.fruits.byId(fid)!);
     expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
-    expect(ctrl.inUseButton).toBe(true);
+    expect(ctrl.view().inUseButton).toBe(true);
     const [dialog] = confirms(platform);
     expect(textOf(dialog!.title)).toBe('Selected');
     expect(dialog!.body).toBe('You have selected a new Yumbit!');
@@ -256,16 +256,16 @@ describe('selection on the achievements tab', () => {
 
   it('the label follows the character in use read at the last refresh', async () => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: '1' });
-    expect(ctrl.inUseButton).toBe(true);
+    expect(ctrl.view().inUseButton).toBe(true);
     ctrl.slideHasChanged(2);
     ctrl.selectedPopUp(app.fruits.byId(3)!);
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
-    expect(ctrl.inUseButton).toBe(false);
+    expect(ctrl.view().inUseButton).toBe(false);
     ctrl.entered();
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
-    expect(ctrl.inUseButton).toBe(true);
+    expect(ctrl.view().inUseButton).toBe(true);
     expect(platform.store.get(KEY.currentChoice)).toBe('3');
   });
 });
@@ -278,14 +278,14 @@ describe('the retained achievements tab', () => {
         address: '/tab/chats',
         tab: true,
         retained: true,
-        build: () => buildAchievements(app),
+        build: () => screenOf(achievementsScreen)(app),
       },
       {
         state: 'choose',
         address: '/choose',
         tab: false,
         retained: false,
-        build: () => buildChoose(app),
+        build: () => screenOf(chooseScreen)(app),
       },
     ];
   }

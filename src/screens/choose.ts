@@ -1,13 +1,12 @@
 // `chooseCtrl`: the screen logic of the choose screen and of the achievements tab, one instance
 // per screen. The choose screen builds a new instance on every visit; the tab keeps its own and
 // only runs `entered` again on later visits.
-import type { TemplateResult } from 'lit-html';
 import { EFFECT_FILES } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
 import { readInt, writeBool, writeInt } from '../core/encode';
 import { KEY } from '../core/keys';
 import { getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
-import type { DialogBody, Pager, Screen, ShareMessage } from '../platform/types';
+import type { DialogBody, Pager, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
   congratsBody,
@@ -19,7 +18,7 @@ import {
   type ChooserModel,
   type ChooserSlide,
 } from '../templates/choose';
-import type { AppServices, ScreenBuilder } from './services';
+import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;
@@ -42,236 +41,242 @@ export function allCharactersMessage(websiteAddress: string): ShareMessage {
   };
 }
 
-export class ChooseCtrl implements ChooserModel {
-  /** Worked out once at the start; every refresh of this instance compares against it. */
-  readonly highestLevel: number;
+/** The chooser's logic; the values the tests and the layouts read come through `view()`. */
+export interface ChooseCtrl extends ScreenLogic<ChooserModel> {
   /** The visible slide, counting from 1. */
-  currentChoice = 1;
+  readonly currentChoice: number;
+  /** The view-entered refresh, on every visit. */
+  entered(): void;
+  dispose(): void;
+  /** Receives the pager's container from the layout; a new container gets a new pager. */
+  readonly pagerRef: (el: Element | undefined) => void;
+  slideHasChanged(index: number): void;
+  nextSlide(): void;
+  prevSlide(): void;
+  letsGoButtonn(): void;
+  selectedPopUp(fruit: Fruit): void;
+  sharecup(): void;
+}
+
+/** One instance per screen: its start steps run here. */
+export function chooseCtrl(app: AppServices): ChooseCtrl {
+  const { store, audio, dialogs, device, share, render, log, navigation } = app.platform;
+  /** Worked out once at the start; every refresh of this instance compares against it. */
+  const highestLevel = getHighestLvl(app.fruits);
+  let currentChoice = 1;
   /** The character in use as read at the last refresh. */
-  selectedYumbit: number | undefined;
-  inUseButton = false;
-  showbutton = false;
-  shareButton = false;
-  progressbar = IDLE_WIDTH;
+  let selectedYumbit: number | undefined;
+  let inUseButton = false;
+  let showbutton = false;
+  let shareButton = false;
+  let progressbar = IDLE_WIDTH;
 
-  private pager: Pager | undefined;
-  private container: Element | undefined;
+  let pager: Pager | undefined;
+  let container: Element | undefined;
   /** Bumped whenever the pager is dropped, so a pager that loads too late is thrown away. */
-  private pagerGeneration = 0;
+  let pagerGeneration = 0;
   /** The slide (from 0) to move to once the pager holds its slides. */
-  private pendingSlide: number | undefined;
+  let pendingSlide: number | undefined;
   /** Arrow taps made before the pager's code had loaded, +1 for Next and -1 for Previous. */
-  private pendingSteps: number[] = [];
-  private refreshed = false;
-  private disposed = false;
+  let pendingSteps: number[] = [];
+  let refreshed = false;
+  let disposed = false;
 
-  constructor(private readonly app: AppServices) {
-    const { store } = app.platform;
-    this.highestLevel = getHighestLvl(app.fruits);
-
-    if (store.get(KEY.congratsPopUp) === null) {
-      this.congratsPopUp();
-      store.set(KEY.congratsPopUp, writeBool(true));
-      store.set(KEY.lastLVL, writeInt(this.highestLevel));
-    }
-
-    // A stored level that does not read is treated as absent.
-    const lastLevel = readInt(store.get(KEY.lastLVL));
-    if (lastLevel === undefined) {
-      store.set(KEY.lastLVL, writeInt(this.highestLevel));
-    } else if (lastLevel < this.highestLevel) {
-      this.congratsPopUp();
-      store.set(KEY.lastLVL, writeInt(this.highestLevel));
-      this.pendingSlide = this.highestLevel - 1;
-    }
-
-    store.set(KEY.letsbegin, writeBool(true));
-    app.fruitStatus.firstRun();
-    this.watch();
-  }
-
-  get slides(): ChooserSlide[] {
-    const finalFid = this.app.fruits.byKey.final.fid;
-    return this.app.fruits.list.map((fruit) => {
+  const slides = (): ChooserSlide[] => {
+    const finalFid = app.fruits.byKey.final.fid;
+    return app.fruits.list.map((fruit) => {
       const unlocked = fruit.isunlocked();
       return { fruit, unlocked, selectable: unlocked && fruit.fid !== finalFid };
     });
-  }
-
-  get name(): string {
-    return this.app.fruits.byId(this.currentChoice)?.name ?? '';
-  }
-
-  /** Counted from the visible slide, whatever the slide that carries it. */
-  get lockCaption(): string {
-    const n = this.currentChoice - 1;
-    if (n <= 0) return '';
-    return n === 1 ? '1 week to unlock' : `${String(n)} weeks to unlock`;
-  }
-
-  /** The view-entered refresh, on every visit. */
-  entered(): void {
-    this.selectedYumbit = readInt(this.app.platform.store.get(KEY.currentChoice));
-    this.progressbar = progressState(this.app.platform.store, this.highestLevel);
-    // The watched values are worked out once more after the first refresh, so that a new tab
-    // already shows "Selected" on slide 1 when the apple is the character in use.
-    if (!this.refreshed) {
-      this.refreshed = true;
-      this.watch();
-    }
-  }
-
-  /** Receives the pager's container from the layout; a new container gets a new pager. */
-  readonly pagerRef = (el: Element | undefined): void => {
-    if (el === this.container) return;
-    this.dropPager();
-    this.container = el;
-    if (el === undefined || this.disposed) return;
-    const generation = this.pagerGeneration;
-    // A container built again (the tab shown anew) opens on the slide it showed before.
-    const restore = this.currentChoice - 1;
-    this.app.platform.pager
-      .create(el as HTMLElement, (i) => this.slideHasChanged(i))
-      .then(
-        (pager) => {
-          if (generation !== this.pagerGeneration) {
-            pager.destroy();
-            return;
-          }
-          this.pager = pager;
-          if (restore > 0) pager.slideTo(restore, 0);
-          let target = restore;
-          if (this.pendingSlide !== undefined) {
-            target = this.pendingSlide;
-            pager.slideTo(target, LEVEL_UP_SLIDE_MS);
-            this.pendingSlide = undefined;
-          }
-          this.applyPendingSteps(pager, target);
-          this.app.platform.render.request();
-        },
-        (err: unknown) => this.app.platform.log.error('chooser: the pager did not load', err),
-      );
   };
 
-  slideHasChanged(index: number): void {
-    const choice = index + 1;
-    if (choice === this.currentChoice) return;
-    this.currentChoice = choice;
-    this.watch();
-    this.app.platform.render.request();
-  }
+  /** Counted from the visible slide, whatever the slide that carries it. */
+  const lockCaption = (): string => {
+    const n = currentChoice - 1;
+    if (n <= 0) return '';
+    return n === 1 ? '1 week to unlock' : `${String(n)} weeks to unlock`;
+  };
 
-  nextSlide(): void {
-    if (this.pager) this.pager.next();
-    else this.pendingSteps.push(1);
-  }
+  const shareOut = (message: ShareMessage): void => {
+    device.onDeviceReady(() => {
+      share.share(message).catch(() => undefined);
+    });
+  };
 
-  prevSlide(): void {
-    if (this.pager) this.pager.prev();
-    else this.pendingSteps.push(-1);
-  }
-
-  letsGoButtonn(): void {
-    if (!this.showbutton) return;
-    this.app.platform.store.set(KEY.currentChoice, writeInt(this.currentChoice));
-    // Onboarding is done: from now on there is progress worth keeping when space runs low.
-    this.app.platform.store.persist();
-    this.app.platform.navigation.go('tab.foodDiary');
-  }
-
-  selectedPopUp(fruit: Fruit): void {
-    if (fruit.fid === this.app.fruits.byKey.final.fid || !fruit.isunlocked()) return;
-    this.slideHasChanged(fruit.fid - 1);
-    this.inUseButton = true;
-    this.app.platform.store.set(KEY.currentChoice, writeInt(fruit.fid));
-    this.showDialog('Selected', SELECTED_TEXT);
-    this.app.platform.render.request();
-  }
-
-  sharecup(): void {
-    this.share(allCharactersMessage(this.app.websiteAddress));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.dropPager();
-    this.container = undefined;
-  }
-
-  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
-  private congratsPopUp(): void {
-    const newest = this.app.fruits.byId(this.highestLevel);
-    this.showDialog('Congratulations', congratsBody(congratsText(this.app.websiteAddress), newest));
-    const { audio } = this.app.platform;
-    audio.preload('unlock', EFFECT_FILES.unlock).then(
-      () => audio.play('unlock'),
-      () => undefined,
-    );
-  }
-
-  private showDialog(title: string, body: DialogBody): void {
+  const showDialog = (title: string, body: DialogBody): void => {
     // How the dialog was closed does not matter; its share button does its own work.
-    void this.app.platform.dialogs.confirm({
+    void dialogs.confirm({
       title: starTitle(title),
       body,
       cancel: { label: 'Gotcha!', style: 'yellow-button' },
       confirm: {
         label: SHARE_LABEL,
         style: 'blue-button',
-        action: () => this.share(vegMessage(this.app.websiteAddress)),
+        action: () => shareOut(vegMessage(app.websiteAddress)),
       },
       // A child's tap on Enter should close the dialog, not open the share sheet.
       focusCancel: true,
     });
-  }
+  };
 
-  private share(message: ShareMessage): void {
-    const { device, share } = this.app.platform;
-    device.onDeviceReady(() => {
-      share.share(message).catch(() => undefined);
-    });
-  }
+  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
+  const congratsPopUp = (): void => {
+    const newest = app.fruits.byId(highestLevel);
+    showDialog('Congratulations', congratsBody(congratsText(app.websiteAddress), newest));
+    audio.preload('unlock', EFFECT_FILES.unlock).then(
+      () => audio.play('unlock'),
+      () => undefined,
+    );
+  };
 
   /** The values that follow the visible slide. */
-  private watch(): void {
-    this.inUseButton =
-      this.selectedYumbit !== undefined && this.currentChoice === this.selectedYumbit;
-    this.shareButton = this.app.fruits.list.every((f) => f.isunlocked());
-    this.showbutton = this.app.fruitStatus.isFruitReady(this.currentChoice);
-  }
+  const watch = (): void => {
+    inUseButton = selectedYumbit !== undefined && currentChoice === selectedYumbit;
+    shareButton = app.fruits.list.every((f) => f.isunlocked());
+    showbutton = app.fruitStatus.isFruitReady(currentChoice);
+  };
 
   /** Replays early arrow taps one by one, without wrapping at either end, as the arrows do. */
-  private applyPendingSteps(pager: Pager, from: number): void {
-    if (this.pendingSteps.length === 0) return;
-    const last = this.app.fruits.list.length - 1;
+  const applyPendingSteps = (shown: Pager, from: number): void => {
+    if (pendingSteps.length === 0) return;
+    const last = app.fruits.list.length - 1;
     let target = from;
-    for (const step of this.pendingSteps) target = Math.min(last, Math.max(0, target + step));
-    this.pendingSteps = [];
-    if (target !== from) pager.slideTo(target, TAP_SLIDE_MS);
-  }
-
-  private dropPager(): void {
-    this.pendingSteps = [];
-    this.pagerGeneration++;
-    this.pager?.destroy();
-    this.pager = undefined;
-  }
-}
-
-/** One instance per screen: its start steps run here. */
-export function chooseCtrl(app: AppServices): ChooseCtrl {
-  return new ChooseCtrl(app);
-}
-
-function chooserScreen(ctrl: ChooseCtrl, layout: (m: ChooserModel) => TemplateResult): Screen {
-  return {
-    view: () => layout(ctrl),
-    entered: () => ctrl.entered(),
-    dispose: () => ctrl.dispose(),
+    for (const step of pendingSteps) target = Math.min(last, Math.max(0, target + step));
+    pendingSteps = [];
+    if (target !== from) shown.slideTo(target, TAP_SLIDE_MS);
   };
+
+  const dropPager = (): void => {
+    pendingSteps = [];
+    pagerGeneration++;
+    pager?.destroy();
+    pager = undefined;
+  };
+
+  const ctrl: ChooseCtrl = {
+    get currentChoice() {
+      return currentChoice;
+    },
+    view: () => ({
+      slides: slides(),
+      name: app.fruits.byId(currentChoice)?.name ?? '',
+      lockCaption: lockCaption(),
+      showbutton,
+      inUseButton,
+      shareButton,
+      progressbar,
+      pagerRef: ctrl.pagerRef,
+      nextSlide: () => ctrl.nextSlide(),
+      prevSlide: () => ctrl.prevSlide(),
+      letsGoButtonn: () => ctrl.letsGoButtonn(),
+      selectedPopUp: (fruit) => ctrl.selectedPopUp(fruit),
+      sharecup: () => ctrl.sharecup(),
+    }),
+    entered() {
+      selectedYumbit = readInt(store.get(KEY.currentChoice));
+      progressbar = progressState(store, highestLevel);
+      // The watched values are worked out once more after the first refresh, so that a new tab
+      // already shows "Selected" on slide 1 when the apple is the character in use.
+      if (!refreshed) {
+        refreshed = true;
+        watch();
+      }
+    },
+    pagerRef(el) {
+      if (el === container) return;
+      dropPager();
+      container = el;
+      if (el === undefined || disposed) return;
+      const generation = pagerGeneration;
+      // A container built again (the tab shown anew) opens on the slide it showed before.
+      const restore = currentChoice - 1;
+      app.platform.pager
+        .create(el as HTMLElement, (i) => ctrl.slideHasChanged(i))
+        .then(
+          (created) => {
+            if (generation !== pagerGeneration) {
+              created.destroy();
+              return;
+            }
+            pager = created;
+            if (restore > 0) created.slideTo(restore, 0);
+            let target = restore;
+            if (pendingSlide !== undefined) {
+              target = pendingSlide;
+              created.slideTo(target, LEVEL_UP_SLIDE_MS);
+              pendingSlide = undefined;
+            }
+            applyPendingSteps(created, target);
+            render.request();
+          },
+          (err: unknown) => log.error('chooser: the pager did not load', err),
+        );
+    },
+    slideHasChanged(index) {
+      const choice = index + 1;
+      if (choice === currentChoice) return;
+      currentChoice = choice;
+      watch();
+      render.request();
+    },
+    nextSlide() {
+      if (pager) pager.next();
+      else pendingSteps.push(1);
+    },
+    prevSlide() {
+      if (pager) pager.prev();
+      else pendingSteps.push(-1);
+    },
+    letsGoButtonn() {
+      if (!showbutton) return;
+      store.set(KEY.currentChoice, writeInt(currentChoice));
+      // Onboarding is done: from now on there is progress worth keeping when space runs low.
+      store.persist();
+      navigation.go('tab.foodDiary');
+    },
+    selectedPopUp(fruit) {
+      if (fruit.fid === app.fruits.byKey.final.fid || !fruit.isunlocked()) return;
+      ctrl.slideHasChanged(fruit.fid - 1);
+      inUseButton = true;
+      store.set(KEY.currentChoice, writeInt(fruit.fid));
+      showDialog('Selected', SELECTED_TEXT);
+      render.request();
+    },
+    sharecup() {
+      shareOut(allCharactersMessage(app.websiteAddress));
+    },
+    dispose() {
+      disposed = true;
+      dropPager();
+      container = undefined;
+    },
+  };
+
+  if (store.get(KEY.congratsPopUp) === null) {
+    congratsPopUp();
+    store.set(KEY.congratsPopUp, writeBool(true));
+    store.set(KEY.lastLVL, writeInt(highestLevel));
+  }
+
+  // A stored level that does not read is treated as absent.
+  const lastLevel = readInt(store.get(KEY.lastLVL));
+  if (lastLevel === undefined) {
+    store.set(KEY.lastLVL, writeInt(highestLevel));
+  } else if (lastLevel < highestLevel) {
+    congratsPopUp();
+    store.set(KEY.lastLVL, writeInt(highestLevel));
+    pendingSlide = highestLevel - 1;
+  }
+
+  store.set(KEY.letsbegin, writeBool(true));
+  app.fruitStatus.firstRun();
+  watch();
+  return ctrl;
 }
 
-export const buildChoose: ScreenBuilder = (app) => chooserScreen(chooseCtrl(app), chooseLayout);
+export const chooseScreen: ScreenParts<ChooserModel> = { ctrl: chooseCtrl, template: chooseLayout };
 
-export const buildAchievements: ScreenBuilder = (app) =>
-  chooserScreen(chooseCtrl(app), tabChatsLayout);
+export const achievementsScreen: ScreenParts<ChooserModel> = {
+  ctrl: chooseCtrl,
+  template: tabChatsLayout,
+};

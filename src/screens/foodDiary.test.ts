@@ -8,13 +8,13 @@ import { fruitmsg } from '../core/tips';
 import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
 import { headerDate } from '../templates/foodDiary';
 import {
-  buildFoodDiary,
   CELEBRATION_MS,
   DIARY_EFFECTS,
   FANFARE_DELAY_MS,
   foodDiaryCtrl,
+  foodDiaryScreen,
 } from './foodDiary';
-import type { AppServices } from './services';
+import { screenOf, type AppServices } from './services';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -57,7 +57,7 @@ describe('the first diary build ever', () => {
   it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
-    expect(ctrl.flydisplay).toBe(' ');
+    expect(ctrl.view().flydisplay).toBe(' ');
     expect(titles(p)).toEqual(['Oh no!']);
     expect(textOf(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
     expect(p.dialogs.raised[0]!.options).toMatchObject({ button: { style: 'tipbox' } });
@@ -78,7 +78,7 @@ describe('the first diary build ever', () => {
     });
     expect(p.store.get(KEY.isfly)).toBe('true');
     // The release during this build does not change what it shows.
-    expect(ctrl.flydisplay).toBe(' ');
+    expect(ctrl.view().flydisplay).toBe(' ');
     expect(ctrl.diary.percent[1]).toBe(0);
     expect(ctrl.diary.max_values).toBe(4);
     expect(p.store.get(KEY.resetTest)).toBe('notnull');
@@ -87,7 +87,7 @@ describe('the first diary build ever', () => {
   it('releases the fly 100 ms after the build even when the screen was left before then', () => {
     const p = fakePlatform({ now: NOW });
     const app = appOn(p);
-    const screen = buildFoodDiary(app);
+    const screen = screenOf(foodDiaryScreen)(app);
     screen.dispose?.();
     p.timers.advance(100);
     expect(p.store.get(KEY.isfly)).toBe('true');
@@ -253,9 +253,9 @@ describe('taps', () => {
     const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '3' });
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.celebration).toBeUndefined();
+    expect(ctrl.view().celebration).toBeUndefined();
     ctrl.vegTap();
-    expect(ctrl.celebration).toBe('assets/Tamsel App Assets/11 Gif final/Watermelon.gif');
+    expect(ctrl.view().celebration).toBe('assets/Tamsel App Assets/11 Gif final/Watermelon.gif');
     expect(p.audio.plays).toEqual(Array(5).fill('watermelon'));
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
@@ -263,7 +263,7 @@ describe('taps', () => {
     expect(p.dialogs.raised).toEqual([]);
     const renders = p.render.requests;
     p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
-    expect(ctrl.celebration).toBeUndefined();
+    expect(ctrl.view().celebration).toBeUndefined();
     expect(titles(p)).toEqual(['Congratulations']);
     // The timer that ends the cheer draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
@@ -274,7 +274,7 @@ describe('taps', () => {
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.celebration).toBeUndefined();
+    expect(ctrl.view().celebration).toBeUndefined();
     expect(titles(p)).toEqual(['Congratulations']);
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
@@ -286,7 +286,7 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.flyTap();
     expect(p.audio.plays).toEqual(['swat']);
-    expect(ctrl.flydisplay).toBe('hide');
+    expect(ctrl.view().flydisplay).toBe('hide');
     expect(p.store.get(KEY.isfly)).toBe('false');
     expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
     expect(textOf(p.dialogs.raised[1]!.options.body)).toContain(
@@ -298,7 +298,7 @@ describe('taps', () => {
     p.dialogs.raised.length = 0;
     p.store.set(KEY.isfly, 'false');
     const again = foodDiaryCtrl(appOn(p));
-    expect(again.flydisplay).toBe('hide');
+    expect(again.view().flydisplay).toBe('hide');
     expect(p.dialogs.raised).toEqual([]);
   });
 });
@@ -317,6 +317,6 @@ describe('date header', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
     p.timers.advance(HOUR);
-    expect(ctrl.date).toBe(NOW);
+    expect(ctrl.view().date).toBe(headerDate(NOW));
   });
 });

@@ -7,15 +7,16 @@ import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
 import { checkfly, killFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
-import type { Audio, Log, Screen } from '../platform/types';
+import type { Audio, Log } from '../platform/types';
 import {
   congratsDialog,
   flyAlarmDialog,
   foodDiary,
+  headerDate,
   swatDialog,
-  type FoodDiaryScreen,
+  type FoodDiaryView,
 } from '../templates/foodDiary';
-import type { AppServices, ScreenBuilder } from './services';
+import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;
@@ -28,8 +29,12 @@ export const FANFARE_DELAY_MS = 350;
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
-export interface FoodDiaryCtrl extends FoodDiaryScreen {
+export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
   readonly diary: Diary;
+  fruitTap(): void;
+  vegTap(): void;
+  undoTap(): void;
+  flyTap(): void;
 }
 
 function preloadSounds(audio: Audio, log: Log): void {
@@ -111,6 +116,9 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     device.onDeviceReady(() => preloadSounds(audio, log));
   });
 
+  // The date of the opening, as the header shows it for as long as this build lives.
+  const dateText = headerDate(date);
+
   const fly = checkfly(store, clock, notifications);
   let flydisplay: FlyDisplay = fly.flydisplay;
   if (fly.alarm) void dialogs.alert(flyAlarmDialog());
@@ -126,18 +134,25 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   };
   render.afterFirstPaint(preloadNext);
 
-  return {
+  const ctrl: FoodDiaryCtrl = {
     diary,
-    date,
-    get flydisplay() {
-      return flydisplay;
-    },
-    get characterName() {
-      return inUse()?.name ?? '';
-    },
-    get celebration() {
-      return celebration;
-    },
+    view: () => ({
+      date: dateText,
+      flydisplay,
+      characterName: inUse()?.name ?? '',
+      picture: diary.fruitPath[1],
+      photo: diary.FruitPhoto,
+      photodisplay: diary.photodisplay,
+      celebration,
+      servings: diary.percent[1] ?? 0,
+      target: diary.max_values,
+      fruitLook: diary.isgreyout1[1],
+      veggieLook: diary.isgreyout2[1],
+      fruitTap: () => ctrl.fruitTap(),
+      vegTap: () => ctrl.vegTap(),
+      undoTap: () => ctrl.undoTap(),
+      flyTap: () => ctrl.flyTap(),
+    }),
     fruitTap() {
       if (diary.isgreyout1[1] === GREYOUT) return;
       diary.fruitEat(1);
@@ -160,9 +175,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       void dialogs.alert(swatDialog());
     },
   };
+  return ctrl;
 }
 
-export const buildFoodDiary: ScreenBuilder = (app): Screen => {
-  const ctrl = foodDiaryCtrl(app);
-  return { view: () => foodDiary(ctrl) };
+export const foodDiaryScreen: ScreenParts<FoodDiaryView> = {
+  ctrl: foodDiaryCtrl,
+  template: foodDiary,
 };

@@ -1,11 +1,19 @@
 // The onboarding: the welcome screen and the age-range screen. Both are retained, so the choice
 // lives as long as the screen and a new build starts with none.
 import { AGE_RANGES, storeAgeRange, type AgeRange } from '../core/ageRange';
-import { start } from '../templates/start';
-import { infoDialog, starting1, tipDialog } from '../templates/starting1';
-import type { AppServices, ScreenBuilder } from './services';
+import { start, type StartView } from '../templates/start';
+import { infoDialog, starting1, tipDialog, type Starting1View } from '../templates/starting1';
+import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
-export interface GetStarted2Ctrl {
+/** The welcome screen's logic: its one button leads to the age range. */
+export function startCtrl(app: AppServices): ScreenLogic<StartView> {
+  const letsGo = () => app.platform.navigation.go('getStarted');
+  return { view: () => ({ letsGo }) };
+}
+
+export const startScreen: ScreenParts<StartView> = { ctrl: startCtrl, template: start };
+
+export interface GetStarted2Ctrl extends ScreenLogic<Starting1View> {
   /** The selection: "none" until a choice is tapped. */
   readonly page2ans: AgeRange['answer'] | 'none';
   /** A tap on a choice button. */
@@ -22,6 +30,17 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
   let page2ans: GetStarted2Ctrl['page2ans'] = 'none';
 
   const ctrl: GetStarted2Ctrl = {
+    view: () => ({
+      choices: AGE_RANGES.map((r) => ({
+        id: r.id,
+        label: r.label,
+        selected: r.answer === page2ans,
+      })),
+      nextActive: page2ans !== 'none',
+      choose: (id) => ctrl.choose(id),
+      next: () => ctrl.next(),
+      help: () => ctrl.InfoPopUP(),
+    }),
     get page2ans() {
       return page2ans;
     },
@@ -48,25 +67,7 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
   return ctrl;
 }
 
-export const buildWelcome: ScreenBuilder = (app) => {
-  const go = () => app.platform.navigation.go('getStarted');
-  return { view: () => start({ letsGo: go }) };
-};
-
-export const buildAgeRange: ScreenBuilder = (app) => {
-  const ctrl = getStarted2Ctrl(app);
-  return {
-    view: () =>
-      starting1({
-        choices: AGE_RANGES.map((r) => ({
-          id: r.id,
-          label: r.label,
-          selected: r.answer === ctrl.page2ans,
-        })),
-        nextActive: ctrl.page2ans !== 'none',
-        choose: (id) => ctrl.choose(id),
-        next: () => ctrl.next(),
-        help: () => ctrl.InfoPopUP(),
-      }),
-  };
+export const getStarted2Screen: ScreenParts<Starting1View> = {
+  ctrl: getStarted2Ctrl,
+  template: starting1,
 };

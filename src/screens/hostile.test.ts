@@ -81,7 +81,7 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
   chooser.slideHasChanged(1);
   chooser.selectedPopUp(app.fruits.list[0]!);
   chooser.letsGoButtonn();
-  broken.push(...brokenParts(new ReportsCtrl(app).boxes).map((b) => `report: ${b}`));
+  broken.push(...brokenParts(ReportsCtrl(app).boxes).map((b) => `report: ${b}`));
   const settings = settingsCtrl(app);
   settings.AboutPopUP();
   settings.saveNote(true);

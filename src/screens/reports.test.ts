@@ -27,7 +27,7 @@ function weekList(days: Record<number, { date: number; frame: number; score?: nu
 function build(store: Record<string, string>, now: number) {
   const platform = fakePlatform({ store, now });
   const app = makeServices(platform, 'https://yumbit.example');
-  return { ctrl: new ReportsCtrl(app), platform };
+  return { ctrl: ReportsCtrl(app), platform };
 }
 
 describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => {

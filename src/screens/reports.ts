@@ -5,38 +5,41 @@ import {
   loggedCounts,
   reportBox,
   reportEntries,
-  type LoggedCount,
   type ReportBox,
   type ReportEntry,
 } from '../core/report';
 import { prepareWeek } from '../core/weeklyReset';
-import { Nreports } from '../templates/reports';
+import { Nreports, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
-import type { AppServices, ScreenBuilder } from './services';
+import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
-export class ReportsCtrl {
+export interface ReportsCtrl extends ScreenLogic<ReportsView> {
   /** The daily target's text as stored, or '' when there is none. */
   readonly totalF: string;
   readonly newreports: readonly ReportEntry[];
-  /** Slot 1's own counts, for days whose entry another slot's save rewrote. */
-  private readonly slotOne: LoggedCount;
-
-  constructor(app: AppServices) {
-    const { store, clock } = app.platform;
-    this.totalF = store.get(KEY.dailyTarget) ?? '';
-    // The reset runs before the entries are read, so a new week shows empty.
-    prepareWeek(store, clock);
-    this.newreports = reportEntries(readWeekList(store));
-    this.slotOne = loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1)));
-  }
-
-  get boxes(): ReportBox[] {
-    return this.newreports.map((e) => reportBox(e, this.totalF, this.slotOne));
-  }
+  readonly boxes: readonly ReportBox[];
 }
 
-export const buildReports: ScreenBuilder = (app) => {
-  const ctrl = new ReportsCtrl(app);
+/** The report's logic: the week as stored at the build, and the history section below it. */
+export function ReportsCtrl(app: AppServices): ReportsCtrl {
+  const { store, clock } = app.platform;
+  const totalF = store.get(KEY.dailyTarget) ?? '';
+  // The reset runs before the entries are read, so a new week shows empty.
+  prepareWeek(store, clock);
+  const newreports = reportEntries(readWeekList(store));
+  // Slot 1's own counts, for days whose entry another slot's save rewrote.
+  const slotOne = loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1)));
   const history = lazyHistory(app);
-  return { view: () => Nreports(ctrl.boxes, history.view()), dispose: history.dispose };
-};
+  const ctrl: ReportsCtrl = {
+    totalF,
+    newreports,
+    get boxes() {
+      return newreports.map((e) => reportBox(e, totalF, slotOne));
+    },
+    view: () => ({ boxes: ctrl.boxes, history: history.view() }),
+    dispose: history.dispose,
+  };
+  return ctrl;
+}
+
+export const reportsScreen: ScreenParts<ReportsView> = { ctrl: ReportsCtrl, template: Nreports };

@@ -1,3 +1,4 @@
+import type { TemplateResult } from 'lit-html';
 import type { Catalogue } from '../core/catalogue';
 import type { Platform, Screen } from '../platform/types';
 
@@ -19,5 +20,37 @@ export interface AppServices {
   websiteAddress: string;
 }
 
-/** Each screen module offers a builder; the screen table calls it on each build. */
+/**
+ * A screen's logic, one object per build, made by its factory (`foodDiaryCtrl(app)` and so on):
+ * its state lives in the factory's closure, never in its module, so a restart that builds the
+ * screens anew starts them clean. `view()` hands the template a plain view model: values and the
+ * handlers its controls call.
+ */
+export interface ScreenLogic<V> {
+  view(): V;
+  /** Runs every time the screen is shown. */
+  entered?(): void;
+  /** Runs when the screen is left for good. */
+  dispose?(): void;
+}
+
+/** A screen as its module offers it: the factory of its logic and the template that draws it. */
+export interface ScreenParts<V> {
+  readonly ctrl: (app: AppServices) => ScreenLogic<V>;
+  readonly template: (v: V) => TemplateResult;
+}
+
+/** Builds a screen; the screen table calls it on each build. */
 export type ScreenBuilder = (app: AppServices) => Screen;
+
+/** The builder of a screen's parts: its logic built anew, drawn by its template. */
+export function screenOf<V>({ ctrl, template }: ScreenParts<V>): ScreenBuilder {
+  return (app) => {
+    const logic = ctrl(app);
+    return {
+      view: () => template(logic.view()),
+      entered: () => logic.entered?.(),
+      dispose: () => logic.dispose?.(),
+    };
+  };
+}

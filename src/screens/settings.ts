@@ -3,14 +3,14 @@ import { readJson, writeBool } from '../core/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
 import { notificationsBlockedDialog } from '../templates/notificationsBlocked';
-import { aboutDialog, resetDialog, settings } from '../templates/settings';
+import { aboutDialog, resetDialog, settings, type SettingsView } from '../templates/settings';
 import { backupRowsView } from './backup';
-import type { AppServices, ScreenBuilder } from './services';
+import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;
 
-export interface SettingsCtrl {
+export interface SettingsCtrl extends ScreenLogic<SettingsView> {
   /** The switch's position: read from the store at the build, then moved only by the user. */
   NotificationOn: boolean;
   saveNote(notification: boolean): void;
@@ -22,8 +22,20 @@ export interface SettingsCtrl {
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
   const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
+  const backup = backupRowsView(app);
 
   const ctrl: SettingsCtrl = {
+    view: () => ({
+      notificationOn: ctrl.NotificationOn,
+      toggle: (on) => {
+        ctrl.NotificationOn = on;
+        ctrl.saveNote(on);
+      },
+      about: () => ctrl.AboutPopUP(),
+      share: () => ctrl.sharing(),
+      reset: () => ctrl.showConfirm(),
+      backup,
+    }),
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
     saveNote(notification) {
       store.set(KEY.noNotification, writeBool(notification));
@@ -71,21 +83,4 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
   return ctrl;
 }
 
-export const buildSettings: ScreenBuilder = (app) => {
-  const ctrl = settingsCtrl(app);
-  const backup = backupRowsView(app);
-  return {
-    view: () =>
-      settings({
-        notificationOn: ctrl.NotificationOn,
-        toggle: (on) => {
-          ctrl.NotificationOn = on;
-          ctrl.saveNote(on);
-        },
-        about: () => ctrl.AboutPopUP(),
-        share: () => ctrl.sharing(),
-        reset: () => ctrl.showConfirm(),
-        backup,
-      }),
-  };
-};
+export const settingsScreen: ScreenParts<SettingsView> = { ctrl: settingsCtrl, template: settings };

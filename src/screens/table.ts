@@ -1,10 +1,10 @@
 import { SCREEN_MAP, type StateName } from '../core/screenMap';
 import type { ScreenDef } from '../platform/types';
-import { buildFoodDiary } from './foodDiary';
-import { buildAgeRange, buildWelcome } from './getStarted';
+import { foodDiaryScreen } from './foodDiary';
+import { getStarted2Screen, startScreen } from './getStarted';
 import { lazyScreens } from './lazy';
-import { buildReports } from './reports';
-import type { AppServices, ScreenBuilder } from './services';
+import { reportsScreen } from './reports';
+import { screenOf, type AppServices, type ScreenBuilder } from './services';
 
 interface ScreenCode {
   builder: ScreenBuilder;
@@ -12,6 +12,10 @@ interface ScreenCode {
 }
 
 /**
+ * Every screen has one shape: its module offers `ScreenParts`, the factory of its logic (a
+ * closure object whose `view()` is a plain view model, see `ScreenLogic`) and the template that
+ * draws that model; `screenOf` joins them on each build.
+ *
  * The diary and the onboarding, the first screens of nearly every start, come with the app, and
  * so does the small report, whose history section is a chunk of its own (a chunk loaded from
  * another chunk would ask for the app's own code once more); the chooser and the settings each
@@ -21,17 +25,20 @@ function screenCode(app: AppServices): Record<StateName, ScreenCode> {
   const chooser = lazyScreens(app, () => import('./choose'));
   const settings = lazyScreens(app, () => import('./settings'));
   return {
-    start: { builder: buildWelcome },
-    getStarted: { builder: buildAgeRange },
-    choose: { builder: chooser.builder((m) => m.buildChoose), preload: chooser.preload },
-    'tab.foodDiary': { builder: buildFoodDiary },
-    'tab.chats': {
-      builder: chooser.builder((m) => m.buildAchievements),
+    start: { builder: screenOf(startScreen) },
+    getStarted: { builder: screenOf(getStarted2Screen) },
+    choose: {
+      builder: chooser.builder((m) => screenOf(m.chooseScreen)),
       preload: chooser.preload,
     },
-    'tab.reports': { builder: buildReports },
+    'tab.foodDiary': { builder: screenOf(foodDiaryScreen) },
+    'tab.chats': {
+      builder: chooser.builder((m) => screenOf(m.achievementsScreen)),
+      preload: chooser.preload,
+    },
+    'tab.reports': { builder: screenOf(reportsScreen) },
     'tab.account': {
-      builder: settings.builder((m) => m.buildSettings),
+      builder: settings.builder((m) => screenOf(m.settingsScreen)),
       preload: settings.preload,
     },
   };

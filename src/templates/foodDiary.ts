@@ -4,28 +4,28 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
-import type { Diary } from '../core/diary';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import './foodDiary.css';
 
-/** The screen values and handlers the layout reads; slot 1 is the one on show. */
-export interface FoodDiaryScreen {
-  readonly date: number;
+/** What the diary shows of slot 1, the slot on show, and what its controls do. */
+export interface FoodDiaryView {
+  /** The date header's text. */
+  readonly date: string;
   readonly flydisplay: FlyDisplay;
   readonly characterName: string;
+  /** The character's picture at the day's frame; none while no character is in use. */
+  readonly picture: string | undefined;
+  readonly photo: string;
+  /** The side photo's look token. */
+  readonly photodisplay: string | undefined;
   /** The animated picture the stage celebrates with, while it does. */
   readonly celebration: string | undefined;
-  readonly diary: Pick<
-    Diary,
-    | 'percent'
-    | 'max_values'
-    | 'isgreyout1'
-    | 'isgreyout2'
-    | 'fruitPath'
-    | 'FruitPhoto'
-    | 'photodisplay'
-  >;
+  readonly servings: number;
+  readonly target: number;
+  /** The Fruit and Veggie buttons' look tokens. */
+  readonly fruitLook: string | undefined;
+  readonly veggieLook: string | undefined;
   fruitTap(): void;
   vegTap(): void;
   undoTap(): void;
@@ -63,22 +63,21 @@ function servingButton(
   </button>`;
 }
 
-export function foodDiary(v: FoodDiaryScreen): TemplateResult {
-  const d = v.diary;
-  const photoHidden = d.photodisplay === PHOTO_HIDDEN;
+export function foodDiary(v: FoodDiaryView): TemplateResult {
+  const photoHidden = v.photodisplay === PHOTO_HIDDEN;
   return html`<div class="diary">
     <h1 class="screen-title">Food diary</h1>
     <div class="diary-stage">
       <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
       <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>
       <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" /></div>
-      <h2 class="diary-date">${headerDate(v.date)}</h2>
+      <h2 class="diary-date">${v.date}</h2>
       <div class="diary-show">
         <div class=${`diary-character${v.celebration === undefined ? '' : ' cheering'}`}>
           ${
-            d.fruitPath[1] === undefined
+            v.picture === undefined
               ? nothing
-              : html`<img src=${d.fruitPath[1]} alt=${v.characterName} fetchpriority="high" />`
+              : html`<img src=${v.picture} alt=${v.characterName} fetchpriority="high" />`
           }
           ${
             v.celebration === undefined
@@ -90,7 +89,7 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
       </div>
       <img
         class=${`diary-photo${photoHidden ? ' hide' : ''}`}
-        src=${d.FruitPhoto}
+        src=${v.photo}
         alt=${`Photo of ${v.characterName}`}
       />
       ${v.celebration === undefined ? nothing : confettiLayer()}
@@ -103,13 +102,13 @@ export function foodDiary(v: FoodDiaryScreen): TemplateResult {
       <img src=${DECOR.fly} alt="Duv the Fly" />
     </button>
     <div class="diary-controls">
-      <h3 class="diary-serving">${d.percent[1] ?? 0}/${d.max_values} Daily Serving</h3>
+      <h3 class="diary-serving">${v.servings}/${v.target} Daily Serving</h3>
       <div class="diary-row">
-        ${servingButton('Fruit', 'fruit', d.isgreyout1[1], () => v.fruitTap())}
+        ${servingButton('Fruit', 'fruit', v.fruitLook, () => v.fruitTap())}
         <button type="button" class="diary-undo" @click=${() => v.undoTap()}>
           <img src=${DECOR.undo} alt="Undo" />
         </button>
-        ${servingButton('Veggie', 'veggie', d.isgreyout2[1], () => v.vegTap())}
+        ${servingButton('Veggie', 'veggie', v.veggieLook, () => v.vegTap())}
       </div>
     </div>
   </div>`;

@@ -23,11 +23,14 @@ function box(b: ReportBox): TemplateResult {
   </li>`;
 }
 
+export interface ReportsView {
+  readonly boxes: readonly ReportBox[];
+  /** The history section, or nothing while its code loads. */
+  readonly history: TemplateResult | typeof nothing;
+}
+
 /** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
-export function Nreports(
-  boxes: readonly ReportBox[],
-  history: TemplateResult | typeof nothing,
-): TemplateResult {
+export function Nreports({ boxes, history }: ReportsView): TemplateResult {
   return html`<section class="reports">
     <h1 class="screen-title">Weekly report</h1>
     <p class="reports-intro">

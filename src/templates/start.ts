@@ -8,8 +8,12 @@ const MESSAGE = [
   'The more you use Yumbit, the more characters become available, so you can',
 ] as const;
 
+export interface StartView {
+  letsGo: () => void;
+}
+
 /** The layout `start`: the welcome screen. */
-export function start(v: { letsGo: () => void }): TemplateResult {
+export function start(v: StartView): TemplateResult {
   return html`<section class="onboarding start">
     <h1 class="screen-title">Welcome to Yumbit</h1>
     <!-- The largest picture of the first screen a new user sees: fetched first. -->
