@@ -6,15 +6,11 @@ import {
   summarize,
   writeBackup,
 } from '../core/backup';
-import {
-  restoreConfirmDialog,
-  restoreProblemDialog,
-  type BackupRowsView,
-} from '../templates/backup';
+import { restoreConfirmDialog, restoreProblemDialog } from '../templates/backup';
 import { fallbackAddress } from './firstScreen';
+import type { AppServices } from './services';
 
 const BACKUP_ACCEPT = '.json,application/json';
-import type { AppServices } from './services';
 
 export interface BackupCtrl {
   backUp(): Promise<void>;
@@ -55,13 +51,5 @@ export function backupCtrl(app: AppServices): BackupCtrl {
       await store.settled();
       device.restart();
     },
-  };
-}
-
-export function backupRowsView(app: AppServices): BackupRowsView {
-  const ctrl = backupCtrl(app);
-  return {
-    backUp: () => void ctrl.backUp(),
-    restore: () => void ctrl.restore(),
   };
 }

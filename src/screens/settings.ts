@@ -4,7 +4,7 @@ import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
 import { notificationsBlockedDialog } from '../templates/notificationsBlocked';
 import { aboutDialog, resetDialog, settings, type SettingsView } from '../templates/settings';
-import { backupRowsView } from './backup';
+import { backupCtrl } from './backup';
 import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
@@ -22,7 +22,9 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
   const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
-  const backup = backupRowsView(app);
+  const backups = backupCtrl(app);
+  // The rows' taps start the work; its outcome reaches the family through dialogs.
+  const backup = { backUp: () => void backups.backUp(), restore: () => void backups.restore() };
 
   const ctrl: SettingsCtrl = {
     view: () => ({
