@@ -79,8 +79,8 @@ describe('the first diary build ever', () => {
     expect(p.store.get(KEY.isfly)).toBe('true');
     // The release during this build does not change what it shows.
     expect(ctrl.view().flydisplay).toBe(' ');
-    expect(ctrl.diary.percent[1]).toBe(0);
-    expect(ctrl.diary.max_values).toBe(4);
+    expect(ctrl.view().servings).toBe(0);
+    expect(ctrl.view().target).toBe(4);
     expect(p.store.get(KEY.resetTest)).toBe('notnull');
   });
 
@@ -207,7 +207,7 @@ describe('taps', () => {
     // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
     ctrl.fruitTap();
-    expect(ctrl.diary.fruitPath[1]).toBe(frame(8));
+    expect(ctrl.view().picture).toBe(frame(8));
     expect(p.pictures.preloaded).toEqual([]);
   });
 
@@ -216,12 +216,12 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.fruitTap();
     ctrl.fruitTap();
-    expect(ctrl.diary.isgreyout1[1]).toBe('greyout');
+    expect(ctrl.view().fruitLook).toBe('greyout');
     const before = p.store.dump();
     ctrl.fruitTap();
     expect(p.store.dump()).toEqual(before);
     expect(p.audio.plays).toHaveLength(2);
-    expect(ctrl.diary.percent[1]).toBe(2);
+    expect(ctrl.view().servings).toBe(2);
   });
 
   it('the completing serving shows the photo and a tip drawn from all 31', () => {
@@ -231,18 +231,18 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     p.draws.push(30 / 31);
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.diary.photodisplay).toBe('hide');
+    expect(ctrl.view().photodisplay).toBe('hide');
     expect(p.dialogs.raised).toEqual([]);
     ctrl.vegTap();
-    expect(ctrl.diary.photodisplay).toBe(' ');
-    expect([ctrl.diary.isgreyout1[1], ctrl.diary.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
+    expect(ctrl.view().photodisplay).toBe(' ');
+    expect([ctrl.view().fruitLook, ctrl.view().veggieLook]).toEqual(['greyout', 'greyout']);
     expect(titles(p)).toEqual(['Congratulations']);
     const tip = p.dialogs.raised[0]!;
     expect(tip.options.body).toBe(fruitmsg[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
     ctrl.undoTap();
-    expect([ctrl.diary.percent[1], ctrl.diary.isgreyout2[1], ctrl.diary.photodisplay]).toEqual([
+    expect([ctrl.view().servings, ctrl.view().veggieLook, ctrl.view().photodisplay]).toEqual([
       4,
       'wwww',
       'hide',

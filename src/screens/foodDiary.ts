@@ -30,7 +30,6 @@ export const FANFARE_DELAY_MS = 350;
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
 export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
-  readonly diary: Diary;
   fruitTap(): void;
   vegTap(): void;
   undoTap(): void;
@@ -135,7 +134,6 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   render.afterFirstPaint(preloadNext);
 
   const ctrl: FoodDiaryCtrl = {
-    diary,
     view: () => ({
       date: dateText,
       flydisplay,
