@@ -5,7 +5,7 @@ import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/fakes';
 import { makeServices } from './app';
-import { CHART_WEEKS, HistoryCtrl } from './history';
+import { CHART_WEEKS, historyCtrl } from './history';
 import { lazyHistory } from './lazyHistory';
 
 const savedTz = process.env.TZ;
@@ -19,7 +19,7 @@ const dayLog = (...days: [y: number, m: number, d: number, score: number][]) =>
 
 function build(store: Record<string, string>, now = local(2016, 8, 17, 12)) {
   const platform = fakePlatform({ store, now });
-  const ctrl = new HistoryCtrl({
+  const ctrl = historyCtrl({
     store: platform.store,
     clock: platform.clock,
     fruits: makeFruits(platform.store),
@@ -34,38 +34,50 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
   it('opens on this month and pages back to the first record’s month, and no further', () => {
     process.env.TZ = zone;
     const { ctrl } = build({ daydata1: log(), [KEY.dailyTarget]: '5' });
-    const seen = [ctrl.title];
-    expect([ctrl.hasPrevious, ctrl.hasNext]).toEqual([true, false]);
+    const seen = [ctrl.view().title];
+    expect([ctrl.view().hasPrevious, ctrl.view().hasNext]).toEqual([true, false]);
     ctrl.nextMonth();
-    expect(ctrl.title).toBe('August 2016');
-    while (ctrl.hasPrevious) {
+    expect(ctrl.view().title).toBe('August 2016');
+    while (ctrl.view().hasPrevious) {
       ctrl.previousMonth();
-      seen.push(ctrl.title);
+      seen.push(ctrl.view().title);
     }
     ctrl.previousMonth();
     expect(seen).toEqual(['August 2016', 'July 2016', 'June 2016']);
-    expect([ctrl.title, ctrl.hasPrevious, ctrl.hasNext]).toEqual(['June 2016', false, true]);
+    expect([ctrl.view().title, ctrl.view().hasPrevious, ctrl.view().hasNext]).toEqual([
+      'June 2016',
+      false,
+      true,
+    ]);
     ctrl.nextMonth();
     ctrl.nextMonth();
-    expect(ctrl.title).toBe('August 2016');
+    expect(ctrl.view().title).toBe('August 2016');
   });
 
   it('counts the figures against the target and shows the week chart, writing nothing', () => {
     process.env.TZ = zone;
     const stored = { daydata1: log(), [KEY.dailyTarget]: '5', [KEY.currentChoice]: '3' };
     const { ctrl, platform } = build(stored);
-    expect(ctrl.target).toBe(5);
+    expect(ctrl.view().target).toBe(5);
     // Today's 2 is not done yet, so the run up to yesterday stands.
-    expect(ctrl.figures).toEqual({ daysDone: 4, currentRun: 1, longestRun: 2 });
-    expect(ctrl.weeks).toHaveLength(CHART_WEEKS);
-    expect(ctrl.weeks.map((w) => w.servings).slice(-4)).toEqual([5, 6, 0, 7]);
-    const aug = ctrl.calendar.flat().filter((d) => d?.score !== undefined);
+    expect(ctrl.view().figures).toEqual({ daysDone: 4, currentRun: 1, longestRun: 2 });
+    expect(ctrl.view().weeks).toHaveLength(CHART_WEEKS);
+    expect(
+      ctrl
+        .view()
+        .weeks.map((w) => w.servings)
+        .slice(-4),
+    ).toEqual([5, 6, 0, 7]);
+    const aug = ctrl
+      .view()
+      .calendar.flat()
+      .filter((d) => d?.score !== undefined);
     expect(aug.map((d) => [d?.dayOfMonth, d?.score, d?.done, d?.today])).toEqual([
       [1, 6, true, false],
       [16, 5, true, false],
       [17, 2, false, true],
     ]);
-    expect(ctrl.donePicture).toBe('assets/Tamsel App Assets/3 watermelon/Watermelon 8.png');
+    expect(ctrl.view().donePicture).toBe('assets/Tamsel App Assets/3 watermelon/Watermelon 8.png');
     expect(platform.store.dump()).toEqual(stored);
   });
 
@@ -75,7 +87,7 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
     const swipe = (dx: number, dy: number) => {
       ctrl.swipeStart(200, 300);
       ctrl.swipeEnd(200 + dx, 300 + dy);
-      return ctrl.title;
+      return ctrl.view().title;
     };
     expect(swipe(120, 10)).toBe('July 2016');
     expect(swipe(30, 0)).toBe('July 2016');
@@ -86,9 +98,9 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
     ctrl.swipeStart(200, 300);
     ctrl.swipeCancel();
     ctrl.swipeEnd(400, 300);
-    expect(ctrl.title).toBe('August 2016');
+    expect(ctrl.view().title).toBe('August 2016');
     ctrl.swipeEnd(400, 300);
-    expect(ctrl.title).toBe('August 2016');
+    expect(ctrl.view().title).toBe('August 2016');
   });
 });
 
@@ -100,7 +112,7 @@ describe('the history section on odd stores', () => {
     ['an id that does not read', 'x', 'Apple'],
   ])('a done day shows the character the diary shows: %s', (_, choice, name) => {
     const { ctrl } = build(choice === undefined ? {} : { [KEY.currentChoice]: choice });
-    expect(ctrl.donePicture).toMatch(new RegExp(`/${name} 8\\.png$`));
+    expect(ctrl.view().donePicture).toMatch(new RegExp(`/${name} 8\\.png$`));
   });
 
   it.each(ALL_HOSTILE)('a store holding %s at every key it reads builds the section', (_, text) => {
@@ -111,8 +123,13 @@ describe('the history section on odd stores', () => {
       [KEY.currentChoice]: text,
     };
     const { ctrl, platform } = build(stored);
-    expect(ctrl.title).toBe('August 2016');
-    expect(ctrl.calendar.flat().filter((d) => d !== null)).toHaveLength(31);
+    expect(ctrl.view().title).toBe('August 2016');
+    expect(
+      ctrl
+        .view()
+        .calendar.flat()
+        .filter((d) => d !== null),
+    ).toHaveLength(31);
     expect(platform.store.dump()).toEqual(stored);
   });
 

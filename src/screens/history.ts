@@ -16,15 +16,12 @@ import {
   readDayLog,
   runFigures,
   weekServings,
-  type CalendarDay,
   type LoggedDays,
-  type Month,
-  type RunFigures,
-  type WeekServings,
 } from '../core/history';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import type { Clock, Store } from '../core/ports';
-import { historyView } from '../templates/history';
+import { historyView, type HistoryModel } from '../templates/history';
+import type { ScreenLogic } from './services';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */
@@ -36,86 +33,78 @@ export interface HistoryDeps {
   fruits: Catalogue;
 }
 
-export class HistoryCtrl {
-  readonly target: number;
-  readonly today: number;
-  readonly figures: RunFigures;
-  readonly weeks: readonly WeekServings[];
-  /** The character in use at its last frame, as the diary shows a met target. */
-  readonly donePicture: string;
-  private readonly days: LoggedDays;
-  private readonly first: number;
-  private readonly last: number;
-  private shown: number;
-  private swipeFrom: { x: number; y: number } | undefined;
-
-  constructor({ store, clock, fruits }: HistoryDeps) {
-    this.today = localDay(clock.now());
-    this.target = dailyTarget(store);
-    this.days = readDayLog(store.get(slotKey(SLOT_BASE.daydata, 1)));
-    this.figures = runFigures(this.days, this.target, this.today);
-    this.weeks = weekServings(this.days, this.today, CHART_WEEKS);
-    const span = monthSpan(this.days, this.today);
-    this.first = monthIndex(span.first);
-    this.last = monthIndex(span.last);
-    this.shown = this.last;
-    const fid = readInt(store.get(KEY.currentChoice));
-    const fruit =
-      (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || fruits.list[0]!;
-    this.donePicture = framePath(fruit.fruitLinkSub, LAST_FRAME);
-  }
-
-  get month(): Month {
-    return monthAt(this.shown);
-  }
-
-  get title(): string {
-    return monthTitle(this.month);
-  }
-
-  get calendar(): (CalendarDay | null)[][] {
-    return monthWeeks(this.month, this.days, this.target, this.today);
-  }
-
-  get hasPrevious(): boolean {
-    return this.shown > this.first;
-  }
-
-  get hasNext(): boolean {
-    return this.shown < this.last;
-  }
-
-  previousMonth(): void {
-    if (this.hasPrevious) this.shown--;
-  }
-
-  nextMonth(): void {
-    if (this.hasNext) this.shown++;
-  }
-
-  swipeStart(x: number, y: number): void {
-    this.swipeFrom = { x, y };
-  }
-
+export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
+  previousMonth(): void;
+  nextMonth(): void;
+  swipeStart(x: number, y: number): void;
   /** A finger lifted after a sideways swipe: to the left shows the next month, as a page turns. */
-  swipeEnd(x: number, y: number): void {
-    const from = this.swipeFrom;
-    this.swipeFrom = undefined;
-    if (!from) return;
-    const dx = x - from.x;
-    const dy = y - from.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
-    if (dx < 0) this.nextMonth();
-    else this.previousMonth();
-  }
+  swipeEnd(x: number, y: number): void;
+  swipeCancel(): void;
+}
 
-  swipeCancel(): void {
-    this.swipeFrom = undefined;
-  }
+export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl {
+  const today = localDay(clock.now());
+  const target = dailyTarget(store);
+  const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.daydata, 1)));
+  const figures = runFigures(days, target, today);
+  const weeks = weekServings(days, today, CHART_WEEKS);
+  const span = monthSpan(days, today);
+  const first = monthIndex(span.first);
+  const last = monthIndex(span.last);
+  let shown = last;
+  let swipeFrom: { x: number; y: number } | undefined;
+  const fid = readInt(store.get(KEY.currentChoice));
+  const fruit = (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || fruits.list[0]!;
+  // The character in use at its last frame, as the diary shows a met target.
+  const donePicture = framePath(fruit.fruitLinkSub, LAST_FRAME);
+
+  const ctrl: HistoryCtrl = {
+    view: () => {
+      const month = monthAt(shown);
+      return {
+        target,
+        figures,
+        weeks,
+        donePicture,
+        title: monthTitle(month),
+        calendar: monthWeeks(month, days, target, today),
+        hasPrevious: shown > first,
+        hasNext: shown < last,
+        previousMonth: () => ctrl.previousMonth(),
+        nextMonth: () => ctrl.nextMonth(),
+        swipeStart: (x, y) => ctrl.swipeStart(x, y),
+        swipeEnd: (x, y) => ctrl.swipeEnd(x, y),
+        swipeCancel: () => ctrl.swipeCancel(),
+      };
+    },
+    previousMonth() {
+      if (shown > first) shown--;
+    },
+    nextMonth() {
+      if (shown < last) shown++;
+    },
+    swipeStart(x, y) {
+      swipeFrom = { x, y };
+    },
+    swipeEnd(x, y) {
+      const from = swipeFrom;
+      swipeFrom = undefined;
+      if (!from) return;
+      const dx = x - from.x;
+      const dy = y - from.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+      if (dx < 0) ctrl.nextMonth();
+      else ctrl.previousMonth();
+    },
+    swipeCancel() {
+      swipeFrom = undefined;
+    },
+  };
+  return ctrl;
 }
 
 /** The history section, built on the store as it is now. */
 export function buildHistory(deps: HistoryDeps): { view(): TemplateResult } {
-  const ctrl = new HistoryCtrl(deps);
-  return { view: () => historyView(ctrl) };
+  const ctrl = historyCtrl(deps);
+  return { view: () => historyView(ctrl.view()) };
 }
