@@ -41,7 +41,7 @@ export function allCharactersMessage(websiteAddress: string): ShareMessage {
   };
 }
 
-/** The chooser's logic; the values the tests and the layouts read come through `view()`. */
+/** The chooser's logic; what its layouts show comes through `view()`. */
 export interface ChooseCtrl extends ScreenLogic<ChooserModel> {
   /** The visible slide, counting from 1. */
   readonly currentChoice: number;
