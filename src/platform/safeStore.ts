@@ -176,9 +176,10 @@ export class SafeStore implements AppStore {
       for (const [k, v] of readAll(storage)) changes.set(k, v);
       j.current = new Map(Object.entries(fingerprints(readAll(storage))));
     } else {
-      for (const { key } of writes) {
-        const v = storage.getItem(key);
-        changes.set(key, v);
+      // The task's last write of a key is what localStorage holds: nothing else writes within
+      // a task. Read back, a long day log would be copied out of the store once more.
+      for (const { key, after } of writes) changes.set(key, after);
+      for (const [key, v] of changes) {
         if (v === null) j.current.delete(key);
         else j.current.set(key, fingerprint(v));
       }
@@ -191,6 +192,17 @@ export class SafeStore implements AppStore {
         log.error('store: journal write failed', err);
       });
   }
+}
+
+function sameValues(values: ReadonlyMap<string, string>, prints: Record<string, Fingerprint>) {
+  const keys = Object.keys(prints);
+  return (
+    keys.length === values.size &&
+    keys.every((k) => {
+      const v = values.get(k);
+      return v !== undefined && fingerprint(v) === prints[k];
+    })
+  );
 }
 
 /**
@@ -212,7 +224,10 @@ export async function openSafeStore(
   const local = readAll(storage);
   const meta = journal.meta;
   const decision = decideStart(local, meta);
-  const values = decision === 'journal' ? await journal.values().catch(() => undefined) : undefined;
+  const held = decision === 'journal' ? await journal.values().catch(() => undefined) : undefined;
+  // Only a journal whose values are the ones its bookkeeping names is brought back.
+  const values = held && meta && sameValues(held, meta.current) ? held : undefined;
+  if (held && !values) log.error('store: the journal does not hold what it lists; not used');
   if (values) {
     storage.clear();
     for (const [k, v] of values) {
