@@ -56,7 +56,7 @@ const FLY_RUNS = QUICK ? 1 : 3;
 
 const COLD_TARGET = 1.5;
 const SHIFT_TARGET = 0.01;
-const TAP_TARGET = 2;
+const TAP_TARGET = 1.2;
 const JS_GZIP_TARGET = 35 * 1024;
 
 function log(line: string): void {

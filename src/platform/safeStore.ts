@@ -38,6 +38,8 @@ export interface SafeStoreOptions {
   now: () => number;
   /** Asks the browser to keep the origin's storage; never throws, only rejects. */
   persist?: () => Promise<boolean>;
+  /** Runs work that can wait for the first screen to be painted; at once when absent. */
+  later?: (task: () => void) => void;
   journal?: {
     journal: Journal;
     current: Map<string, Fingerprint>;
@@ -243,9 +245,10 @@ export async function openSafeStore(
     const current = new Map(Object.entries(meta.current));
     return new SafeStore({ ...base, journal: { journal, current, ops: meta.ops, stale: false } });
   }
-  // localStorage was set from outside: the journal starts again from it.
+  // localStorage was set from outside: the journal starts again from it. Until it has, a
+  // write sends everything, so the copy can wait until the first screen is up.
   const current = new Map<string, Fingerprint>();
   const store = new SafeStore({ ...base, journal: { journal, current, ops: [], stale: true } });
-  store.syncJournal();
+  (base.later ?? ((task) => task()))(() => store.syncJournal());
   return store;
 }
