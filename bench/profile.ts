@@ -8,7 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
-import { launchBrowser } from './browser';
+import { launchBrowser, openedBefore } from './browser';
 import { historyStore } from './seed';
 import { serve } from './server';
 import { table } from './stats';
@@ -227,6 +227,7 @@ async function main(): Promise<void> {
       historyStore(Date.now(), years * 365),
     );
     await seeder.close();
+    await openedBefore(context, `${server.origin}/#/tab/dash`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

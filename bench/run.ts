@@ -180,8 +180,8 @@ async function main(): Promise<void> {
     await coldStart(browser, app, seeds.user);
     for (let i = 0; i < COLD_RUNS; i++) {
       cold.floor.push(await coldStart(browser, blank, {}));
-      cold.app.push(await coldStart(browser, app, seeds.user));
-      cold.long.push(await coldStart(browser, app, tenYears));
+      cold.app.push(await coldStart(browser, app, seeds.user, true));
+      cold.long.push(await coldStart(browser, app, tenYears, true));
     }
 
     log(`taps: ${String(TAPS)} on the floor counter`);
