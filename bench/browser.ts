@@ -158,9 +158,28 @@ async function openShown(page: Page, url: string) {
   return page.evaluate(() => window.__bench.ready);
 }
 
-export async function coldStart(browser: Browser, url: string, seed: Seed): Promise<Cold> {
+/**
+ * Opens the app once in the context and leaves it when its journal holds the store, as a
+ * returning user's browser holds it: the next start compares the two rather than creating the
+ * journal.
+ */
+export async function openedBefore(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => window.__bench.ready);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.close();
+}
+
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  seed: Seed,
+  returning = false,
+): Promise<Cold> {
   const context = await freshContext(browser, new URL(url).origin, seed);
   try {
+    if (returning) await openedBefore(context, url);
     const page = await slowPage(context);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));

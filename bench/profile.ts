@@ -4,11 +4,11 @@
 // history, and prints the main thread's self time by kind of work and by JS function (with the
 // source file each function comes from).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
-import { launchBrowser } from './browser';
+import { launchBrowser, openedBefore } from './browser';
 import { historyStore } from './seed';
 import { serve } from './server';
 import { table } from './stats';
@@ -227,6 +227,7 @@ async function main(): Promise<void> {
       historyStore(Date.now(), years * 365),
     );
     await seeder.close();
+    await openedBefore(context, `${server.origin}/#/tab/dash`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -249,9 +250,11 @@ async function main(): Promise<void> {
         await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
       }
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[];
-    };
+    const raw = await browser.stopTracing();
+    // Kept for a closer look: DevTools' Performance panel opens it.
+    const saved = join(ROOT, 'bench', 'results', `profile-${mode}-${String(years)}.json`);
+    writeFileSync(saved, raw);
+    const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const events = trace.traceEvents;
     const main = events.find(
       (e) =>
@@ -266,7 +269,9 @@ async function main(): Promise<void> {
       mode === 'cold'
         ? `one cold start, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`
         : `${String(PROFILE_TAPS)} taps, ${String(years)} years of history`;
-    process.stdout.write(`Main thread self time, ${what}, CPU throttled 4x\n\n`);
+    process.stdout.write(
+      `Main thread self time, ${what}, CPU throttled 4x (trace in ${saved})\n\n`,
+    );
     process.stdout.write(
       `${table(['Work', 'Self time', 'Share'], top(selfTimes(onMain), 1000))}\n\n`,
     );

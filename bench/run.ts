@@ -56,7 +56,7 @@ const FLY_RUNS = QUICK ? 1 : 3;
 
 const COLD_TARGET = 1.5;
 const SHIFT_TARGET = 0.01;
-const TAP_TARGET = 2;
+const TAP_TARGET = 1.2;
 const JS_GZIP_TARGET = 35 * 1024;
 
 function log(line: string): void {
@@ -180,8 +180,8 @@ async function main(): Promise<void> {
     await coldStart(browser, app, seeds.user);
     for (let i = 0; i < COLD_RUNS; i++) {
       cold.floor.push(await coldStart(browser, blank, {}));
-      cold.app.push(await coldStart(browser, app, seeds.user));
-      cold.long.push(await coldStart(browser, app, tenYears));
+      cold.app.push(await coldStart(browser, app, seeds.user, true));
+      cold.long.push(await coldStart(browser, app, tenYears, true));
     }
 
     log(`taps: ${String(TAPS)} on the floor counter`);

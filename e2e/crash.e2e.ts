@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { historyStore } from '../bench/seed';
 import { closeWelcome, dialog, QUIET_FLY, RETURNING_USER, stored, WELCOME } from './helpers';
 
 interface Running {
@@ -83,16 +84,16 @@ test.afterEach(() => {
 });
 
 /** A returning user's store, put on disk by a clean shutdown. */
-async function returningUser(url: string): Promise<void> {
+async function returningUser(
+  url: string,
+  entries: Readonly<Record<string, string>> = { ...RETURNING_USER, ...QUIET_FLY },
+): Promise<void> {
   const run = await launch(profile);
   await run.page.goto(url);
-  await run.page.evaluate(
-    (entries) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { ...RETURNING_USER, ...QUIET_FLY },
-  );
+  await run.page.evaluate((seeded) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(seeded)) localStorage.setItem(k, v);
+  }, entries);
   await quit(run);
 }
 
@@ -119,6 +120,36 @@ test('a serving tapped 100 ms before the browser is killed is there when it open
   await expect(serving(run.page)).toHaveText('2/5 Daily Serving');
   const store = await stored(run.page);
   expect([store.percent1, store.processStacks1]).toEqual(['2', '["fruit","veg"]']);
+  await quit(run);
+});
+
+test('after years of history, the whole day log of the servings before a kill comes back', async ({
+  baseURL,
+}) => {
+  const diary = `${baseURL}#/tab/dash`;
+  await returningUser(diary, historyStore(Date.now(), 3 * 365));
+
+  let run = await launch(profile);
+  await run.page.goto(diary);
+  await closeWelcome(run.page);
+  // The first write sends the whole log, the next ones only its changed end.
+  for (const name of ['Fruit', 'Veggie', 'Fruit']) {
+    await run.page.getByRole('button', { name, exact: true }).click();
+  }
+  await expect(serving(run.page)).toHaveText('3/5 Daily Serving');
+  const before = await stored(run.page);
+  await run.page.waitForTimeout(100);
+  await kill(run);
+
+  run = await launch(profile);
+  await run.page.goto(diary);
+  await closeWelcome(run.page);
+  await expect(serving(run.page)).toHaveText('3/5 Daily Serving');
+  const after = await stored(run.page);
+  // Compared as one flag: a failing match of such a log would fill the report.
+  expect(before.daydata1!.length).toBeGreaterThan(50_000);
+  expect(after.daydata1 === before.daydata1).toBe(true);
+  expect([after.percent1, after.processStacks1]).toEqual([before.percent1, before.processStacks1]);
   await quit(run);
 });
 

@@ -1,6 +1,7 @@
 // The web store's durable copy in IndexedDB, which a killed browser keeps once a transaction has
 // completed. It lives beside localStorage, never in it, so the app's keys stay exactly its own.
 import type { JournalMeta } from './journalRule';
+import { firstChangedPiece, joinPieces, piece, PIECE, pieceCount } from './journalPieces';
 
 const DB_NAME = 'yumbit-journal';
 const VALUES = 'values';
@@ -58,9 +59,34 @@ function open(idb: IDBFactory): Promise<IDBDatabase> {
   return done(request) as Promise<IDBDatabase>;
 }
 
+/** Every piece of a long value from the `from`th on. */
+const piecesFrom = (key: string, from: number) =>
+  IDBKeyRange.bound([key, from], [key, Number.POSITIVE_INFINITY]);
+
 export async function openJournal(idb: IDBFactory): Promise<Journal> {
   const db = await open(idb);
   const stored = await done(db.transaction(META).objectStore(META).get(META_KEY));
+  // What this page last sent for each key, so that a long value's write sends only its changed
+  // pieces. A key not in it may be held in either form: both are cleared before it is written.
+  const sent = new Map<string, string | null>();
+  const put = (values: IDBObjectStore, key: string, text: string | null) => {
+    const before = sent.get(key);
+    sent.set(key, text);
+    if (text === null || text.length <= PIECE) {
+      if (text === null) values.delete(key);
+      else values.put(text, key);
+      if (before === undefined || (before !== null && before.length > PIECE)) {
+        values.delete(piecesFrom(key, 0));
+      }
+      return;
+    }
+    const long = before !== undefined && before !== null && before.length > PIECE;
+    if (!long) values.delete(key);
+    const from = long ? firstChangedPiece(before, text) : 0;
+    const n = pieceCount(text);
+    for (let i = from; i < n; i++) values.put(piece(text, i), [key, i]);
+    if (!long || pieceCount(before) > n) values.delete(piecesFrom(key, n));
+  };
   return {
     meta: isMeta(stored) ? stored : undefined,
     async values() {
@@ -70,23 +96,23 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
         done(store.getAllKeys()),
         done(store.getAll()),
       ])) as [unknown[], unknown[]];
-      const out = new Map<string, string>();
-      keys.forEach((k, i) => {
-        const text = texts[i];
-        if (typeof k === 'string' && typeof text === 'string') out.set(k, text);
-      });
-      return out;
+      return joinPieces(keys, texts);
     },
     write(changes, meta, whole) {
       const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
       const values = tx.objectStore(VALUES);
-      if (whole) values.clear();
-      for (const [k, v] of changes) {
-        if (v === null) values.delete(k);
-        else values.put(v, k);
+      if (whole) {
+        values.clear();
+        sent.clear();
+        for (const k of changes.keys()) sent.set(k, null);
       }
+      for (const [k, v] of changes) put(values, k, v);
       tx.objectStore(META).put(meta, META_KEY);
-      return completed(tx);
+      // A write that did not complete leaves the journal in a state this page cannot know.
+      return completed(tx).catch((err: unknown) => {
+        sent.clear();
+        throw err;
+      });
     },
   };
 }

@@ -2,7 +2,7 @@
 // brings them back; localStorage changed by anyone else wins.
 import { describe, expect, it } from 'vitest';
 import type { Journal } from './journal';
-import { fingerprint, JOURNAL_WINDOW_MS, type JournalMeta } from './journalRule';
+import { fingerprint, JOURNAL_WINDOW_MS, pruneOps, type JournalMeta } from './journalRule';
 import { openSafeStore, type SafeStore } from './safeStore';
 import { RecordingLog } from '../core/testing/memory';
 
@@ -193,6 +193,49 @@ describe('the web store after a killed browser', () => {
     p.disk = fullAt;
     store = await p.start();
     expect(dump(store)).toEqual({ a: '1' });
+  });
+
+  it('keeps localStorage when the journal does not hold the values its bookkeeping lists', async () => {
+    const p = new Profile();
+    let store = await p.start();
+    await p.act(() => store.set('percent1', '1'));
+    p.commit();
+    await p.act(() => store.set('percent1', '2'));
+    p.journal.values.set('percent1', '7');
+    store = await p.start();
+    expect(dump(store)).toEqual({ percent1: '1' });
+    expect(p.log.errors.map((e) => e.line)).toContain(
+      'store: the journal does not hold what it lists; not used',
+    );
+  });
+
+  it('remembers a serving and its undo tapped back and forth as one change each', async () => {
+    const p = new Profile();
+    const store = await p.start();
+    for (let i = 0; i < 50; i++) {
+      p.now += 100;
+      await p.act(() => store.set('percent1', String(i % 2)));
+    }
+    expect(p.journal.meta!.ops.map((op) => [op.b, op.a])).toEqual([
+      [null, fingerprint('0')],
+      [fingerprint('1'), fingerprint('0')],
+      [fingerprint('0'), fingerprint('1')],
+    ]);
+    expect(p.journal.meta!.ops.at(-1)!.t).toBe(p.now);
+  });
+});
+
+describe('pruneOps', () => {
+  it('keeps each change of a key once, at its latest time, within the window', () => {
+    const op = (t: number, k: string, b: string | null, a: string | null) => ({ t, k, b, a });
+    const ops = [
+      op(0, 'x', null, '1'),
+      op(1, 'x', '1', '2'),
+      op(JOURNAL_WINDOW_MS + 1, 'x', '2', '1'),
+      op(JOURNAL_WINDOW_MS + 2, 'x', '1', '2'),
+      op(JOURNAL_WINDOW_MS + 3, 'y', '1', '2'),
+    ];
+    expect(pruneOps(ops)).toEqual([ops[2], ops[3], ops[4]]);
   });
 });
 

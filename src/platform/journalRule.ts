@@ -68,10 +68,24 @@ export function fingerprints(entries: ReadonlyMap<string, string>): Record<strin
   return out;
 }
 
-/** Keeps the writes of the window before the latest one. */
+/**
+ * Keeps the writes of the window before the latest one, each change of a key once, at its
+ * latest time: taps that go back and forth (a serving and its undo) add nothing to remember.
+ */
 export function pruneOps(ops: readonly JournalOp[]): JournalOp[] {
   const latest = ops.at(-1)?.t;
-  return latest === undefined ? [] : ops.filter((op) => op.t >= latest - JOURNAL_WINDOW_MS);
+  if (latest === undefined) return [];
+  const seen = new Set<string>();
+  const kept: JournalOp[] = [];
+  for (let i = ops.length - 1; i >= 0; i--) {
+    const op = ops[i]!;
+    // A fingerprint holds no space; the key's length keeps any key apart from the rest.
+    const change = `${String(op.k.length)} ${op.k} ${String(op.b)} ${String(op.a)}`;
+    if (op.t < latest - JOURNAL_WINDOW_MS || seen.has(change)) continue;
+    seen.add(change);
+    kept.push(op);
+  }
+  return kept.reverse();
 }
 
 export type StartDecision = 'same' | 'journal' | 'local';

@@ -38,6 +38,8 @@ export interface SafeStoreOptions {
   now: () => number;
   /** Asks the browser to keep the origin's storage; never throws, only rejects. */
   persist?: () => Promise<boolean>;
+  /** Runs work that can wait for the first screen to be painted; at once when absent. */
+  later?: (task: () => void) => void;
   journal?: {
     journal: Journal;
     current: Map<string, Fingerprint>;
@@ -176,9 +178,10 @@ export class SafeStore implements AppStore {
       for (const [k, v] of readAll(storage)) changes.set(k, v);
       j.current = new Map(Object.entries(fingerprints(readAll(storage))));
     } else {
-      for (const { key } of writes) {
-        const v = storage.getItem(key);
-        changes.set(key, v);
+      // The task's last write of a key is what localStorage holds: nothing else writes within
+      // a task. Read back, a long day log would be copied out of the store once more.
+      for (const { key, after } of writes) changes.set(key, after);
+      for (const [key, v] of changes) {
         if (v === null) j.current.delete(key);
         else j.current.set(key, fingerprint(v));
       }
@@ -191,6 +194,17 @@ export class SafeStore implements AppStore {
         log.error('store: journal write failed', err);
       });
   }
+}
+
+function sameValues(values: ReadonlyMap<string, string>, prints: Record<string, Fingerprint>) {
+  const keys = Object.keys(prints);
+  return (
+    keys.length === values.size &&
+    keys.every((k) => {
+      const v = values.get(k);
+      return v !== undefined && fingerprint(v) === prints[k];
+    })
+  );
 }
 
 /**
@@ -212,7 +226,10 @@ export async function openSafeStore(
   const local = readAll(storage);
   const meta = journal.meta;
   const decision = decideStart(local, meta);
-  const values = decision === 'journal' ? await journal.values().catch(() => undefined) : undefined;
+  const held = decision === 'journal' ? await journal.values().catch(() => undefined) : undefined;
+  // Only a journal whose values are the ones its bookkeeping names is brought back.
+  const values = held && meta && sameValues(held, meta.current) ? held : undefined;
+  if (held && !values) log.error('store: the journal does not hold what it lists; not used');
   if (values) {
     storage.clear();
     for (const [k, v] of values) {
@@ -228,9 +245,10 @@ export async function openSafeStore(
     const current = new Map(Object.entries(meta.current));
     return new SafeStore({ ...base, journal: { journal, current, ops: meta.ops, stale: false } });
   }
-  // localStorage was set from outside: the journal starts again from it.
+  // localStorage was set from outside: the journal starts again from it. Until it has, a
+  // write sends everything, so the copy can wait until the first screen is up.
   const current = new Map<string, Fingerprint>();
   const store = new SafeStore({ ...base, journal: { journal, current, ops: [], stale: true } });
-  store.syncJournal();
+  (base.later ?? ((task) => task()))(() => store.syncJournal());
   return store;
 }

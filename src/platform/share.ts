@@ -20,20 +20,28 @@ export function clipboardText(m: ShareMessage): string {
   return m.message.endsWith(m.link) ? m.message : `${m.message} ${m.link}`;
 }
 
-/** A polite status line at the foot of the page, for the clipboard fallback. */
-function toast(doc: Document, timers: Timers): (text: string) => void {
-  const host = doc.createElement('div');
-  host.className = 'toast-host';
-  doc.body.append(host);
+/**
+ * A polite status line at the foot of the page, for the clipboard fallback. Put in once the
+ * first screen is painted, which never waits for it.
+ */
+function toast(doc: Document, timers: Timers, renderer: Renderer): (text: string) => void {
+  let host: HTMLElement | undefined;
   let timer: number | undefined;
   const draw = (text: string | undefined, shown: boolean): void => {
+    if (!host) {
+      host = doc.createElement('div');
+      host.className = 'toast-host';
+      doc.body.append(host);
+    }
     const note = html`<div class="toast ${shown ? 'shown' : ''}" role="status" aria-live="polite">
       ${text ?? nothing}
     </div>`;
     render(note, host);
   };
   // The live region is there before its text, so screen readers announce the text.
-  draw(undefined, false);
+  renderer.afterFirstPaint(() => {
+    if (!host) draw(undefined, false);
+  });
   return (text) => {
     if (timer !== undefined) timers.clearTimeout(timer);
     draw(text, true);
@@ -57,7 +65,7 @@ export function webShare(
   prompts: OwnPrompts,
 ): Share {
   const nav = win.navigator;
-  const say = toast(win.document, timers);
+  const say = toast(win.document, timers, render);
 
   const copy = async (m: ShareMessage): Promise<void> => {
     await nav.clipboard.writeText(clipboardText(m));

@@ -51,13 +51,14 @@ function journalOf(win: Window): Promise<Journal> {
 }
 
 /** The browser's localStorage, journalled to IndexedDB and brought back after a crash. */
-export async function webStore(win: Window, log: Log): Promise<AppStore> {
+export async function webStore(win: Window, log: Log, render: Renderer): Promise<AppStore> {
   const started = win.performance.now();
   const store = await openSafeStore(
     {
       storage: win.localStorage,
       log,
       now: systemClock.now,
+      later: (task) => render.afterFirstPaint(task),
       // Not every browser offers it (WebKitGTK, pages not served securely).
       persist: async () => {
         const storage = win.navigator.storage as StorageManager | undefined;
@@ -77,12 +78,13 @@ export async function createWebPlatform(
   pager: PagerFactory,
 ): Promise<BuiltPlatform> {
   const log = consoleLog();
-  const store = await webStore(window, log);
   const { render, setView } = createShell(root);
+  // The adapters are built while IndexedDB answers; none of them reads the store.
+  const opened = webStore(window, log, render);
   const timers = webTimers(window, render);
   const prompts = new OwnPrompts(systemClock);
   // A reload waits for the journal, so that the restarted app finds what was just written.
-  const device = webDevice(window, render, prompts, () => store.settled());
+  const device = webDevice(window, render, prompts, () => opened.then((s) => s.settled()));
   const navigation = new NavigationHost({
     bar: browserAddressBar(window),
     render,
@@ -91,16 +93,23 @@ export async function createWebPlatform(
     exit: () => undefined,
     onStarted: () => device.announce(),
   });
+  const dialogs = domDialogs(document, render, log);
+  const notifications = webNotifications(window, timers, systemClock, render, log);
+  const audio = webAudio(window);
+  const pictures = webPictures(window);
+  const share = webShare(window, timers, render, log, prompts);
+  const files = webFiles(window, prompts, render, log);
+  const store = await opened;
   const platform: Platform = {
     store,
     clock: systemClock,
     timers,
-    dialogs: domDialogs(document, render, log),
-    notifications: webNotifications(window, timers, systemClock, render, log),
-    audio: webAudio(window),
-    pictures: webPictures(window),
-    share: webShare(window, timers, render, log, prompts),
-    files: webFiles(window, prompts, render, log),
+    dialogs,
+    notifications,
+    audio,
+    pictures,
+    share,
+    files,
     device,
     navigation,
     pager,
