@@ -209,6 +209,33 @@ describe('the web store after a killed browser', () => {
     );
   });
 
+  it('goes on past a journal whose connection the browser closed, and sends it everything once it takes writes again', async () => {
+    const log = new RecordingLog();
+    const journal = new MemoryJournal();
+    const opened = journal.opened();
+    const write = opened.write;
+    let closed = true;
+    opened.write = (...args) => {
+      if (closed) throw new DOMException('The connection is closing.', 'InvalidStateError');
+      return write(...args);
+    };
+    const store = await openSafeStore({ storage: new MapStorage(), log, now: () => 0 }, () =>
+      Promise.resolve(opened),
+    );
+    let full = 0;
+    store.onWriteFailed(() => full++);
+    await taskEnds();
+    store.set('percent1', '1');
+    await taskEnds();
+    expect(store.get('percent1')).toBe('1');
+    expect(log.errors.map((e) => e.line)).toContain('store: journal write failed');
+    closed = false;
+    store.set('veglvl1', '1');
+    await taskEnds();
+    expect(Object.fromEntries(journal.values)).toEqual({ percent1: '1', veglvl1: '1' });
+    expect(full).toBe(0);
+  });
+
   it('remembers a serving and its undo tapped back and forth as one change each', async () => {
     const p = new Profile();
     const store = await p.start();

@@ -187,12 +187,21 @@ export class SafeStore implements AppStore {
       }
     }
     j.stale = false;
-    this.lastJournalWrite = j.journal
-      .write(changes, { current: Object.fromEntries(j.current), ops: j.ops }, whole)
-      .catch((err: unknown) => {
-        j.stale = true;
-        log.error('store: journal write failed', err);
-      });
+    let written: Promise<void>;
+    try {
+      written = j.journal.write(
+        changes,
+        { current: Object.fromEntries(j.current), ops: j.ops },
+        whole,
+      );
+    } catch (err) {
+      // A connection the browser has closed throws at once rather than failing the request.
+      written = Promise.reject(err as Error);
+    }
+    this.lastJournalWrite = written.catch((err: unknown) => {
+      j.stale = true;
+      log.error('store: journal write failed', err);
+    });
   }
 }
 
