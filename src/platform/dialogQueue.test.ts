@@ -171,4 +171,24 @@ describe('dialog queue', () => {
     expect(actions).toEqual([]);
     expect(log.errors).toHaveLength(2);
   });
+
+  it('shows nothing before the first paint, then goes on past a dialog that cannot be drawn', () => {
+    const presenter = new FakePresenter();
+    const log = new RecordingLog();
+    const held: (() => void)[] = [];
+    let painted = false;
+    const render = {
+      request: () => undefined,
+      afterFirstPaint: (task: () => void) => (painted ? task() : held.push(task)),
+    };
+    const dialogs = new DialogQueue(presenter, render, log);
+    presenter.broken.add('broken');
+    void dialogs.alert({ title: 'broken', body: '' });
+    void dialogs.alert({ title: 'Welcome', body: '' });
+    expect(presenter.titles).toEqual([]);
+    painted = true;
+    for (const task of held.splice(0)) task();
+    expect(presenter.titles).toEqual(['broken', 'Welcome']);
+    expect(log.errors).toHaveLength(1);
+  });
 });

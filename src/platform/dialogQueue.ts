@@ -87,7 +87,7 @@ export class DialogQueue implements Dialogs {
     const item = this.waiting.shift();
     if (!item) {
       this.showing = false;
-      this.presenter.idle();
+      this.render.afterFirstPaint(() => this.presenter.idle());
       return;
     }
     this.showing = true;
@@ -103,12 +103,15 @@ export class DialogQueue implements Dialogs {
         this.render.request();
       }
     };
-    try {
-      this.presenter.show(item.request, done);
-    } catch (err) {
-      // One dialog that cannot be drawn must not hold back every dialog after it.
-      this.log.error('dialogs: a dialog could not be shown', err);
-      done(undefined);
-    }
+    // Opening a modal dialog forces style and layout that the first paint must not wait for.
+    this.render.afterFirstPaint(() => {
+      try {
+        this.presenter.show(item.request, done);
+      } catch (err) {
+        // One dialog that cannot be drawn must not hold back every dialog after it.
+        this.log.error('dialogs: a dialog could not be shown', err);
+        done(undefined);
+      }
+    });
   }
 }

@@ -84,17 +84,6 @@ function domPresenter(doc: Document): DialogPresenter {
   };
 }
 
-/**
- * Holds back what a presenter is asked to do until the first screen is on screen: opening a
- * modal dialog forces style and layout that the first paint must not wait for.
- */
-function afterFirstPaint(presenter: DialogPresenter, renderer: Renderer): DialogPresenter {
-  return {
-    show: (request, close) => renderer.afterFirstPaint(() => presenter.show(request, close)),
-    idle: () => renderer.afterFirstPaint(() => presenter.idle()),
-  };
-}
-
 export function domDialogs(doc: Document, renderer: Renderer, log: Log): Dialogs {
-  return new DialogQueue(afterFirstPaint(domPresenter(doc), renderer), renderer, log);
+  return new DialogQueue(domPresenter(doc), renderer, log);
 }
