@@ -42,9 +42,24 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware, for this one rule only, so the rest of the tree lints at the usual speed.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-syntax': ['error', ...timeAndChance] },
+    rules: {
+      'no-restricted-syntax': ['error', ...timeAndChance],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'navigator'].map((name) => ({
+          name,
+          message: 'Only platform/ speaks to the browser; take it from the platform.',
+        })),
+      ],
+    },
   },
   {
     // Tests included: core's tests run on core's own twins, never on the platform's.

@@ -1,5 +1,6 @@
 import type { PagerFactory } from './types';
-import { createWebPlatform, type BuiltPlatform } from './web';
+import type { BuiltPlatform } from './assemble';
+import { createWebPlatform } from './web';
 
 /** What the phone's bridge sets on the page before any of the page's scripts run. */
 interface NativeBridge {

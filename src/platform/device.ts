@@ -1,5 +1,5 @@
 import type { OwnPrompts } from './ownPrompts';
-import type { Device, Renderer } from './types';
+import type { Device, Log, Renderer } from './types';
 
 /**
  * The platform-ready and device-ready notices: each fires once, and a handler registered
@@ -45,6 +45,34 @@ export class ReadyNotices {
   }
 }
 
+/**
+ * The resume handlers, and the return from the background that runs them: a return from one of
+ * the app's own sheets (share, file picker) is no trip away. Every run is followed by a render.
+ */
+export function resumeNotices(
+  prompts: OwnPrompts,
+  render: Renderer,
+  log: Log,
+): { onResume(handler: () => void): void; resumed(): void } {
+  const handlers: (() => void)[] = [];
+  return {
+    onResume: (h) => {
+      handlers.push(h);
+    },
+    resumed: () => {
+      if (prompts.explainsResume()) {
+        log.debug('device: back from a sheet of the app, not from the background');
+        return;
+      }
+      try {
+        for (const h of handlers) h();
+      } finally {
+        render.request();
+      }
+    },
+  };
+}
+
 /** A device that also learns when the first screen is up, to send its ready notices. */
 export interface StartableDevice extends Device {
   announce(): void;
@@ -58,10 +86,11 @@ export function webDevice(
   win: Window,
   render: Renderer,
   prompts: OwnPrompts,
+  log: Log,
   settled: () => Promise<void> = () => Promise.resolve(),
 ): StartableDevice {
   const notices = new ReadyNotices(render);
-  const resumeHandlers: (() => void)[] = [];
+  const resume = resumeNotices(prompts, render, log);
   // Only a hide seen while running counts: a page opened in a background tab is not resuming.
   let wasHidden = false;
   win.document.addEventListener('visibilitychange', () => {
@@ -71,21 +100,14 @@ export function webDevice(
     }
     if (!wasHidden) return;
     wasHidden = false;
-    // A phone's browser hides the page behind its share sheet; that is no trip away.
-    if (prompts.explainsResume()) return;
-    try {
-      for (const h of resumeHandlers) h();
-    } finally {
-      render.request();
-    }
+    // A phone's browser hides the page behind its share sheet too.
+    resume.resumed();
   });
   return {
     platformName: () => 'web',
     onPlatformReady: (h) => notices.onPlatformReady(h),
     onDeviceReady: (h) => notices.onDeviceReady(h),
-    onResume: (h) => {
-      resumeHandlers.push(h);
-    },
+    onResume: resume.onResume,
     restart: () => {
       void settled().finally(() => win.location.reload());
     },

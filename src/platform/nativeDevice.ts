@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
-import { ReadyNotices, type StartableDevice } from './device';
+import { ReadyNotices, resumeNotices, type StartableDevice } from './device';
 import type { OwnPrompts } from './ownPrompts';
 import { shareFields } from './share';
 import type { Log, PlatformName, Renderer, Share } from './types';
@@ -41,19 +41,9 @@ export function nativeDevice(
   log: Log,
 ): StartableDevice {
   const notices = new ReadyNotices(render);
-  const resumeHandlers: (() => void)[] = [];
+  const resume = resumeNotices(prompts, render, log);
   plugins.app
-    .addListener('resume', () => {
-      if (prompts.explainsResume()) {
-        log.debug('device: back from a sheet of the app, not from the background');
-        return;
-      }
-      try {
-        for (const h of resumeHandlers) h();
-      } finally {
-        render.request();
-      }
-    })
+    .addListener('resume', () => resume.resumed())
     .catch((err: unknown) => log.error('device: no resume notice', err));
   const name: PlatformName =
     platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'web';
@@ -65,9 +55,7 @@ export function nativeDevice(
     platformName: () => name,
     onPlatformReady: (h) => notices.onPlatformReady(h),
     onDeviceReady: (h) => notices.onDeviceReady(h),
-    onResume: (h) => {
-      resumeHandlers.push(h);
-    },
+    onResume: resume.onResume,
     // The web view loads the app again at the same address; the store lives in Preferences.
     restart: () => win.location.reload(),
     reducedMotion: () => win.matchMedia('(prefers-reduced-motion: reduce)').matches,

@@ -1,42 +1,13 @@
-import { html, type TemplateResult } from 'lit-html';
-import { domDialogs } from './dialogs';
-import { webAudio } from './audio';
-import { consoleLog, systemClock, systemRandom } from './clock';
+import { assemblePlatform, type BuiltPlatform } from './assemble';
+import { systemClock } from './clock';
 import { webDevice } from './device';
-import { browserAddressBar, NavigationHost } from './navigation';
 import { webNotifications } from './notifications';
-import { OwnPrompts } from './ownPrompts';
-import { webPictures } from './pictures';
-import { createRenderer } from './renderer';
 import { webShare } from './share';
 import { webFiles } from './files';
 import { openJournal, type Journal } from './journal';
 import { earlyJournal } from './journalEarly';
 import { openSafeStore } from './safeStore';
-import { webTimers } from './timers';
-import type { AppStore, Log, PagerFactory, Platform, Renderer } from './types';
-
-/** A platform, and the way to give the render loop the app's view. */
-export interface BuiltPlatform {
-  platform: Platform;
-  /** Sets what each render draws; the first render is the first screen's, once it is shown. */
-  setView(view: () => TemplateResult): void;
-}
-
-/** The render loop over `root`, drawing nothing until the app sets its view. */
-export function createShell(root: HTMLElement): {
-  render: Renderer;
-  setView(view: () => TemplateResult): void;
-} {
-  let view = (): TemplateResult => html``;
-  const render = createRenderer(root, () => view());
-  return {
-    render,
-    setView: (next) => {
-      view = next;
-    },
-  };
-}
+import type { AppStore, Log, PagerFactory, Renderer } from './types';
 
 export const STORE_READY = 'yumbit:store-ready';
 
@@ -73,49 +44,20 @@ export async function webStore(win: Window, log: Log, render: Renderer): Promise
 }
 
 /** Every facility from the browser; the store is localStorage, ready before the first screen. */
-export async function createWebPlatform(
-  root: HTMLElement,
-  pager: PagerFactory,
-): Promise<BuiltPlatform> {
-  const log = consoleLog();
-  const { render, setView } = createShell(root);
-  // The adapters are built while IndexedDB answers; none of them reads the store.
-  const opened = webStore(window, log, render);
-  const timers = webTimers(window, render);
-  const prompts = new OwnPrompts(systemClock);
-  // A reload waits for the journal, so that the restarted app finds what was just written.
-  const device = webDevice(window, render, prompts, () => opened.then((s) => s.settled()));
-  const navigation = new NavigationHost({
-    bar: browserAddressBar(window),
-    render,
-    log,
-    // A web page cannot close itself; the browser's own back button leaves it.
-    exit: () => undefined,
-    onStarted: () => device.announce(),
-  });
-  const dialogs = domDialogs(document, render, log);
-  const notifications = webNotifications(window, timers, systemClock, render, log);
-  const audio = webAudio(window);
-  const pictures = webPictures(window);
-  const share = webShare(window, timers, render, log, prompts);
-  const files = webFiles(window, prompts, render, log);
-  const store = await opened;
-  const platform: Platform = {
-    store,
-    clock: systemClock,
-    timers,
-    dialogs,
-    notifications,
-    audio,
-    pictures,
-    share,
-    files,
-    device,
-    navigation,
+export function createWebPlatform(root: HTMLElement, pager: PagerFactory): Promise<BuiltPlatform> {
+  return assemblePlatform(
+    window,
+    root,
     pager,
-    log,
-    random: systemRandom,
-    render,
-  };
-  return { platform, setView };
+    (log, render) => webStore(window, log, render),
+    ({ win, log, opened, render, timers, prompts }) => ({
+      notifications: webNotifications(win, timers, systemClock, render, log),
+      share: webShare(win, timers, render, log, prompts),
+      files: webFiles(win, prompts, render, log),
+      // A reload waits for the journal, so that the restarted app finds what was just written.
+      device: webDevice(win, render, prompts, log, () => opened.then((s) => s.settled())),
+      // A web page cannot close itself; the browser's own back button leaves it.
+      exit: () => undefined,
+    }),
+  );
 }
