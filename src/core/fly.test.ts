@@ -135,16 +135,4 @@ describe('checkfly and killFly', () => {
     releasefly(store, clock, notifications);
     expect(checkfly(store, clock, notifications).flydisplay).toBe(FLY_SHOWN);
   });
-
-  it('ignores a notification service that fails', async () => {
-    const { store, clock } = setup();
-    const failing = {
-      schedule: () => Promise.reject(new Error('denied')),
-      cancelAll: () => Promise.resolve(),
-      askPermission: () => Promise.reject(new Error('denied')),
-    };
-    releasefly(store, clock, failing);
-    expect(checkfly(store, clock, failing).alarm).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
-  });
 });

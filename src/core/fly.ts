@@ -34,11 +34,6 @@ function flyReminder(timing: LocalNotification['timing']): LocalNotification {
   return { id: FLY_REMINDER_ID, title: NOTIFICATION_TITLE, body: FLY_REMINDER_TEXT, timing };
 }
 
-/** The app ignores what the notification service answers, failures included. */
-export function scheduleQuietly(notifications: Notifications, n: LocalNotification): void {
-  notifications.schedule(n).catch(() => undefined);
-}
-
 /** Three hours later on the local wall clock: 22:30 gives 01:30 the next day, also across DST. */
 export function nextRelease(now: number): number {
   const d = new Date(now);
@@ -54,7 +49,7 @@ export function releasefly(store: Store, clock: Clock, notifications: Notificati
   if (next !== undefined && now <= next) return;
   store.set(KEY.isfly, writeBool(true));
   store.set(KEY.nextFly, writeInt(nextRelease(now)));
-  scheduleQuietly(notifications, flyReminder({ every: 'minute' }));
+  notifications.schedule(flyReminder({ every: 'minute' }));
 }
 
 export interface FlyCheck {
@@ -67,7 +62,7 @@ export interface FlyCheck {
 export function checkfly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
   const isfly = store.get(KEY.isfly);
   if (isfly !== null && isfly !== MARKER.yes) return { flydisplay: FLY_HIDDEN, alarm: false };
-  scheduleQuietly(notifications, flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
+  notifications.schedule(flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
   return { flydisplay: FLY_SHOWN, alarm: true };
 }
 

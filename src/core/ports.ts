@@ -33,9 +33,12 @@ export interface LocalNotification {
 export type PermissionAnswer = 'allowed' | 'blocked' | 'undecided' | 'unavailable';
 
 export interface Notifications {
-  /** Scheduling an id again replaces its earlier schedule. Never asks for permission. */
-  schedule(n: LocalNotification): Promise<void>;
-  cancelAll(): Promise<void>;
+  /**
+   * Scheduling an id again replaces its earlier schedule. Never asks for permission. The app
+   * goes on whatever the system answers: a refusal is logged, never reported.
+   */
+  schedule(n: LocalNotification): void;
+  cancelAll(): void;
   /** Asks the person for permission to show notifications, or reports the answer already given.
    * Only a parent's own tap calls it: a child's "Block" would end reminders for good. */
   askPermission(): Promise<PermissionAnswer>;

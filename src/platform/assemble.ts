@@ -28,12 +28,15 @@ export interface BuiltPlatform {
 }
 
 /** The render loop over `root`, drawing nothing until the app sets its view. */
-export function createShell(root: HTMLElement): {
+export function createShell(
+  root: HTMLElement,
+  log: Log,
+): {
   render: Renderer;
   setView(view: () => TemplateResult): void;
 } {
   let view = (): TemplateResult => html``;
-  const render = createRenderer(root, () => view());
+  const render = createRenderer(root, () => view(), log);
   return {
     render,
     setView: (next) => {
@@ -77,7 +80,7 @@ export async function assemblePlatform(
   own: (shared: SharedParts) => OwnParts,
 ): Promise<BuiltPlatform> {
   const log = consoleLog();
-  const { render, setView } = createShell(root);
+  const { render, setView } = createShell(root, log);
   const opened = openStore(log, render);
   const timers = webTimers(win, render);
   const prompts = new OwnPrompts(systemClock);

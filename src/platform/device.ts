@@ -109,7 +109,11 @@ export function webDevice(
     onDeviceReady: (h) => notices.onDeviceReady(h),
     onResume: resume.onResume,
     restart: () => {
-      void settled().finally(() => win.location.reload());
+      const reload = (): void => win.location.reload();
+      settled().then(reload, (err: unknown) => {
+        log.error('device: restarting before the store has settled', err);
+        reload();
+      });
     },
     reducedMotion: () => win.matchMedia('(prefers-reduced-motion: reduce)').matches,
     announce: () => notices.announce(),

@@ -214,9 +214,8 @@ export class RecordingPictures implements Pictures {
 export class FakeShare implements Share {
   readonly shared: ShareMessage[] = [];
 
-  share(message: ShareMessage): Promise<void> {
+  share(message: ShareMessage): void {
     this.shared.push(message);
-    return Promise.resolve();
   }
 }
 

@@ -28,10 +28,15 @@ class System {
 
   readonly statusBar: DevicePlugins['statusBar'] = { hide: () => Promise.resolve() };
 
+  private cancelSheet: ((err: Error) => void) | undefined;
+
   readonly sheet = {
     share: (options: ShareOptions): Promise<ShareResult> => {
       this.shared.push(options);
-      return new Promise((resolve) => (this.closeSheet = resolve));
+      return new Promise((resolve, reject) => {
+        this.closeSheet = resolve;
+        this.cancelSheet = reject;
+      });
     },
   };
 
@@ -42,6 +47,11 @@ class System {
   /** The person picks an app in the sheet; the system reports it, then brings the app back. */
   pick(): void {
     this.closeSheet?.({ activityType: 'mail' });
+  }
+
+  /** The person closes the sheet without picking: the plugin rejects. */
+  cancel(): void {
+    this.cancelSheet?.(new Error('Share canceled'));
   }
 }
 
@@ -56,7 +66,7 @@ function setup() {
   const share = nativeShare(system.sheet, prompts, render, log);
   let resumes = 0;
   device.onResume(() => resumes++);
-  return { clock, system, device, share, log, resumes: () => resumes };
+  return { clock, system, device, share, log, render, resumes: () => resumes };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -76,16 +86,16 @@ describe('phone device', () => {
     'a return from the app’s own share sheet %s is no return from the background',
     async (_, answeredFirst) => {
       const { clock, system, share, resumes } = setup();
-      const done = share.share({ message: 'm https://x', subject: 's', link: 'https://x' });
+      share.share({ message: 'm https://x', subject: 's', link: 'https://x' });
       expect(system.shared).toEqual([{ title: 's', text: 'm https://x', dialogTitle: 's' }]);
       if (answeredFirst) {
         system.pick();
-        await done;
+        await settle();
         clock.advance(200);
       }
       system.resume();
       system.pick();
-      await done;
+      await settle();
       expect(resumes()).toBe(0);
       // Later, the person really leaves and comes back.
       clock.advance(60_000);
@@ -93,6 +103,17 @@ describe('phone device', () => {
       expect(resumes()).toBe(1);
     },
   );
+
+  it('a sheet closed without a pick is noted, and the screen is drawn again', async () => {
+    const { system, share, log, render } = setup();
+    share.share({ message: 'm', subject: 's', link: 'https://x' });
+    const before = render.requests;
+    system.cancel();
+    await settle();
+    expect(log.errors).toEqual([]);
+    expect(log.lines).toEqual(['share: Error: Share canceled']);
+    expect(render.requests).toBe(before + 1);
+  });
 
   it('a call the system lacks is passed over quietly', async () => {
     const { device, log } = setup();

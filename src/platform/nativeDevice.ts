@@ -22,13 +22,13 @@ export function nativeShare(
   log: Log,
 ): Share {
   return {
-    share: (m) =>
+    share: (m) => {
       prompts
         .around(() => plugin.share({ ...shareFields(m), dialogTitle: m.subject }))
-        .then(() => undefined)
+        .finally(() => render.request())
         // Closing the sheet rejects too; either way nothing is shown.
-        .catch((err: unknown) => log.debug(`share: ${String(err)}`))
-        .finally(() => render.request()),
+        .catch((err: unknown) => log.debug(`share: ${String(err)}`));
+    },
   };
 }
 

@@ -87,22 +87,26 @@ function setup(onAndroid = true) {
 
 const T = Date.UTC(2026, 0, 5, 9);
 
+/** The calls run one after another on promises the stand-in answers at once. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('phone notifications', () => {
   it('schedules by id, replacing the earlier schedule, and never asks for permission', async () => {
     const { system, notifications } = setup();
-    await notifications.schedule({
+    notifications.schedule({
       id: 12,
       title: 'Yumbit',
       body: 'fly',
       timing: { every: 'minute' },
     });
-    await notifications.schedule({ id: 12, title: 'Yumbit', body: 'fly', timing: { at: T } });
-    await notifications.schedule({
+    notifications.schedule({ id: 12, title: 'Yumbit', body: 'fly', timing: { at: T } });
+    notifications.schedule({
       id: 11,
       title: 'Yumbit',
       body: 'daily',
       timing: { every: 'day' },
     });
+    await settle();
     expect([...system.pending.values()]).toEqual([
       { id: 12, title: 'Yumbit', body: 'fly', schedule: { at: new Date(T), allowWhileIdle: true } },
       { id: 11, title: 'Yumbit', body: 'daily', schedule: { every: 'day' } },
@@ -113,9 +117,10 @@ describe('phone notifications', () => {
 
   it('cancel-all removes every pending notification, after the schedules made before it', async () => {
     const { system, notifications } = setup();
-    void notifications.schedule({ id: 11, title: 't', body: 'b', timing: { every: 'day' } });
-    void notifications.schedule({ id: 12, title: 't', body: 'b', timing: { every: 'minute' } });
-    await notifications.cancelAll();
+    notifications.schedule({ id: 11, title: 't', body: 'b', timing: { every: 'day' } });
+    notifications.schedule({ id: 12, title: 't', body: 'b', timing: { every: 'minute' } });
+    notifications.cancelAll();
+    await settle();
     expect(system.pending.size).toBe(0);
   });
 
@@ -124,7 +129,8 @@ describe('phone notifications', () => {
     async (exact) => {
       const { system, log, notifications } = setup();
       system.exact = exact;
-      await notifications.schedule({ id: 12, title: 't', body: 'b', timing: { at: T } });
+      notifications.schedule({ id: 12, title: 't', body: 'b', timing: { at: T } });
+      await settle();
       expect(system.pending.get(12)?.schedule).toEqual({ at: new Date(T), allowWhileIdle: true });
       expect(log.lines.some((l) => l.includes('exact alarms not allowed'))).toBe(
         exact === 'denied',
@@ -135,8 +141,23 @@ describe('phone notifications', () => {
 
   it('checks exact alarms on Android only', async () => {
     const { system, notifications } = setup(false);
-    await notifications.schedule({ id: 12, title: 't', body: 'b', timing: { at: T } });
+    notifications.schedule({ id: 12, title: 't', body: 'b', timing: { at: T } });
+    await settle();
     expect(system.calls).toEqual(['cancel', 'schedule']);
+  });
+
+  it('a refused request is logged, and the calls after it still run', async () => {
+    const { system, log, notifications } = setup();
+    const schedule = system.schedule.bind(system);
+    system.schedule = () => {
+      system.schedule = schedule;
+      return Promise.reject(new Error('denied'));
+    };
+    notifications.schedule({ id: 12, title: 't', body: 'b', timing: { every: 'minute' } });
+    notifications.schedule({ id: 11, title: 't', body: 'b', timing: { every: 'day' } });
+    await settle();
+    expect(log.errors.map((e) => e.line)).toEqual(['notifications: request failed']);
+    expect([...system.pending.keys()]).toEqual([11]);
   });
 
   it.each([

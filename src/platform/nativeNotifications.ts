@@ -47,8 +47,8 @@ export class CapacitorNotifications implements Notifications {
     private readonly onAndroid: boolean,
   ) {}
 
-  schedule(n: LocalNotification): Promise<void> {
-    return this.then(async () => {
+  schedule(n: LocalNotification): void {
+    this.then(async () => {
       if (this.onAndroid && 'at' in n.timing) await this.noteInexact();
       await this.plugin.cancel({ notifications: [{ id: n.id }] });
       await this.plugin.schedule({
@@ -57,8 +57,8 @@ export class CapacitorNotifications implements Notifications {
     });
   }
 
-  cancelAll(): Promise<void> {
-    return this.then(async () => {
+  cancelAll(): void {
+    this.then(async () => {
       const { notifications } = await this.plugin.getPending();
       if (notifications.length === 0) return;
       await this.plugin.cancel({ notifications: notifications.map((p) => ({ id: p.id })) });
@@ -85,10 +85,9 @@ export class CapacitorNotifications implements Notifications {
     }
   }
 
-  private then(op: () => Promise<void>): Promise<void> {
+  private then(op: () => Promise<void>): void {
     this.queue = this.queue
       .then(op)
       .catch((err: unknown) => this.log.error('notifications: request failed', err));
-    return this.queue;
   }
 }

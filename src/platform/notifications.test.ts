@@ -79,9 +79,9 @@ describe('delivery times', () => {
 describe('timed notifications', () => {
   it('repeats every minute, and a schedule of the same id replaces it', async () => {
     const { timers, surface, notifications } = setup();
-    await notifications.schedule(note(12, { every: 'minute' }));
+    notifications.schedule(note(12, { every: 'minute' }));
     timers.advance(2 * MIN);
-    await notifications.schedule(note(12, { at: T0 + 3 * HOUR }));
+    notifications.schedule(note(12, { at: T0 + 3 * HOUR }));
     timers.advance(DAY);
     expect(surface.shown).toEqual([
       { id: 12, at: MIN },
@@ -93,10 +93,10 @@ describe('timed notifications', () => {
 
   it('keeps ids apart and cancels them all', async () => {
     const { timers, surface, notifications } = setup();
-    await notifications.schedule(note(11, { every: 'day' }));
-    await notifications.schedule(note(12, { every: 'minute' }));
+    notifications.schedule(note(11, { every: 'day' }));
+    notifications.schedule(note(12, { every: 'minute' }));
     timers.advance(MIN);
-    await notifications.cancelAll();
+    notifications.cancelAll();
     timers.advance(2 * DAY);
     expect(surface.shown).toEqual([{ id: 12, at: MIN }]);
     expect(timers.count).toBe(0);
@@ -104,8 +104,8 @@ describe('timed notifications', () => {
 
   it('waits past the longest timer for a far instant, and skips one already past', async () => {
     const { timers, surface, notifications } = setup();
-    await notifications.schedule(note(1, { at: T0 + 40 * DAY }));
-    await notifications.schedule(note(2, { at: T0 - MIN }));
+    notifications.schedule(note(1, { at: T0 + 40 * DAY }));
+    notifications.schedule(note(2, { at: T0 - MIN }));
     timers.advance(40 * DAY - 1);
     expect(surface.shown).toEqual([]);
     timers.advance(1);
@@ -115,7 +115,7 @@ describe('timed notifications', () => {
   it('shows nothing while the page is in view, but keeps repeating', async () => {
     const { timers, surface, notifications } = setup();
     surface.visible = true;
-    await notifications.schedule(note(12, { every: 'minute' }));
+    notifications.schedule(note(12, { every: 'minute' }));
     timers.advance(3 * MIN);
     surface.visible = false;
     timers.advance(MIN);
@@ -124,8 +124,8 @@ describe('timed notifications', () => {
 
   it('never asks for permission by scheduling', async () => {
     const { surface, notifications } = setup();
-    await notifications.schedule(note(12, { every: 'minute' }));
-    await notifications.cancelAll();
+    notifications.schedule(note(12, { every: 'minute' }));
+    notifications.cancelAll();
     expect(surface.asks).toBe(0);
   });
 });
@@ -133,7 +133,7 @@ describe('timed notifications', () => {
 describe('the kept schedule across restarts', () => {
   it('arms a daily reminder again at a restart, due one day after it was turned on', async () => {
     const first = setup();
-    await first.notifications.schedule(note(11, { every: 'day' }));
+    first.notifications.schedule(note(11, { every: 'day' }));
     first.timers.advance(HOUR);
     const again = setup(first.book, T0 + HOUR);
     await again.notifications.restored;
@@ -158,7 +158,7 @@ describe('the kept schedule across restarts', () => {
     '%s: what passed while closed is not shown late; the next delivery comes on time',
     async (_, timing, closedFor, window, shownAt) => {
       const first = setup();
-      await first.notifications.schedule(note(12, timing));
+      first.notifications.schedule(note(12, timing));
       const again = setup(first.book, T0 + closedFor);
       await again.notifications.restored;
       again.timers.advance(window);
@@ -170,9 +170,9 @@ describe('the kept schedule across restarts', () => {
 
   it('cancel-all empties the kept schedule; a restart arms nothing', async () => {
     const first = setup();
-    await first.notifications.schedule(note(11, { every: 'day' }));
-    await first.notifications.schedule(note(12, { every: 'minute' }));
-    await first.notifications.cancelAll();
+    first.notifications.schedule(note(11, { every: 'day' }));
+    first.notifications.schedule(note(12, { every: 'minute' }));
+    first.notifications.cancelAll();
     expect(first.book.kept.size).toBe(0);
     const again = setup(first.book);
     await again.notifications.restored;
@@ -182,10 +182,10 @@ describe('the kept schedule across restarts', () => {
 
   it('what the new run does before the kept schedule is read wins over it', async () => {
     const first = setup();
-    await first.notifications.schedule(note(11, { every: 'day' }));
-    await first.notifications.schedule(note(12, { every: 'minute' }));
+    first.notifications.schedule(note(11, { every: 'day' }));
+    first.notifications.schedule(note(12, { every: 'minute' }));
     const again = setup(first.book);
-    await again.notifications.schedule(note(12, { at: T0 + 3 * HOUR }));
+    again.notifications.schedule(note(12, { at: T0 + 3 * HOUR }));
     await again.notifications.restored;
     again.timers.advance(DAY);
     expect(again.surface.shown).toEqual([
@@ -194,7 +194,7 @@ describe('the kept schedule across restarts', () => {
     ]);
 
     const cancelled = setup(first.book);
-    await cancelled.notifications.cancelAll();
+    cancelled.notifications.cancelAll();
     await cancelled.notifications.restored;
     cancelled.timers.advance(2 * DAY);
     expect(cancelled.surface.shown).toEqual([]);

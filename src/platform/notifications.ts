@@ -68,7 +68,7 @@ export class TimedNotifications implements Notifications {
     );
   }
 
-  schedule(n: LocalNotification): Promise<void> {
+  schedule(n: LocalNotification): void {
     this.cancel(n.id);
     this.replaced.add(n.id);
     const first = firstDelivery(n.timing, this.clock.now());
@@ -78,14 +78,12 @@ export class TimedNotifications implements Notifications {
       this.book.put({ ...n, first });
       this.arm(n, first);
     }
-    return Promise.resolve();
   }
 
-  cancelAll(): Promise<void> {
+  cancelAll(): void {
     for (const id of [...this.pending.keys()]) this.cancel(id);
     this.cancelledAll = true;
     this.book.clear();
-    return Promise.resolve();
   }
 
   askPermission(): Promise<PermissionAnswer> {

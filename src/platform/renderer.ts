@@ -1,5 +1,5 @@
 import { render, type TemplateResult } from 'lit-html';
-import type { Renderer } from './types';
+import type { Log, Renderer } from './types';
 
 /** Events after which the screen is drawn again, so template handlers never render themselves. */
 const RENDER_AFTER = ['click', 'input', 'change', 'keydown', 'pointerup'] as const;
@@ -20,6 +20,31 @@ export function afterNextPaint(win: Window, done: () => void): void {
 }
 
 /**
+ * Work held back until the first paint, then run in the order it was handed in, and at once
+ * after that. One task that throws is reported and does not stop the ones after it.
+ */
+export function firstPaintTasks(log: Log): { add(task: () => void): void; painted(): void } {
+  let painted = false;
+  const waiting: (() => void)[] = [];
+  return {
+    add: (task) => {
+      if (painted) task();
+      else waiting.push(task);
+    },
+    painted: () => {
+      painted = true;
+      for (const task of waiting.splice(0)) {
+        try {
+          task();
+        } catch (err) {
+          log.error('render: a task after the first paint failed', err);
+        }
+      }
+    },
+  };
+}
+
+/**
  * The render loop: any number of requests in one turn give one lit-html render, in a microtask
  * after the current handler has run to its end. Work that waits for the first paint runs, in the
  * order it was handed in, in the task after the frame that shows the first render.
@@ -27,16 +52,12 @@ export function afterNextPaint(win: Window, done: () => void): void {
 export function createRenderer(
   root: HTMLElement,
   view: () => TemplateResult,
+  log: Log,
   doc: Document = root.ownerDocument,
 ): Renderer {
   let queued = false;
-  let painted = false;
   let rendered = false;
-  const waiting: (() => void)[] = [];
-  const paintedNow = (): void => {
-    painted = true;
-    for (const task of waiting.splice(0)) task();
-  };
+  const tasks = firstPaintTasks(log);
   const request = (): void => {
     if (queued) return;
     queued = true;
@@ -44,16 +65,13 @@ export function createRenderer(
       // Cleared first, so a view that throws does not stop later renders.
       queued = false;
       render(view(), root);
-      if (!rendered && doc.defaultView) afterNextPaint(doc.defaultView, paintedNow);
+      if (!rendered && doc.defaultView) afterNextPaint(doc.defaultView, tasks.painted);
       rendered = true;
     });
   };
   for (const type of RENDER_AFTER) doc.addEventListener(type, request);
   return {
     request,
-    afterFirstPaint: (task) => {
-      if (painted) task();
-      else waiting.push(task);
-    },
+    afterFirstPaint: tasks.add,
   };
 }

@@ -86,9 +86,10 @@ export function webShare(
   };
 
   return {
-    share: (m) =>
+    share: (m) => {
       share(m)
-        .catch((err: unknown) => log.error('share: nothing shared', err))
-        .finally(() => render.request()),
+        .finally(() => render.request())
+        .catch((err: unknown) => log.error('share: nothing shared', err));
+    },
   };
 }

@@ -116,7 +116,8 @@ export interface ShareMessage {
 }
 
 export interface Share {
-  share(message: ShareMessage): Promise<void>;
+  /** Never fails: a sheet the person closes, or a refusal, is logged and shows nothing. */
+  share(message: ShareMessage): void;
 }
 
 export type PlatformName = 'Android' | 'iOS' | 'web';

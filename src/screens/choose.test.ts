@@ -385,12 +385,4 @@ describe('dialogs and sharing', () => {
       },
     ]);
   });
-
-  it('a failing share sheet is ignored', async () => {
-    const { platform, ctrl } = await opened({ [KEY.congratsPopUp]: 'true' });
-    platform.share.share = () => Promise.reject(new Error('cancelled'));
-    platform.device.announce();
-    expect(() => ctrl.sharecup()).not.toThrow();
-    await Promise.resolve();
-  });
 });

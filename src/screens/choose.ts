@@ -99,7 +99,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
 
   const shareOut = (message: ShareMessage): void => {
     device.onDeviceReady(() => {
-      share.share(message).catch(() => undefined);
+      share.share(message);
     });
   };
 

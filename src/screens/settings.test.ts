@@ -147,7 +147,7 @@ describe('reset', () => {
   it('"Yes" clears the store, drops the kept screens, shows the welcome and clears the history, in that order', async () => {
     const { app, platform } = appOn({ [KEY.unlockNum]: '3', [KEY.noNotification]: 'true' });
     const { store, navigation: nav, notifications } = platform;
-    void notifications.schedule(DAILY);
+    notifications.schedule(DAILY);
     const order: string[] = [];
     const clear = store.clear.bind(store);
     store.clear = () => {

@@ -42,10 +42,10 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
     saveNote(notification) {
       store.set(KEY.noNotification, writeBool(notification));
       if (!notification) {
-        void notifications.cancelAll();
+        notifications.cancelAll();
         return;
       }
-      void notifications.schedule({ ...DAILY_REMINDER });
+      notifications.schedule({ ...DAILY_REMINDER });
       // The one place that asks: the parent's own tap, never a child's.
       notifications.askPermission().then(
         (answer) => {
@@ -61,7 +61,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
     sharing() {
       const link = app.websiteAddress.trim();
       device.onDeviceReady(() => {
-        void share.share({
+        share.share({
           message: `I’m living life on the veg! Check out ${link}`,
           subject: 'yumbit',
           link,

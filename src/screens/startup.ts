@@ -55,7 +55,7 @@ export function startUp(app: AppServices): void {
 
   // Presence alone decides: a stored "false" still releases the fly.
   if (store.get(KEY.noNotification) !== null) app.fruitStatus.releasefly();
-  else device.onDeviceReady(() => void notifications.cancelAll());
+  else device.onDeviceReady(() => notifications.cancelAll());
 
   if (store.get(KEY.firstStartMarker) === null) {
     store.set(KEY.firstStartMarker, MARKER.firstStart);

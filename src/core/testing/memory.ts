@@ -72,16 +72,14 @@ export class RecordingNotifications implements Notifications {
   answer: PermissionAnswer | Error = 'allowed';
   asks = 0;
 
-  schedule(n: LocalNotification): Promise<void> {
+  schedule(n: LocalNotification): void {
     this.calls.push({ op: 'schedule', n });
     this.scheduled.set(n.id, n);
-    return Promise.resolve();
   }
 
-  cancelAll(): Promise<void> {
+  cancelAll(): void {
     this.calls.push({ op: 'cancelAll' });
     this.scheduled.clear();
-    return Promise.resolve();
   }
 
   askPermission(): Promise<PermissionAnswer> {
