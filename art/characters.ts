@@ -97,14 +97,16 @@ const CHARACTERS: Record<CharKey, Character> = {
       `<path d="M75.5 160 A138 138 0 1 0 324.5 160Z" fill="#d9f7b0"/>` +
       `<path d="M85.5 160 A127 127 0 1 0 314.5 160Z" fill="url(#${id}r)"/>` +
       `<path d="M${62.8 + LINE / 2} 160 H${337.2 - LINE / 2}" stroke="${INK}" stroke-width="${LINE}" stroke-linecap="round"/>` +
-      [
-        [112, 196, -20],
-        [288, 196, 20],
-        [128, 268, -35],
-        [272, 268, 35],
-        [168, 322, -15],
-        [232, 322, 15],
-      ]
+      (
+        [
+          [112, 196, -20],
+          [288, 196, 20],
+          [128, 268, -35],
+          [272, 268, 35],
+          [168, 322, -15],
+          [232, 322, 15],
+        ] as const
+      )
         .map(([x, y, a]) =>
           place(x, y, a, `<path d="M0 -11 C8 -2 7 10 0 11 C-7 10 -8 -2 0 -11Z" fill="${INK}"/>`),
         )
@@ -119,11 +121,13 @@ const CHARACTERS: Record<CharKey, Character> = {
   },
   beets: {
     back: () =>
-      [
-        [-34, 118],
-        [0, 128],
-        [34, 118],
-      ]
+      (
+        [
+          [-34, 118],
+          [0, 128],
+          [34, 118],
+        ] as const
+      )
         .map(([a, len]) =>
           place(
             200,

@@ -72,7 +72,7 @@ test('back up, Reset, restore: every key and text comes back, and the diary open
     ['Backed up on', '24 December 2026'],
     ['Days completed', '4 days'],
     ['Yumbit in use', 'Leafy Green'],
-  ]) {
+  ] as const) {
     await expect(confirm.getByRole('row', { name: row })).toContainText(value);
   }
   const restarted = page.waitForEvent('load');

@@ -1,5 +1,7 @@
 // Calendar rules of the day log, all in the device's local zone.
 
+import { itemAt } from './lists';
+
 export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 export type DayName = (typeof DAY_NAMES)[number];
@@ -39,7 +41,7 @@ export function weekdayIndex(ms: number): number {
 }
 
 export function dayName(ms: number): DayName {
-  return DAY_NAMES[weekdayIndex(ms)]!;
+  return itemAt(DAY_NAMES, weekdayIndex(ms));
 }
 
 /**
@@ -58,7 +60,7 @@ export function weekNumber(ms: number): number {
 
 /** The local month of an instant as its three-letter English name. */
 export function monthName(ms: number): string {
-  return MONTHS[new Date(ms).getMonth()]!.slice(0, 3);
+  return itemAt(MONTHS, new Date(ms).getMonth()).slice(0, 3);
 }
 
 /** The local day of the month, two digits. */
@@ -76,7 +78,7 @@ export function calendarDate(ms: number): string {
 /** The local calendar date as 24 December 2026. */
 export function longDate(ms: number): string {
   const d = new Date(ms);
-  return `${String(d.getDate())} ${MONTHS[d.getMonth()]!} ${String(d.getFullYear())}`;
+  return `${String(d.getDate())} ${itemAt(MONTHS, d.getMonth())} ${String(d.getFullYear())}`;
 }
 
 /**

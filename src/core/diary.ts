@@ -23,6 +23,7 @@ import {
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Clock, Log, Store } from './ports';
 import { prepareWeek } from './weeklyReset';
+import { itemAt } from './lists';
 
 export interface DiaryDeps {
   store: Store;
@@ -119,7 +120,7 @@ export class Diary implements Counter {
     for (const s of SLOTS) {
       const fid = readInt(store.get(KEY.currentChoice));
       const fruit =
-        (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || fruits.list[0]!;
+        (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
       this.FruitInUse[s] = fruit.fruitLinkSub;
       this.FruitPhoto = fruit.photo;
       this.fruitSound = soundKeyFor(fruit.fid);

@@ -1,6 +1,8 @@
 // The text forms of stored values, and how each is read back. A text that does not read is
 // treated as absent (undefined), never as an error.
 
+import { itemAt } from './lists';
+
 /** A whole number as decimal digits: 8 is "8", -1 is "-1". */
 export function writeInt(n: number): string {
   return String(Math.trunc(n));
@@ -52,16 +54,12 @@ const MAX_JSON_DEPTH = 32;
  * parsed value with a stack of its own, not the call stack, and stops at the first level too deep.
  */
 function nestedTooDeep(value: object): boolean {
-  const items: object[] = [value];
-  const depths: number[] = [1];
+  const stack: { item: object; depth: number }[] = [{ item: value, depth: 1 }];
   const visit = (child: unknown, depth: number): void => {
-    if (typeof child === 'object' && child !== null) {
-      items.push(child);
-      depths.push(depth);
-    }
+    if (typeof child === 'object' && child !== null) stack.push({ item: child, depth });
   };
-  for (let item = items.pop(); item !== undefined; item = items.pop()) {
-    const depth = depths.pop()!;
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    const { item, depth } = top;
     if (depth > MAX_JSON_DEPTH) return true;
     // Indexed and keyed loops: a day log holds thousands of records, too many to copy.
     if (Array.isArray(item)) {
@@ -112,7 +110,7 @@ export function readArrayEntries(text: string | null): StoredEntry[] | undefined
   const texts = nestedTooDeep(list) ? entryTexts(text) : undefined;
   return list.map((value: unknown, i) =>
     texts && tooDeep(value)
-      ? { value: undefined, json: texts[i]! }
+      ? { value: undefined, json: itemAt(texts, i) }
       : { value, json: JSON.stringify(value) },
   );
 }

@@ -6,6 +6,7 @@ import { ageLimits } from './counter';
 import { readInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
+import { itemAt } from './lists';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -70,13 +71,13 @@ function dayOfDate(year: number, month: number, dayOfMonth: number): number {
 /** "Wednesday 17 August 2016". */
 export function dayLabel(day: number): string {
   const { year, month, dayOfMonth } = dateOf(day);
-  return `${WEEKDAY_NAMES[weekdayOf(day)]!} ${String(dayOfMonth)} ${MONTH_NAMES[month]!} ${String(year)}`;
+  return `${itemAt(WEEKDAY_NAMES, weekdayOf(day))} ${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month)} ${String(year)}`;
 }
 
 /** "17 Aug". */
 export function shortDate(day: number): string {
   const { month, dayOfMonth } = dateOf(day);
-  return `${String(dayOfMonth)} ${MONTH_NAMES[month]!.slice(0, 3)}`;
+  return `${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month).slice(0, 3)}`;
 }
 
 /** The serving count of each logged day, by day number. */
@@ -200,7 +201,7 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {
-    run = i > 0 && done[i] === done[i - 1] + 1 ? run + 1 : 1;
+    run = i > 0 && done[i] === itemAt(done, i - 1) + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
   const isDone = (day: number) => (days.get(day) ?? -1) >= target;
@@ -230,7 +231,7 @@ export function monthAt(index: number): Month {
 }
 
 export function monthTitle(m: Month): string {
-  return `${MONTH_NAMES[m.month]!} ${String(m.year)}`;
+  return `${itemAt(MONTH_NAMES, m.month)} ${String(m.year)}`;
 }
 
 /** The months a person may page through: from the first logged day (or today) to today's month. */

@@ -4,6 +4,7 @@ import type { Catalogue } from './catalogue';
 import { readInt, writeBool, writeDateTime } from './encode';
 import { KEY } from './keys';
 import type { Clock, Store } from './ports';
+import { itemAt } from './lists';
 
 /**
  * The bar's boundaries L0 to L9, compared with the counter itself (not the counted days). They
@@ -31,7 +32,7 @@ export function getHighestLvl(fruits: Catalogue): number {
 /** The progress index 1 to 9 of a counter, or undefined outside (0, 311]. */
 function progressIndex(u: number): number | undefined {
   for (let i = 1; i < PROGRESS_BOUNDS.length; i++) {
-    if (PROGRESS_BOUNDS[i - 1]! < u && u <= PROGRESS_BOUNDS[i]!) return i;
+    if (itemAt(PROGRESS_BOUNDS, i - 1) < u && u <= itemAt(PROGRESS_BOUNDS, i)) return i;
   }
   return undefined;
 }

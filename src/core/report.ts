@@ -4,6 +4,7 @@ import { addCalendarDays, DAY_NAMES, dayOfMonth, monthName } from './calendar';
 import { framePath, isCatalogueStem } from './catalogue';
 import { onSameDay, type DayData, type WeekData } from './daylog';
 import { readArrayEntries, readInt } from './encode';
+import { itemAt } from './lists';
 
 export type ReportEntry =
   /** A stored week record, exactly as stored. */
@@ -57,7 +58,7 @@ export function reportEntries(weekList: readonly (WeekData | null)[]): ReportEnt
     if (stale) {
       // Whole local calendar days, so the time of day survives a daylight-saving change.
       const date = addCalendarDays(latestDate, i - latestSlot);
-      return { kind: 'placeholder', day: DAY_NAMES[i]!, date };
+      return { kind: 'placeholder', day: itemAt(DAY_NAMES, i), date };
     }
     return s.record ? { kind: 'record', record: s.record } : { kind: 'empty' };
   });
@@ -95,7 +96,7 @@ export function loggedCounts(dayLogText: string | null): LoggedCount {
   const log = readArrayEntries(dayLogText) ?? [];
   return (date) => {
     for (let i = log.length - 1; i >= 0; i--) {
-      const record = log[i]!.value;
+      const record = itemAt(log, i).value;
       if (onSameDay(record, date)) {
         const score: unknown = (record as { score?: unknown }).score;
         return typeof score === 'number' ? score : undefined;

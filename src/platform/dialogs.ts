@@ -14,6 +14,13 @@ const body = (b: DialogBody): TemplateResult | TemplateResult[] =>
   typeof b === 'string' ? html`<p>${b}</p>` : b.map(block);
 
 /** Native `<dialog>` elements in a host of their own at the end of the page. */
+/** The dialog element lit-html has just drawn into `host`. */
+function drawn(host: HTMLElement): HTMLDialogElement {
+  const dialog = host.querySelector('dialog');
+  if (!dialog) throw new Error('dialogs: the dialog was not drawn');
+  return dialog;
+}
+
 function domPresenter(doc: Document): DialogPresenter {
   const host = doc.createElement('div');
   host.className = 'dialog-host';
@@ -71,7 +78,7 @@ function domPresenter(doc: Document): DialogPresenter {
       // previous one must not reach this one.
       render(nothing, host);
       render(template, host);
-      const dialog = host.querySelector('dialog')!;
+      const dialog = drawn(host);
       dialog.showModal();
       focusButton();
     },

@@ -33,6 +33,7 @@ import type {
   ShareMessage,
   Timers,
 } from './types';
+import { itemAt } from '../core/lists';
 
 interface PendingTimer {
   handle: number;
@@ -335,11 +336,11 @@ export class MemoryAddressBar implements AddressBar {
   }
 
   read(): string {
-    return this.entries[this.index]!.address;
+    return itemAt(this.entries, this.index).address;
   }
 
   mark(): number | undefined {
-    return this.entries[this.index]!.mark;
+    return itemAt(this.entries, this.index).mark;
   }
 
   write(address: string, mark: number, mode: 'push' | 'replace'): void {

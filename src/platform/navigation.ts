@@ -171,8 +171,14 @@ export class NavigationHost implements Navigation {
       return false;
     }
     this.history.pop();
-    this.show(this.history.at(-1)!);
+    const previous = this.history.at(-1);
+    if (previous) this.show(previous);
     return true;
+  }
+
+  /** Puts the screen now showing in the address bar. */
+  private rewrite(mode: 'push' | 'replace'): void {
+    if (this.shown) this.write(this.shown.def, mode);
   }
 
   /** The browser moved to another entry, or the fragment was edited. */
@@ -185,8 +191,7 @@ export class NavigationHost implements Navigation {
       const writes = this.writes;
       const wentBack = this.back();
       if (this.writes !== writes) return;
-      if (wentBack) this.write(this.shown!.def, 'replace');
-      else this.write(this.shown!.def, 'push');
+      this.rewrite(wentBack ? 'replace' : 'push');
       return;
     }
     // Forward, or a typed address: the browser already holds the new entry. One that names no
@@ -194,7 +199,7 @@ export class NavigationHost implements Navigation {
     this.mark = mark ?? this.mark + 1;
     const def = this.byAddress(this.options.bar.read()) ?? this.byAddress(this.fallback);
     if (def && def !== shown.def) this.visit(def);
-    this.write(this.shown!.def, 'replace');
+    this.rewrite('replace');
     this.options.render.request();
   }
 

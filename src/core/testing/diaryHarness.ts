@@ -45,14 +45,15 @@ export class DiaryHarness<S extends MemoryStore = MemoryStore> {
    * Taps on the latest diary's first slot, one letter each: F the Fruit button, V the Veggie
    * button, U undo. Answers the character's frame after each tap.
    */
-  tap(taps: string): number[] {
-    const d = this.diary!;
+  tap(taps: string): (number | undefined)[] {
+    const d = this.diary;
+    if (!d) throw new Error('tap: no diary opened yet');
     return [...taps].map((t) => {
       if (t === 'F') d.fruitEat(1);
       else if (t === 'V') d.vegEat(1);
       else if (t === 'U') d.undoEat(1);
       else throw new Error(`no tap ${t}`);
-      return d.EatLvl[1]!;
+      return d.EatLvl[1];
     });
   }
 
