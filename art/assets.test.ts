@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
+import { itemAt, known } from '../src/core/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -44,10 +45,10 @@ function gifFrames(b: Buffer): number {
   let p = 13;
   const table = (packed: number): number => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
   const skipSubBlocks = (): void => {
-    while (p < b.length && b[p] !== 0) p += b[p]! + 1;
+    while (p < b.length && b[p] !== 0) p += itemAt(b, p) + 1;
     p++;
   };
-  p += table(b[10]!);
+  p += table(itemAt(b, 10));
   let frames = 0;
   while (p < b.length) {
     const tag = b[p++];
@@ -57,7 +58,7 @@ function gifFrames(b: Buffer): number {
       skipSubBlocks();
     } else if (tag === 0x2c) {
       frames++;
-      p += 9 + table(b[p + 8]!) + 1;
+      p += 9 + table(itemAt(b, p + 8)) + 1;
       skipSubBlocks();
     } else return -1;
   }
@@ -65,7 +66,7 @@ function gifFrames(b: Buffer): number {
 }
 
 // Every character frame shares one canvas, so the stage does not jump between frames.
-const frameSize = pngSize(read(framePath(fruits[0]!.fruitLinkSub, 1)));
+const frameSize = pngSize(read(framePath(itemAt(fruits, 0).fruitLinkSub, 1)));
 
 function bytesUnder(dir: string): number {
   return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
@@ -81,7 +82,7 @@ describe('asset files', () => {
 
   // Twice the 312 px a phone's diary shows a frame at, for a pixel ratio of 3.
   it('have character frames sharp on a phone', () => {
-    expect(frameSize![0]).toBeGreaterThanOrEqual(624);
+    expect(known(frameSize, 'the frame size')[0]).toBeGreaterThanOrEqual(624);
   });
 
   it.each([...rows])('%s is there and valid', (path, kind) => {
@@ -89,9 +90,8 @@ describe('asset files', () => {
     const b = read(path);
     const ext = path.slice(path.lastIndexOf('.'));
     if (ext === '.png') {
-      const size = pngSize(b);
-      expect(size, 'PNG signature and IHDR').toBeDefined();
-      expect(size![0] * size![1]).toBeGreaterThan(0);
+      const size = known(pngSize(b), `the PNG signature and IHDR of ${path}`);
+      expect(size[0] * size[1]).toBeGreaterThan(0);
       if (kind === 'frame') expect(size).toEqual(frameSize);
       // A palette bands the shading; the app icons come from their own generator.
       const icon = (Object.values(APP_ICONS) as string[]).includes(path);
@@ -100,7 +100,7 @@ describe('asset files', () => {
       expect(ascii(b, 0, 6)).toMatch(/^GIF8[79]a$/);
       expect(gifFrames(b), 'animation frames').toBeGreaterThan(1);
     } else if (ext === '.mp3') {
-      const sync = b[0] === 0xff && (b[1]! & 0xe0) === 0xe0;
+      const sync = b[0] === 0xff && (itemAt(b, 1) & 0xe0) === 0xe0;
       expect(sync || ascii(b, 0, 3) === 'ID3', 'MP3 frame sync or ID3').toBe(true);
     } else if (ext === '.m4a') {
       expect(ascii(b, 4, 8)).toBe('ftyp');

@@ -17,6 +17,7 @@ import {
 } from './draw';
 import type { Look, Mood } from './draw';
 import type { FruitKey } from '../src/core/catalogue';
+import { itemAt } from '../src/core/lists';
 
 export const DESIGN = 400;
 export const BASE = 386;
@@ -491,7 +492,7 @@ export const GROWTH: readonly Pose[] = [
 export function growthFrame(key: CharKey, n: number): string {
   const t = (n - 1) / 7;
   const k = 0.5 + 0.5 * t;
-  const pose = GROWTH[n - 1]!;
+  const pose = itemAt(GROWTH, n - 1);
   const art = character(key, pose);
   const sat = 0.2 + 0.8 * t;
   const slope = 0.62 + 0.38 * t;

@@ -8,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { CEILING_DBTP, limit, normalise, TARGET_LUFS } from './level';
 import { integratedLoudness, truePeak } from './loudness';
+import { itemAt } from '../src/core/lists';
 
 export interface Raster {
   width: number;
@@ -55,12 +56,12 @@ function filterRows(pixels: Uint8Array, stride: number, bpp: number, h: number):
     let best = 0;
     let bestSum = Infinity;
     for (let type = 0; type < 5; type++) {
-      const t = trial[type]!;
+      const t = itemAt(trial, type);
       let sum = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp]! : 0;
-        const b = up[i]!;
-        const c = i >= bpp ? up[i - bpp]! : 0;
+        const a = i >= bpp ? itemAt(row, i - bpp) : 0;
+        const b = itemAt(up, i);
+        const c = i >= bpp ? itemAt(up, i - bpp) : 0;
         const predicted =
           type === 0
             ? 0
@@ -71,7 +72,7 @@ function filterRows(pixels: Uint8Array, stride: number, bpp: number, h: number):
                 : type === 3
                   ? (a + b) >> 1
                   : paeth(a, b, c);
-        const v = (row[i]! - predicted) & 0xff;
+        const v = (itemAt(row, i) - predicted) & 0xff;
         t[i] = v;
         sum += v < 128 ? v : 256 - v;
       }
@@ -81,7 +82,7 @@ function filterRows(pixels: Uint8Array, stride: number, bpp: number, h: number):
       }
     }
     out[y * (stride + 1)] = best;
-    out.set(trial[best]!, y * (stride + 1) + 1);
+    out.set(itemAt(trial, best), y * (stride + 1) + 1);
   }
   return out;
 }
@@ -115,9 +116,10 @@ export function raster(svg: string, width: number): Raster {
   const img = resvg(svg, width).render();
   const rgba = new Uint8Array(img.pixels);
   for (let i = 0; i < rgba.length; i += 4) {
-    const a = rgba[i + 3]!;
+    const a = itemAt(rgba, i + 3);
     if (a > 0 && a < 255) {
-      for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c]! * 255) / a));
+      for (let c = 0; c < 3; c++)
+        rgba[i + c] = Math.min(255, Math.round((itemAt(rgba, i + c) * 255) / a));
     } else if (a === 0) {
       rgba[i] = rgba[i + 1] = rgba[i + 2] = 0;
     }
@@ -131,12 +133,13 @@ export function raster(svg: string, width: number): Raster {
  * at an outline edge is the ink.
  */
 export function gif(frames: readonly Raster[], delayMs: number): Uint8Array {
-  const first = frames[0]!;
+  const first = itemAt(frames, 0);
   const clear = 255;
   const solid: number[] = [];
   for (const fr of frames) {
     for (let i = 0; i < fr.rgba.length; i += 4) {
-      if (fr.rgba[i + 3]! >= 128) solid.push(fr.rgba[i]!, fr.rgba[i + 1]!, fr.rgba[i + 2]!, 255);
+      if (itemAt(fr.rgba, i + 3) >= 128)
+        solid.push(itemAt(fr.rgba, i), itemAt(fr.rgba, i + 1), itemAt(fr.rgba, i + 2), 255);
     }
   }
   const palette = gifenc.quantize(new Uint8Array(solid), 255, { format: 'rgb565' });
@@ -145,7 +148,7 @@ export function gif(frames: readonly Raster[], delayMs: number): Uint8Array {
   const enc = gifenc.GIFEncoder();
   for (const fr of frames) {
     const index = gifenc.applyPalette(fr.rgba, palette.slice(0, 255), 'rgb565');
-    for (let p = 0; p < index.length; p++) if (fr.rgba[p * 4 + 3]! < 128) index[p] = clear;
+    for (let p = 0; p < index.length; p++) if (itemAt(fr.rgba, p * 4 + 3) < 128) index[p] = clear;
     enc.writeFrame(index, first.width, first.height, {
       palette,
       delay: delayMs,

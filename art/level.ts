@@ -1,6 +1,7 @@
 // Brings a sound to one loudness with its true peak held under a ceiling, so that no character
 // sounds quieter than another and none clips once decoded.
 import { integratedLoudness, peakEnvelope, truePeak } from './loudness';
+import { itemAt } from '../src/core/lists';
 
 export const TARGET_LUFS = -14;
 /** Leaves room for the lossy coder's overshoot under the -1 dBTP limit. */
@@ -22,7 +23,7 @@ export function limit(x: Float32Array, rate: number, ceilingDb: number): Float32
   for (let i = 0; i < x.length; i++) {
     let g = 1;
     for (let j = Math.max(0, i - radius); j <= Math.min(x.length - 1, i + radius); j++) {
-      g = Math.min(g, need[j]!);
+      g = Math.min(g, itemAt(need, j));
     }
     least[i] = g;
   }
@@ -30,7 +31,7 @@ export function limit(x: Float32Array, rate: number, ceilingDb: number): Float32
     let sum = 0;
     let count = 0;
     for (let j = Math.max(0, i - radius); j <= Math.min(x.length - 1, i + radius); j++) {
-      sum += least[j]!;
+      sum += itemAt(least, j);
       count++;
     }
     return s * (sum / count);

@@ -2,6 +2,8 @@
 // 75 % overlap, the absolute gate at -70 LUFS and the relative gate 10 LU below; true peak by
 // four-times oversampling.
 
+import { itemAt } from '../src/core/lists';
+
 interface Biquad {
   b: [number, number, number];
   a: [number, number];
@@ -39,7 +41,7 @@ function filter(x: Float32Array | Float64Array, { b, a }: Biquad): Float64Array 
   let y1 = 0;
   let y2 = 0;
   for (let i = 0; i < x.length; i++) {
-    const x0 = x[i]!;
+    const x0 = itemAt(x, i);
     const y0 = b[0] * x0 + b[1] * x1 + b[2] * x2 - a[0] * y1 - a[1] * y2;
     y[i] = y0;
     x2 = x1;
@@ -64,7 +66,7 @@ export function integratedLoudness(x: Float32Array, rate: number): number {
   const powers: number[] = [];
   for (let start = 0; start + block <= k.length; start += step) {
     let sum = 0;
-    for (let i = start; i < start + block; i++) sum += k[i]! * k[i]!;
+    for (let i = start; i < start + block; i++) sum += itemAt(k, i) * itemAt(k, i);
     powers.push(sum / block);
   }
   const mean = (list: number[]): number => list.reduce((s, p) => s + p, 0) / list.length;
@@ -97,12 +99,12 @@ const PHASES: Float64Array[] = Array.from({ length: OVERSAMPLE - 1 }, (_, p) => 
 export function peakEnvelope(x: Float32Array): Float32Array {
   const out = new Float32Array(x.length);
   for (let n = 0; n < x.length; n++) {
-    let peak = Math.abs(x[n]!);
+    let peak = Math.abs(itemAt(x, n));
     for (const taps of PHASES) {
       let sum = 0;
       for (let j = 0; j < taps.length; j++) {
         const i = n - HALF + 1 + j;
-        if (i >= 0 && i < x.length) sum += taps[j]! * x[i]!;
+        if (i >= 0 && i < x.length) sum += itemAt(taps, j) * itemAt(x, i);
       }
       peak = Math.max(peak, Math.abs(sum));
     }

@@ -2,6 +2,7 @@
 // by sample.
 import type { EffectKey } from '../src/core/assets';
 import type { SoundKey } from '../src/core/catalogue';
+import { known } from '../src/core/lists';
 
 export const RATE = 44100;
 
@@ -38,7 +39,9 @@ const N = (name: string): number => {
   const steps: Record<string, number> = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 };
   const sharp = name.includes('#') ? 1 : 0;
   const octave = Number(name.at(-1));
-  return 440 * 2 ** ((steps[name[0]!]! + sharp + (octave - 4) * 12) / 12);
+  return (
+    440 * 2 ** ((known(steps[name.charAt(0)], `the note ${name}`) + sharp + (octave - 4) * 12) / 12)
+  );
 };
 
 const arp = (
@@ -216,7 +219,7 @@ export function jingle(key: SoundKey | EffectKey): Float32Array {
         (1 + (n.vibrato ?? 0) * 0.001 * Math.sin(2 * Math.PI * 9 * t));
       phase += hz / RATE;
       const env = Math.min(1, t / 0.012) * (1 - p) ** (n.hold ? 0.5 : 2);
-      out[start + i]! += gain * env * osc(n.wave, phase, t);
+      out[start + i] = (out[start + i] ?? 0) + gain * env * osc(n.wave, phase, t);
     }
   }
   // A fixed seed keeps the noise, and so the files, the same on every run.
@@ -229,11 +232,14 @@ export function jingle(key: SoundKey | EffectKey): Float32Array {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       const white = seed / 1073741824 - 1;
       y = z.dull * y + (1 - z.dull) * white;
-      out[start + i]! += z.gain * y * (1 - i / count);
+      out[start + i] = (out[start + i] ?? 0) + z.gain * y * (1 - i / count);
     }
   }
   const fadeOut = Math.round(0.02 * RATE);
-  for (let i = 0; i < fadeOut; i++) out[out.length - 1 - i]! *= i / fadeOut;
+  for (let i = 0; i < fadeOut; i++) {
+    const at = out.length - 1 - i;
+    out[at] = (out[at] ?? 0) * (i / fadeOut);
+  }
   let peak = 0;
   for (const s of out) peak = Math.max(peak, Math.abs(s));
   return out.map((s) => (s / peak) * PEAK);

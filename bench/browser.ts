@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Seed } from './seed';
+import { itemAt, known } from '../src/core/lists';
 
 const PROBE = join(dirname(fileURLToPath(import.meta.url)), 'probe.js');
 const CPU_SLOWDOWN = 4;
@@ -233,7 +234,7 @@ export async function tapRun(
         : [await centre(page, 'Tap')];
     const before = await page.evaluate(() => window.__bench.taps.length);
     for (let i = 0; i < count; i++) {
-      const { x, y } = targets[i % targets.length]!;
+      const { x, y } = itemAt(targets, i % targets.length);
       await page.mouse.click(x, y);
       await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
     }
@@ -294,7 +295,9 @@ export async function opensChooser(
     const files = requests
       .slice(before)
       .filter(isSwiper)
-      .map((u) => new URL(u).pathname.split('/').pop()!);
+      .map((u) =>
+        known(new URL(u).pathname.split('/').pop(), 'new URL(u).pathname.split(/).pop()'),
+      );
     return { loaded: files.length > 0, files };
   } finally {
     await context.close();

@@ -10,6 +10,7 @@ import { build } from 'vite';
 import type { Built } from './history-page/page';
 import type { Seed } from './seed';
 import { median, ms, p95, ratio } from './stats';
+import { known } from '../src/core/lists';
 
 const PAGE = 'history-bench.html';
 /** As for every other figure of the bench. */
@@ -63,7 +64,7 @@ async function builds(
       let last: Built | undefined;
       for (let k = 0; k < WARM_BUILDS; k++)
         last = await page.evaluate(() => window.__history.build());
-      out.warm.push(last!);
+      out.warm.push(known(last, 'last'));
     } finally {
       await context.close();
     }

@@ -12,6 +12,7 @@ import { launchBrowser, openedBefore } from './browser';
 import { historyStore } from './seed';
 import { serve } from './server';
 import { table } from './stats';
+import { itemAt, known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'results', 'profile-dist');
@@ -37,6 +38,11 @@ interface TraceEvent {
   id?: string;
   args?: { name?: string; data?: Record<string, unknown> };
 }
+
+/** A complete event: one with its duration. */
+type Span = TraceEvent & { dur: number };
+
+const isSpan = (e: TraceEvent): e is Span => e.ph === 'X' && e.dur !== undefined;
 
 interface CallFrame {
   functionName: string;
@@ -78,8 +84,8 @@ function decodeMappings(mappings: string): [number, number, number][][] {
       }
       column += values[0] ?? 0;
       if (values.length >= 4) {
-        source += values[1]!;
-        sourceLine += values[2]!;
+        source += itemAt(values, 1);
+        sourceLine += itemAt(values, 2);
         line.push([column, source, sourceLine]);
       }
     }
@@ -115,28 +121,26 @@ function sourceFinder(dist: string): (url: string, line: number, column: number)
 
 /** Self time of each complete event on one thread: its duration less its children's. */
 function selfTimes(events: TraceEvent[]): Map<string, number> {
-  const spans = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const spans = events.filter(isSpan).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = new Map<string, number>();
   const stack: { end: number; key: string; child: number; dur: number }[] = [];
   const close = (until: number) => {
-    while (stack.length > 0 && stack.at(-1)!.end <= until) {
-      const top = stack.pop()!;
+    for (let top = stack.at(-1); top && top.end <= until; top = stack.at(-1)) {
+      stack.pop();
       totals.set(top.key, (totals.get(top.key) ?? 0) + top.dur - top.child);
     }
   };
   for (const e of spans) {
     close(e.ts);
     const parent = stack.at(-1);
-    if (parent) parent.child += e.dur!;
+    if (parent) parent.child += e.dur;
     const data = e.args?.data;
     const url =
       typeof data?.url === 'string' && data.url.startsWith('http')
         ? new URL(data.url).pathname
         : '';
     const key = url && e.name !== 'RunTask' ? `${e.name} ${url}` : e.name;
-    stack.push({ end: e.ts + e.dur!, key, child: 0, dur: e.dur! });
+    stack.push({ end: e.ts + e.dur, key, child: 0, dur: e.dur });
   }
   close(Number.POSITIVE_INFINITY);
   return totals;
@@ -171,23 +175,24 @@ function functionTimes(
 
 /** The main thread's tasks of 3 ms or more from the navigation on, with their longest parts. */
 function timeline(events: TraceEvent[], origin: number): string[][] {
-  const spans = events.filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts >= origin);
+  const spans = events.filter(isSpan).filter((e) => e.ts >= origin);
   return spans
-    .filter((e) => e.name === 'RunTask' && e.dur! >= 3000)
+    .filter((e) => e.name === 'RunTask' && e.dur >= 3000)
     .map((task) => {
-      const end = task.ts + task.dur!;
+      const end = task.ts + task.dur;
       const parts = spans
-        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end && e.dur! >= 1000)
-        .sort((a, b) => b.dur! - a.dur!)
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.dur >= 1000)
+        .sort((a, b) => b.dur - a.dur)
         .slice(0, 4)
         .map((e) => {
           const url = e.args?.data?.url;
-          const file = typeof url === 'string' && url !== '' ? ` ${url.split('/').pop()!}` : '';
-          return `${e.name}${file} ${(e.dur! / 1000).toFixed(1)}`;
+          const file =
+            typeof url === 'string' && url !== '' ? ` ${url.split('/').at(-1) ?? ''}` : '';
+          return `${e.name}${file} ${(e.dur / 1000).toFixed(1)}`;
         });
       return [
         ((task.ts - origin) / 1000).toFixed(1),
-        (task.dur! / 1000).toFixed(1),
+        (task.dur / 1000).toFixed(1),
         parts.join('; '),
       ];
     });
@@ -241,11 +246,17 @@ async function main(): Promise<void> {
       await browser.startTracing(page, { categories: CATEGORIES });
       const before = await page.evaluate(() => window.__bench.taps.length);
       const boxes = [
-        (await page.getByRole('button', { name: 'Fruit', exact: true }).boundingBox())!,
-        (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!,
+        known(
+          await page.getByRole('button', { name: 'Fruit', exact: true }).boundingBox(),
+          'the Fruit button',
+        ),
+        known(
+          await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox(),
+          'the Undo button',
+        ),
       ];
       for (let i = 0; i < PROFILE_TAPS; i++) {
-        const box = boxes[i % 2]!;
+        const box = itemAt(boxes, i % 2);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
       }

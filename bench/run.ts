@@ -28,6 +28,7 @@ import { journalRows, journalStarts } from './journal';
 import { chooserStore, flyOutStore, historyStore, storedBytes, userStore } from './seed';
 import { bytes, median, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
+import { itemAt, known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR = join(ROOT, 'bench', 'floor');
@@ -168,7 +169,7 @@ async function main(): Promise<void> {
       user: userStore(now),
       years: YEARS.map((y) => historyStore(now, y * DAYS_A_YEAR)),
     };
-    const tenYears = seeds.years[YEARS.indexOf(10)]!;
+    const tenYears = itemAt(seeds.years, YEARS.indexOf(10));
     const app = `${server.origin}/#/tab/dash`;
     const blank = `${server.origin}/floor/blank.html`;
     const counter = `${server.origin}/floor/counter.html`;
@@ -190,7 +191,7 @@ async function main(): Promise<void> {
     for (const [i, years] of YEARS.entries()) {
       const count = years === 10 ? TAPS : GROWTH_TAPS;
       log(`taps: ${String(count)} on the diary with ${String(years)} years of history`);
-      const seed = seeds.years[i]!;
+      const seed = itemAt(seeds.years, i);
       const taps = await tapRun(browser, app, seed, count, 'diary');
       growth.push({ years, stored: storedBytes(seed), taps });
     }
@@ -207,7 +208,11 @@ async function main(): Promise<void> {
       { screen: 'choose', address: '#/choose', seed: chooserStore(now) },
       { screen: 'diary', address: '#/tab/dash', seed: seeds.user },
       { screen: 'achievements', address: '#/tab/chats', seed: seeds.user },
-      { screen: 'weekly report', address: '#/tab/reports', seed: seeds.years[YEARS.indexOf(1)]! },
+      {
+        screen: 'weekly report',
+        address: '#/tab/reports',
+        seed: itemAt(seeds.years, YEARS.indexOf(1)),
+      },
       { screen: 'settings', address: '#/tab/account', seed: seeds.user },
     ];
     log(
@@ -234,7 +239,7 @@ async function main(): Promise<void> {
       fly.still.push(await flyWork(browser, app, flyOut, FLY_MS, true));
     }
 
-    const sizes: Sizes = sizesOf(DIST, cold.app[0]!.resources);
+    const sizes: Sizes = sizesOf(DIST, itemAt(cold.app, 0).resources);
 
     // Its page goes beside the app only once the app's sizes are taken.
     log(`history: ${String(COLD_RUNS)} fresh pages each on ten years and on an empty log`);
@@ -245,7 +250,10 @@ async function main(): Promise<void> {
     ).length;
 
     const floorTap = floorTaps.map((t) => t.ms);
-    const ten = growth.find((g) => g.years === 10)!.taps;
+    const ten = known(
+      growth.find((g) => g.years === 10),
+      'growth.find((g) => g.years === 10)',
+    ).taps;
     const labelled = (taps: readonly Tap[], label: string) =>
       taps.filter((t) => t.label === label).map((t) => t.ms);
     const reported = (taps: readonly Tap[]) =>

@@ -6,6 +6,7 @@ import { makeFruits } from '../src/core/catalogue';
 import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/daylog';
 import { writeBool, writeCount, writeDateTime, writeInt, writeToken } from '../src/core/encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
+import { itemAt } from '../src/core/lists';
 
 export type Seed = Readonly<Record<string, string>>;
 
@@ -90,8 +91,10 @@ export function historyStore(now: number, days: number): Seed {
   store[slotKey(SLOT_BASE.daydata, 1)] = JSON.stringify(slot1);
   store[slotKey(SLOT_BASE.daydata, 2)] = JSON.stringify(slot2);
 
-  const apple = makeFruits({ get: () => null, set: () => undefined, clear: () => undefined })
-    .list[0]!;
+  const apple = itemAt(
+    makeFruits({ get: () => null, set: () => undefined, clear: () => undefined }).list,
+    0,
+  );
   const stems = [undefined, ...SLOTS.map(() => apple.fruitLinkSub)];
   const week: (WeekData | null)[] = Array.from({ length: 7 }, () => null);
   for (let k = Math.min(days, 7) - 1; k >= 0; k--) {

@@ -1,5 +1,7 @@
 // Summaries and formatting for the bench table.
 
+import { itemAt } from '../src/core/lists';
+
 export function median(xs: readonly number[]): number {
   return quantile(xs, 0.5);
 }
@@ -8,7 +10,7 @@ export function median(xs: readonly number[]): number {
 export function p95(xs: readonly number[]): number {
   if (xs.length === 0) return Number.NaN;
   const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!;
+  return itemAt(sorted, Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1));
 }
 
 function quantile(xs: readonly number[], q: number): number {
@@ -17,7 +19,7 @@ function quantile(xs: readonly number[], q: number): number {
   const at = (sorted.length - 1) * q;
   const lo = Math.floor(at);
   const hi = Math.ceil(at);
-  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (at - lo);
+  return itemAt(sorted, lo) + (itemAt(sorted, hi) - itemAt(sorted, lo)) * (at - lo);
 }
 
 export function ms(x: number): string {

@@ -10,6 +10,7 @@ import {
   seed,
   stored,
 } from './helpers';
+import { known } from '../src/core/lists';
 
 const CONGRATS = /Congratulations/;
 
@@ -19,7 +20,10 @@ function caption(page: Page) {
 
 /** Drags the pager one slide on, as a finger would. */
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await page.locator('.chooser-pager').boundingBox())!;
+  const box = known(
+    await page.locator('.chooser-pager').boundingBox(),
+    'page.locator(.chooser-pager).boundingBox()',
+  );
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();

@@ -8,6 +8,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { historyStore } from '../bench/seed';
 import { closeWelcome, dialog, QUIET_FLY, RETURNING_USER, stored, WELCOME } from './helpers';
+import { itemAt, known } from '../src/core/lists';
 
 interface Running {
   proc: ChildProcess;
@@ -32,15 +33,15 @@ async function launch(profile: string): Promise<Running> {
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    proc.stderr!.on('data', (chunk: Buffer) => {
+    known(proc.stderr, 'proc.stderr').on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (m) resolve(m[1]!);
+      if (m) resolve(itemAt(m, 1));
     });
     proc.on('exit', () => reject(new Error(`chromium exited: ${text}`)));
   });
   const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0]!;
+  const context = itemAt(browser.contexts(), 0);
   const page = context.pages()[0] ?? (await context.newPage());
   return { proc, browser, page };
 }
@@ -54,7 +55,7 @@ function exited(proc: ChildProcess): Promise<void> {
 
 /** The browser process dies at once; its helpers go with its group. */
 async function kill(run: Running): Promise<void> {
-  const pid = run.proc.pid!;
+  const pid = known(run.proc.pid, 'run.proc.pid');
   const gone = exited(run.proc);
   process.kill(pid, 'SIGKILL');
   await gone;
@@ -166,7 +167,7 @@ test('a Reset 100 ms before the browser is killed stays a Reset', async ({ baseU
   await kill(run);
 
   run = await launch(profile);
-  await run.page.goto(baseURL!);
+  await run.page.goto(known(baseURL, 'baseURL'));
   // A first start again: two welcome dialogs, on the welcome screen.
   await expect(dialog(run.page, WELCOME)).toHaveCount(1);
   await closeWelcome(run.page, 2);

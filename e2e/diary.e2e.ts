@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closeDialog, closeWelcome, dialog, seed, stored } from './helpers';
+import { itemAt } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -80,7 +81,7 @@ test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
   await openDiary(page);
   const look = await fly(page).evaluate((el) => {
     const s = getComputedStyle(el);
-    const crossing = el.getAnimations()[0]!;
+    const crossing = itemAt(el.getAnimations(), 0);
     crossing.pause();
     // Where the right edge is, seen from the right edge of the screen, at a moment of the cycle.
     const gapAt = (ms: number) => {
@@ -148,7 +149,7 @@ test('the diary fills a small phone without scrolling', async ({ page }) => {
   await openDiary(page);
   await expect(veggie(page)).toBeInViewport({ ratio: 1 });
   const scrolls = await page.evaluate(
-    () => document.scrollingElement!.scrollHeight > window.innerHeight,
+    () => (document.scrollingElement?.scrollHeight ?? 0) > window.innerHeight,
   );
   expect(scrolls).toBe(false);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);

@@ -32,7 +32,7 @@ async function fillStore(page: Page): Promise<void> {
     const last = `${prefix}${n - 1}`;
     for (;;) {
       try {
-        localStorage.setItem(last, `${localStorage.getItem(last)!}x`);
+        localStorage.setItem(last, `${localStorage.getItem(last) ?? ''}x`);
       } catch {
         break;
       }

@@ -47,8 +47,9 @@ export async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
+      const k = localStorage.key(i);
+      const value = k === null ? null : localStorage.getItem(k);
+      if (k !== null && value !== null) out[k] = value;
     }
     return out;
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { closeWelcome, QUIET_FLY, RETURNING_USER, seed } from './helpers';
+import { known } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -24,7 +25,7 @@ const USER = {
 };
 
 async function swipe(target: Locator, dx: number, pointerType = 'touch'): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = known(await target.boundingBox(), 'target.boundingBox()');
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
   await target.dispatchEvent('pointerdown', { pointerType, clientX: x, clientY: y });

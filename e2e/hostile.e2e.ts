@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ALL_HOSTILE } from '../src/core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
 import { seed, WELCOME } from './helpers';
+import { itemAt } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -55,7 +56,7 @@ for (const [name, text] of ALL_HOSTILE) {
     const keys = text.length > 10_000 ? LONG_TEXT_KEYS : READ_KEYS;
     await seed(page, Object.fromEntries(keys.map((k) => [k, text])));
 
-    await page.goto(`./${ADDRESSES[0]!}`);
+    await page.goto(`./${itemAt(ADDRESSES, 0)}`);
     await expect(page.getByRole('dialog', { name: WELCOME }).first()).toBeVisible();
     for (const address of ADDRESSES) {
       await page.goto(`./${address}`);

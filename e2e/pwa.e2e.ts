@@ -13,6 +13,7 @@ import {
   seed,
   stored,
 } from './helpers';
+import { known } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London', serviceWorkers: 'allow' });
 
@@ -113,7 +114,7 @@ test('a whole journey stays on its own origin with no content policy violation',
   context,
   baseURL,
 }) => {
-  const origin = new URL(baseURL!).origin;
+  const origin = new URL(known(baseURL, 'baseURL')).origin;
   const elsewhere: string[] = [];
   context.on('request', (req) => {
     const url = new URL(req.url());

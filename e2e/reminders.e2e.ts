@@ -37,19 +37,23 @@ async function recordNotifications(
     ([initial, picked]) => {
       const KEY = 'e2e-permission';
       if (!sessionStorage.getItem(KEY)) sessionStorage.setItem(KEY, initial);
-      const w = window as unknown as Record<string, (...a: unknown[]) => void>;
+      // The functions the page was given above.
+      const w = window as unknown as {
+        __ask(): void;
+        __banner(b: { title: string; body: string; tag: string }): void;
+      };
       class RecordedNotification {
         onclick: (() => void) | null = null;
         static get permission(): string {
-          return sessionStorage.getItem(KEY)!;
+          return sessionStorage.getItem(KEY) ?? initial;
         }
         static requestPermission(): Promise<string> {
-          w.__ask!();
+          w.__ask();
           sessionStorage.setItem(KEY, picked);
           return Promise.resolve(picked);
         }
         constructor(title: string, options: { body: string; tag: string }) {
-          w.__banner!({ title, body: options.body, tag: options.tag });
+          w.__banner({ title, body: options.body, tag: options.tag });
         }
         close(): void {}
       }

@@ -19,6 +19,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ICON_COLOR } from './icon';
 import { PERMISSIONS } from './manifest';
+import { itemAt } from '../../src/core/lists';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
 let project = '';
@@ -58,7 +59,7 @@ async function pixels(file: string) {
   const at = (fx: number, fy: number): Rgba => {
     const i =
       (Math.floor(fy * (info.height - 1)) * info.width + Math.floor(fx * (info.width - 1))) * 4;
-    return [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+    return [itemAt(data, i), itemAt(data, i + 1), itemAt(data, i + 2), itemAt(data, i + 3)];
   };
   /** The pixel at this offset from the middle, in parts of the longer side: where a square
    * source's point lands however the tool scaled or cropped it. */
@@ -135,7 +136,7 @@ describe('npm run phone, Android', () => {
       expect([icon.width, icon.height]).toEqual([px, px]);
       let opaque = 0;
       for (let i = 0; i < icon.data.length; i += 4) {
-        const alpha = icon.data[i + 3]!;
+        const alpha = itemAt(icon.data, i + 3);
         if (alpha > 0) expect([...icon.data.subarray(i, i + 3)]).toEqual([255, 255, 255]);
         if (alpha === 255) opaque++;
       }

@@ -1,5 +1,6 @@
 import { startFirefox, type FirefoxDriver } from './firefox';
 import { journeys } from './journeys';
+import { known } from '../../src/core/lists';
 
 let driver: FirefoxDriver | undefined;
 
@@ -9,7 +10,7 @@ journeys({
   async start(server) {
     driver = await startFirefox(server.origin);
   },
-  launch: () => driver!.launch(),
+  launch: () => known(driver, 'driver').launch(),
   // Nothing to stop when the start failed.
   stop: () => driver?.stop() ?? Promise.resolve(),
 });

@@ -10,6 +10,7 @@ import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';
 import { serveApp, type AppServer } from './server';
+import { known } from '../../src/core/lists';
 
 export interface Engine {
   readonly name: string;
@@ -168,7 +169,7 @@ export function journeys(engine: Engine): void {
       await j.shows(SERVING, '0/5 Daily Serving');
       const s = await j.stored();
       expect(s).toMatchObject({ unlockNum: '5', percent1: '0', eatlvl1: '1' });
-      expect(s.currentday!.slice(0, 11)).toBe(dayTime(0).slice(0, 11));
+      expect(known(s.currentday, 's.currentday').slice(0, 11)).toBe(dayTime(0).slice(0, 11));
       await nothingWentWrong(j);
     });
 
@@ -212,7 +213,10 @@ export function journeys(engine: Engine): void {
     test.runIf(engine.firstStartConsole !== undefined)(
       'the engine itself reports no error over a first start',
       async () => {
-        const lines = await engine.firstStartConsole!(`${server.origin}/`);
+        const lines = await known(
+          engine.firstStartConsole,
+          'engine.firstStartConsole',
+        )(`${server.origin}/`);
         expect(lines.join('\n')).toContain('CONSOLE DEBUG ex!s');
         expect(lines.filter((l) => /CONSOLE \w+ ERROR/.test(l))).toEqual([]);
         expect(server.takeFaults()).toEqual([]);

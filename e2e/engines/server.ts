@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { known } from '../../src/core/lists';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,12 +73,13 @@ export async function serveApp(root: string, port: number): Promise<AppServer> {
       faults.push(`request elsewhere: ${req.method ?? 'GET'} ${target.href}`);
       return send(res, 502, 'text/plain', 'no other origin');
     }
-    if (target.pathname === PROBE_PATH) return send(res, 200, TYPES['.js']!, probe);
+    if (target.pathname === PROBE_PATH)
+      return send(res, 200, known(TYPES['.js'], 'the .js type'), probe);
     if (target.pathname === BLANK_PATH) {
       return send(
         res,
         200,
-        TYPES['.html']!,
+        known(TYPES['.html'], 'the .html type'),
         `<!doctype html><html><head>${PROBE_TAG}</head></html>`,
       );
     }

@@ -1,6 +1,7 @@
 import type { Browser } from './browser';
 import { journeys } from './journeys';
 import { startWebKit, type WebKitDriver } from './webkit';
+import { known } from '../../src/core/lists';
 
 const port = Number(process.env.E2E_PORT ?? 4180) + 200;
 let driver: WebKitDriver | undefined;
@@ -11,8 +12,8 @@ journeys({
   async start(server) {
     driver = await startWebKit(port + 1, server.origin);
   },
-  launch: (): Promise<Browser> => driver!.launch(),
-  firstStartConsole: (url) => driver!.firstStartConsole(url),
+  launch: (): Promise<Browser> => known(driver, 'driver').launch(),
+  firstStartConsole: (url) => known(driver, 'driver').firstStartConsole(url),
   // Nothing to stop when the start failed.
   stop: () => driver?.stop() ?? Promise.resolve(),
 });

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { VIEWPORT, type Browser, type Json } from './browser';
+import { known } from '../../src/core/lists';
 
 const MINIBROWSER = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
@@ -48,7 +49,7 @@ async function virtualDisplay(): Promise<{ display: string; xvfb: ChildProcess }
   );
   const display = await new Promise<string>((resolve, reject) => {
     let said = '';
-    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+    known(xvfb.stdio[3], 'xvfb.stdio').on('data', (chunk: Buffer) => {
       said += chunk.toString();
       if (said.includes('\n')) resolve(`:${said.trim()}`);
     });
@@ -116,7 +117,7 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
         async click(body, ...args) {
           const found = await run<Record<string, string> | null>(body, ...args);
           if (!found) return false;
-          await call('POST', `${session}/element/${found[ELEMENT]!}/click`, {});
+          await call('POST', `${session}/element/${known(found[ELEMENT], 'found')}/click`, {});
           return true;
         },
         screenshot: async () =>
@@ -166,8 +167,8 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
             setTimeout(resolve, 1000);
           }
         };
-        browser.stdout!.on('data', hear);
-        browser.stderr!.on('data', hear);
+        known(browser.stdout, 'browser.stdout').on('data', hear);
+        known(browser.stderr, 'browser.stderr').on('data', hear);
       });
       await stopped(browser, true);
       // Its helpers may still be closing their files.

@@ -3,6 +3,7 @@ import { backupFileName, readBackup, summarize, writeBackup } from './backup';
 import { makeFruits } from './catalogue';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Store } from './ports';
+import { known } from './lists';
 
 const EVERY_KEY = [
   ...Object.values(KEY),
@@ -13,7 +14,10 @@ const EVERY_KEY = [
 const AWKWARD = new Map(
   EVERY_KEY.map((key, i) => [
     key,
-    ['"2026-12-24T10:00:00.000Z"', '[]', 'null', '', '-1', 'ünïcødé 🍎\n\t"\\', '""'][i % 7]!,
+    known(
+      ['"2026-12-24T10:00:00.000Z"', '[]', 'null', '', '-1', 'ünïcødé 🍎\n\t"\\', '""'][i % 7],
+      '["2026-12-24T10:00:00.000Z", [], null, , -1, ünïcø',
+    ),
   ]),
 );
 

@@ -9,6 +9,7 @@ import { reportEntries } from './report';
 import { storedFormFaults } from './storedForms.fixtures';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
+import { known } from './lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -70,7 +71,7 @@ describe.each(ZONES)('in %s', (zone) => {
     ],
   };
 
-  it.each(DST_DAYS[zone]!)(
+  it.each(known(DST_DAYS[zone], 'DST_DAYS'))(
     'the Sunday the clocks go %s is one diary day of one record, counted once',
     (_way, m, d) => {
       process.env.TZ = zone;
@@ -82,7 +83,7 @@ describe.each(ZONES)('in %s', (zone) => {
       // 23 or 25 hours later by elapsed time, still the same local day.
       f.at(local(2016, m, d, 23, 55)).tap('UV');
       expect(f.rollovers()).toBe(before);
-      const last = f.dayLog().at(-1)!;
+      const last = known(f.dayLog().at(-1), 'f.dayLog().at(-1)');
       expect([last.score, last.day, last.week]).toEqual([
         4,
         'Sun',

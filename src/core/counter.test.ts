@@ -4,6 +4,7 @@ import { readWeekList } from './daylog';
 import { KEY, SLOT_BASE, slotKey } from './keys';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
+import { known } from './lists';
 
 process.env.TZ = 'Europe/London';
 const NOW = Date.UTC(2016, 7, 17, 12);
@@ -37,7 +38,7 @@ describe('servings up to the daily target', () => {
   ])('age range %s shows the frames %j', (age, taps, frames) => {
     const { a, d, store } = build(age);
     expect([d.EatLvl[1], ...a.tap(taps)]).toEqual(frames);
-    const last = frames.at(-1)!;
+    const last = known(frames.at(-1), 'frames.at(-1)');
     expect(d.fruitPath[1]).toBe(`${APPLE}${String(last)}.png`);
     expect(store.get(k('eatlvl'))).toBe(String(last));
     expect(store.get(k('percent'))).toBe(String(taps.length));
@@ -55,7 +56,7 @@ describe('servings up to the daily target', () => {
     const { a, d } = build(age);
     a.tap('FFFFF');
     a.tap('VVVVV');
-    const stack = d.processStacks[1]!;
+    const stack = known(d.processStacks[1], 'd.processStacks');
     expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruit_max);
     expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veg_max);
   });
@@ -180,8 +181,8 @@ describe('any sequence of taps', () => {
           for (const t of taps) {
             // A greyed-out button takes no tap; the counter itself ignores one too.
             a.tap(t);
-            const count = d.percent[1]!;
-            const stack = d.processStacks[1]!;
+            const count = known(d.percent[1], 'd.percent');
+            const stack = known(d.processStacks[1], 'd.processStacks');
             expect(count).toBe(stack.length);
             expect(stack.filter((x) => x === 'fruit').length).toBeLessThanOrEqual(d.fruit_max);
             expect(stack.filter((x) => x === 'veg').length).toBeLessThanOrEqual(d.veg_max);

@@ -6,6 +6,7 @@ import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
+import { known } from './lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -344,7 +345,9 @@ describe('a corrupt day log or week list', () => {
     const d = a.open();
     a.store.set(KEY.fullWeekData, stored);
     d.fruitEat(1);
-    const list = JSON.parse(a.store.get(KEY.fullWeekData)!) as unknown[];
+    const list = JSON.parse(
+      known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)'),
+    ) as unknown[];
     expect(list).toHaveLength(7);
     expect(list.slice(0, kept.length)).toEqual(kept);
     expect(list[2]).toMatchObject({ DayData: record(now, 1) });
@@ -376,12 +379,12 @@ describe('a week list with an odd entry', () => {
     const a = app(monday, { [KEY.resetMon]: writeDateTime(monday) });
     a.open();
     a.tap('F');
-    const list = a.store.get(KEY.fullWeekData)!;
+    const list = known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)');
     a.store.set(KEY.fullWeekData, list.replace(/,null\]$/, `,${deep}]`));
     a.clock.set(local(2016, 8, 16, 9));
     a.open();
     a.tap('FV');
-    const stored = a.store.get(KEY.fullWeekData)!;
+    const stored = known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)');
     expect(stored.endsWith(`,null,null,null,null,${deep}]`)).toBe(true);
     expect(readWeekList(a.store).map((e) => e?.DayData.score ?? null)).toEqual([
       1,

@@ -13,6 +13,7 @@ import {
   writeToken,
 } from './encode';
 import { slotKey, SLOT_BASE } from './keys';
+import { itemAt, known } from './lists';
 
 describe('stored texts', () => {
   it('writes tokens, counts and date-times in their exact stored form', () => {
@@ -82,9 +83,9 @@ describe('stored texts', () => {
     // Brackets, commas and escaped quotes inside strings do not split or nest.
     const deep = `{"s":"],[\\"{","n":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
     const text = `[ {"date": 1} ,${deep}\n, "a,]\\\\"]`;
-    const entries = readArrayEntries(text)!;
+    const entries = known(readArrayEntries(text), 'readArrayEntries(text)');
     expect(entries.map((e) => e.value)).toEqual([{ date: 1 }, undefined, 'a,]\\']);
-    expect(entries[1]!.json === deep).toBe(true);
+    expect(itemAt(entries, 1).json === deep).toBe(true);
     expect(writeArrayEntries(entries) === `[{"date":1},${deep},"a,]\\\\"]`).toBe(true);
   });
 
@@ -99,7 +100,7 @@ describe('stored texts', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 8 }), (list) => {
         const stored = `[${list.map((e) => e.text).join(' , ')}]`;
-        const back = writeArrayEntries(readArrayEntries(stored)!);
+        const back = writeArrayEntries(known(readArrayEntries(stored), 'readArrayEntries(stored)'));
         expect(back).toBe(`[${list.map((e) => e.compact).join(',')}]`);
       }),
       { numRuns: 300 },

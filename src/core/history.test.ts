@@ -14,6 +14,7 @@ import {
 } from './history';
 import { KEY } from './keys';
 import { MemoryStore } from './testing/memory';
+import { itemAt } from './lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -197,8 +198,8 @@ describe.each(ZONES)('history in %s', (zone) => {
 
     const jan = monthWeeks({ year: 2017, month: 0 }, days, 5, today);
     expect(jan).toHaveLength(6);
-    expect(jan[0]!.map((c) => c?.dayOfMonth ?? 0)).toEqual([0, 0, 0, 0, 0, 0, 1]);
-    expect(jan[5]!.map((c) => c?.dayOfMonth ?? 0)).toEqual([30, 31, 0, 0, 0, 0, 0]);
+    expect(itemAt(jan, 0).map((c) => c?.dayOfMonth ?? 0)).toEqual([0, 0, 0, 0, 0, 0, 1]);
+    expect(itemAt(jan, 5).map((c) => c?.dayOfMonth ?? 0)).toEqual([30, 31, 0, 0, 0, 0, 0]);
     const feb = monthWeeks({ year: 2016, month: 1 }, days, 5, today);
     expect(feb.flat().filter((c) => c !== null)).toHaveLength(29);
     // The months of both daylight-saving changes have every day once, in weekday order.

@@ -7,3 +7,9 @@ export function itemAt<T>(list: ArrayLike<T>, i: number): T {
   if (item === undefined) throw new RangeError(`no item ${String(i)} of ${String(list.length)}`);
   return item;
 }
+
+/** A value the caller knows is there, such as a frame already drawn; a missing one throws. */
+export function known<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new Error(`${what} is missing`);
+  return value;
+}

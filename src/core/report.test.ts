@@ -5,6 +5,7 @@ import { KEY } from './keys';
 import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
+import { itemAt, known } from './lists';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const PHOTO = 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png';
@@ -44,7 +45,7 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
       process.env.TZ = zone;
       const entries = reportEntries(week({}));
       expect(entries.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
-      expect(reportBox(entries[0]!, '5')).toEqual({ completed: false });
+      expect(reportBox(itemAt(entries, 0), '5')).toEqual({ completed: false });
     });
 
     it('a lone Wednesday: placeholders Monday to Sunday of that week, at its time of day', () => {
@@ -70,7 +71,7 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
       // Clocks go back in London on Sunday 30 October 2016 and in New York on 6 November.
       const entries = reportEntries(week({ 0: rec(local(2016, 10, 31, 9, 30)) }));
       expect(show(entries)[6]).toBe('placeholder Sun 06 Nov');
-      const sunday = entries[6]!;
+      const sunday = itemAt(entries, 6);
       expect(sunday.kind === 'placeholder' && new Date(sunday.date).getHours()).toBe(9);
     });
 
@@ -103,7 +104,7 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
         'placeholder Sat 20 Aug',
         'record Sun 21 Aug',
       ]);
-      const tue = entries[1]!;
+      const tue = itemAt(entries, 1);
       expect(tue.kind === 'placeholder' && new Date(tue.date).getHours()).toBe(8);
     });
 
@@ -335,7 +336,10 @@ describe('the count of a day as the diary logged it', () => {
       a.open();
       a.tap(taps);
       const today = () => {
-        const entry = reportEntries(readWeekList(store))[weekdayIndex(now)]!;
+        const entry = known(
+          reportEntries(readWeekList(store))[weekdayIndex(now)],
+          'reportEntries(readWeekList(store))[weekdayIndex(no',
+        );
         return reportBox(entry, '5', loggedCounts(store.get('daydata1')));
       };
       expect(today()).toMatchObject({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fruitmsg, pickTip } from './tips';
+import { itemAt } from './lists';
 
 describe('fruitmsg', () => {
   it('holds 31 different tips of one or two sentences', () => {
@@ -28,7 +29,7 @@ describe('pickTip', () => {
     }
     expect(seen.size).toBe(31);
     expect([...seen.values()].every((n) => n === 10)).toBe(true);
-    expect(seen.has(fruitmsg[30]!)).toBe(true);
+    expect(seen.has(itemAt(fruitmsg, 30))).toBe(true);
   });
 
   it.each([

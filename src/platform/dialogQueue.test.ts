@@ -3,6 +3,7 @@ import { RecordingLog } from '../core/testing/memory';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
 import { CountingRenderer } from './fakes';
 import type { DialogButton } from './types';
+import { itemAt, known } from '../core/lists';
 
 /** Shows what the queue hands it; the test closes the dialog on show. */
 class FakePresenter implements DialogPresenter {
@@ -25,7 +26,7 @@ class FakePresenter implements DialogPresenter {
 
   /** Closes the dialog on show through a button. */
   press(index: number): void {
-    this.closer!(index);
+    known(this.closer, 'this.closer')(index);
   }
 
   get titles(): unknown[] {
@@ -74,7 +75,7 @@ describe('dialog queue', () => {
       { label: 'OK', style: 'tipbox' },
       { label: 'Gotcha!', style: 'blue-button' },
     ]);
-    expect(presenter.shown[0]!).toMatchObject({ escape: 0, focus: 0 });
+    expect(itemAt(presenter.shown, 0)).toMatchObject({ escape: 0, focus: 0 });
   });
 
   it.each([
@@ -89,10 +90,10 @@ describe('dialog queue', () => {
       cancel: button('Yes', actions),
       confirm: button('No', actions),
     });
-    expect(presenter.shown[0]!.buttons.map((b) => b.label)).toEqual(['Yes', 'No']);
+    expect(itemAt(presenter.shown, 0).buttons.map((b) => b.label)).toEqual(['Yes', 'No']);
     // Escape must not land on "Yes"; the focus starts on "No".
-    expect(presenter.shown[0]!.escape).toBeUndefined();
-    expect(presenter.shown[0]!.focus).toBe(1);
+    expect(itemAt(presenter.shown, 0).escape).toBeUndefined();
+    expect(itemAt(presenter.shown, 0).focus).toBe(1);
     presenter.press(index);
     expect(await answer).toBe(result);
     expect(actions).toEqual([ran]);
@@ -108,7 +109,7 @@ describe('dialog queue', () => {
       confirm: button('Share'),
       focusCancel: true,
     });
-    expect(presenter.shown[0]!.focus).toBe(0);
+    expect(itemAt(presenter.shown, 0).focus).toBe(0);
   });
 
   it('queues a dialog raised by a button behind those already waiting, and closes once', () => {

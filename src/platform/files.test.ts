@@ -3,6 +3,7 @@ import { ManualClock } from '../core/testing/memory';
 import { pickFile } from './files';
 import { OwnPrompts } from './ownPrompts';
 import type { PickedFile, Renderer } from './types';
+import { known } from '../core/lists';
 
 const FILE: PickedFile = { size: 2, text: () => Promise.resolve('{}') };
 
@@ -64,7 +65,7 @@ describe('the file picker', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(picked).toBe('waiting');
     for (const e of seen) {
-      events[e]!();
+      known(events[e], 'events')();
       await vi.advanceTimersByTimeAsync(100);
     }
     await vi.advanceTimersByTimeAsync(2000);

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
 import type { Log, Store } from './types';
+import { known } from '../core/lists';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -44,7 +45,10 @@ const EVERY_KEY: readonly string[] = [
 const JOURNEY = Object.fromEntries(
   EVERY_KEY.map((key, i) => [
     key,
-    ['"2026-12-23T10:00:00.000Z"', '[]', 'null', '', `${i}`][i % 5]!,
+    known(
+      ['"2026-12-23T10:00:00.000Z"', '[]', 'null', '', `${i}`][i % 5],
+      '["2026-12-23T10:00:00.000Z", [], null, , `${i}`][i',
+    ),
   ]),
 );
 

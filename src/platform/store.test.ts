@@ -8,6 +8,7 @@ import { storedFormFaults } from '../core/storedForms.fixtures';
 import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
 import { SafeStore } from './safeStore';
 import type { Log } from './types';
+import { known } from '../core/lists';
 
 const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
 
@@ -137,7 +138,9 @@ describe('the web store on a full store', () => {
         store.get(k('eatlvl')),
         store.get(k('processStacks')),
       ]).toEqual(['2', '3', '["fruit","veg"]']);
-      expect(JSON.parse(store.get(k('daydata'))!)).toMatchObject([{ score: 2 }]);
+      expect(JSON.parse(known(store.get(k('daydata')), 'store.get(k(daydata))'))).toMatchObject([
+        { score: 2 },
+      ]);
       expect(storedFormFaults(storage.dump())).toEqual([]);
     },
   );
