@@ -4,6 +4,7 @@ import { fakePlatform } from '../platform/fakes';
 import { makeServices } from './app';
 import type { AppStore, PickedFile } from '../platform/types';
 import { backupCtrl } from './backup';
+import { itemAt } from '../core/lists';
 
 const USER = {
   letsbegin: 'true',
@@ -38,7 +39,7 @@ describe('Back up', () => {
     const { app, platform } = appOn(USER);
     await backupCtrl(app).backUp();
     expect(platform.files.saved.map((f) => f.name)).toEqual(['yumbit-backup-2026-12-24.json']);
-    expect(JSON.parse(platform.files.saved[0]!.text).store).toEqual(USER);
+    expect(JSON.parse(itemAt(platform.files.saved, 0).text).store).toEqual(USER);
   });
 });
 

@@ -7,6 +7,7 @@ import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { screenOf, type AppServices } from './services';
+import { itemAt, known } from '../core/lists';
 
 const ADDRESS = 'https://yumbit.example';
 const START = '"2016-08-17T14:03:00.000Z"';
@@ -38,7 +39,7 @@ async function opened(store: Record<string, string> = {}) {
   ctrl.entered();
   ctrl.pagerRef({} as Element);
   await Promise.resolve();
-  const pager = platform.pager.pagers.at(-1)!;
+  const pager = known(platform.pager.pagers.at(-1), 'platform.pager.pagers.at(-1)');
   return { app, platform, ctrl, pager };
 }
 
@@ -92,10 +93,10 @@ describe('start steps', () => {
     });
     expect(confirms(platform).map((o) => textOf(o.title))).toEqual(['Congratulations']);
     // The dialog shows the new character, and its own sound plays beside it.
-    const [dialog] = confirms(platform);
-    expect(picturesOf(dialog!.body)).toContain('assets/Tamsel App Assets/11 Gif final/Carrot.gif');
-    expect(textOf(dialog!.body)).toMatch(/ Orange Crunch$/);
-    expect(dialog!.focusCancel).toBe(true);
+    const dialog = itemAt(confirms(platform), 0);
+    expect(picturesOf(dialog.body)).toContain('assets/Tamsel App Assets/11 Gif final/Carrot.gif');
+    expect(textOf(dialog.body)).toMatch(/ Orange Crunch$/);
+    expect(dialog.focusCancel).toBe(true);
     await Promise.resolve();
     expect(platform.audio.plays).toEqual(['unlock']);
     expect(platform.store.get(KEY.lastLVL)).toBe('7');
@@ -141,7 +142,7 @@ describe('start steps', () => {
     expect(ctrl.currentChoice).toBe(1);
     ctrl.pagerRef({} as Element);
     return Promise.resolve().then(() => {
-      expect(platform.pager.pagers[0]!.calls).toEqual(['slideTo(1,1000)']);
+      expect(itemAt(platform.pager.pagers, 0).calls).toEqual(['slideTo(1,1000)']);
       expect(ctrl.currentChoice).toBe(2);
       expect(platform.render.requests).toBeGreaterThan(0);
     });
@@ -234,7 +235,7 @@ describe('selection on the achievements tab', () => {
     ['slide 10, even unlocked', {}, 10],
   ])('a tap on %s does nothing', async (_, extra, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, ...extra });
-    ctrl.selectedPopUp(app.fruits.byId(fid)!);
+    ctrl.selectedPopUp(known(app.fruits.byId(fid), 'app.fruits.byId(fid)'));
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.store.get(KEY.currentChoice)).toBeNull();
     expect(ctrl.view().inUseButton).toBe(false);
@@ -246,19 +247,19 @@ describe('selection on the achievements tab', () => {
   ])('a tap on %s stores it, shows Selected and its dialog', async (_, inUse, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: inUse });
     ctrl.slideHasChanged(fid - 1);
-    ctrl.selectedPopUp(app.fruits.byId(fid)!);
+    ctrl.selectedPopUp(known(app.fruits.byId(fid), 'app.fruits.byId(fid)'));
     expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
     expect(ctrl.view().inUseButton).toBe(true);
-    const [dialog] = confirms(platform);
-    expect(textOf(dialog!.title)).toBe('Selected');
-    expect(dialog!.body).toBe('You have selected a new Yumbit!');
+    const dialog = itemAt(confirms(platform), 0);
+    expect(textOf(dialog.title)).toBe('Selected');
+    expect(dialog.body).toBe('You have selected a new Yumbit!');
   });
 
   it('the label follows the character in use read at the last refresh', async () => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: '1' });
     expect(ctrl.view().inUseButton).toBe(true);
     ctrl.slideHasChanged(2);
-    ctrl.selectedPopUp(app.fruits.byId(3)!);
+    ctrl.selectedPopUp(known(app.fruits.byId(3), 'app.fruits.byId(3)'));
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
     expect(ctrl.view().inUseButton).toBe(false);
@@ -294,16 +295,18 @@ describe('the retained achievements tab', () => {
     const { app, platform } = appOn({ [KEY.unlockNum]: '7', [KEY.congratsPopUp]: 'true' });
     platform.navigation.configure(tabTable(app), '/tab/chats');
     platform.navigation.go('tab.chats');
-    const tab = platform.navigation.current()!.screen;
+    const tab = known(platform.navigation.current(), 'platform.navigation.current()').screen;
     expect(viewText(tab.view())).toContain('next Yumbit');
-    const width = () => platform.navigation.current()!.screen.view().values as unknown[];
+    const width = () =>
+      known(platform.navigation.current(), 'platform.navigation.current()').screen.view()
+        .values as unknown[];
     expect(width()).toContain(87.5);
 
     platform.store.set(KEY.unlockNum, '8');
     platform.navigation.go('choose');
     expect(platform.dialogs.raised).toHaveLength(1);
     platform.navigation.go('tab.chats');
-    expect(platform.navigation.current()!.screen).toBe(tab);
+    expect(known(platform.navigation.current(), 'platform.navigation.current()').screen).toBe(tab);
     expect(width()).toContain(100);
     expect(platform.dialogs.raised).toHaveLength(1);
   });
@@ -315,7 +318,7 @@ describe('the retained achievements tab', () => {
     expect(pager.calls).toEqual(['destroy']);
     ctrl.pagerRef({} as Element);
     await Promise.resolve();
-    const fresh = platform.pager.pagers[1]!;
+    const fresh = itemAt(platform.pager.pagers, 1);
     expect(fresh.calls).toEqual(['slideTo(4,0)']);
     expect(ctrl.currentChoice).toBe(5);
   });
@@ -326,7 +329,7 @@ describe('the retained achievements tab', () => {
     ctrl.pagerRef({} as Element);
     ctrl.dispose();
     await Promise.resolve();
-    expect(platform.pager.pagers[0]!.calls).toEqual(['destroy']);
+    expect(itemAt(platform.pager.pagers, 0).calls).toEqual(['destroy']);
   });
 });
 
@@ -339,23 +342,23 @@ describe('dialogs and sharing', () => {
 
   it('the Congratulations dialog has its stars, body, buttons, and shares the veg message once the device is ready', async () => {
     const { platform } = await shared(() => undefined, {});
-    const [dialog] = confirms(platform);
-    expect(textOf(dialog!.title)).toBe('Congratulations');
-    expect(picturesOf(dialog!.title)).toEqual([
+    const dialog = itemAt(confirms(platform), 0);
+    expect(textOf(dialog.title)).toBe('Congratulations');
+    expect(picturesOf(dialog.title)).toEqual([
       'assets/Tamsel App Assets/16 Other/Star 1.png',
       'assets/Tamsel App Assets/16 Other/Star 2.png',
     ]);
-    expect(textOf(dialog!.body)).toBe(
+    expect(textOf(dialog.body)).toBe(
       'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! Finish the ' +
         'challenges to unlock more. Check out https://yumbit.example for more Yumbit fun! ' +
         'Apple Crisp',
     );
-    expect(dialog!.cancel).toEqual({ label: 'Gotcha!', style: 'yellow-button' });
-    expect(dialog!.confirm.style).toBe('blue-button');
-    expect(textOf(dialog!.confirm.label)).toBe('Share');
-    expect(picturesOf(dialog!.confirm.label)).toEqual(['assets/Share button icon.png']);
+    expect(dialog.cancel).toEqual({ label: 'Gotcha!', style: 'yellow-button' });
+    expect(dialog.confirm.style).toBe('blue-button');
+    expect(textOf(dialog.confirm.label)).toBe('Share');
+    expect(picturesOf(dialog.confirm.label)).toEqual(['assets/Share button icon.png']);
 
-    platform.dialogs.open[0]!.close(true);
+    itemAt(platform.dialogs.open, 0).close(true);
     expect(platform.share.shared).toEqual([]);
     platform.device.announce();
     expect(platform.share.shared).toEqual([
@@ -370,7 +373,7 @@ describe('dialogs and sharing', () => {
   it('"Gotcha!" shares nothing', async () => {
     const { platform } = await shared(() => undefined, {});
     platform.device.announce();
-    platform.dialogs.open[0]!.close(false);
+    itemAt(platform.dialogs.open, 0).close(false);
     expect(platform.share.shared).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import {
   foodDiaryScreen,
 } from './foodDiary';
 import { screenOf, type AppServices } from './services';
+import { itemAt } from '../core/lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -59,8 +60,8 @@ describe('the first diary build ever', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     expect(ctrl.view().flydisplay).toBe(' ');
     expect(titles(p)).toEqual(['Oh no!']);
-    expect(textOf(p.dialogs.raised[0]!.options.body)).toContain('Duv the Fly has appeared!');
-    expect(p.dialogs.raised[0]!.options).toMatchObject({ button: { style: 'tipbox' } });
+    expect(textOf(itemAt(p.dialogs.raised, 0).options.body)).toContain('Duv the Fly has appeared!');
+    expect(itemAt(p.dialogs.raised, 0).options).toMatchObject({ button: { style: 'tipbox' } });
     expect(p.notifications.scheduled.get(12)?.timing).toEqual({ at: NOW + 3 * HOUR });
 
     p.timers.advance(99);
@@ -167,8 +168,8 @@ describe('build order', () => {
     p.device.announce();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.log.errors).toHaveLength(1);
-    expect(p.log.errors[0]!.line).toContain(SOUND_FILES.apple);
-    expect(p.log.errors[0]!.detail).toBeInstanceOf(Error);
+    expect(itemAt(p.log.errors, 0).line).toContain(SOUND_FILES.apple);
+    expect(itemAt(p.log.errors, 0).detail).toBeInstanceOf(Error);
   });
 });
 
@@ -203,7 +204,7 @@ describe('taps', () => {
     for (const tap of [ctrl.fruitTap, ctrl.vegTap]) tap();
     p.pictures.preloaded.length = 0;
     ctrl.vegTap();
-    expect(p.pictures.preloaded).toEqual([frame(6), frame(8), app.fruits.list[1]!.face]);
+    expect(p.pictures.preloaded).toEqual([frame(6), frame(8), itemAt(app.fruits.list, 1).face]);
     // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
     ctrl.fruitTap();
@@ -237,7 +238,7 @@ describe('taps', () => {
     expect(ctrl.view().photodisplay).toBe(' ');
     expect([ctrl.view().fruitLook, ctrl.view().veggieLook]).toEqual(['greyout', 'greyout']);
     expect(titles(p)).toEqual(['Congratulations']);
-    const tip = p.dialogs.raised[0]!;
+    const tip = itemAt(p.dialogs.raised, 0);
     expect(tip.options.body).toBe(fruitmsg[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
@@ -289,7 +290,7 @@ describe('taps', () => {
     expect(ctrl.view().flydisplay).toBe('hide');
     expect(p.store.get(KEY.isfly)).toBe('false');
     expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
-    expect(textOf(p.dialogs.raised[1]!.options.body)).toContain(
+    expect(textOf(itemAt(p.dialogs.raised, 1).options.body)).toContain(
       'Keep tracking your fruits and veggies to keep Duv away.',
     );
     p.timers.advance(100);

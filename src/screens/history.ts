@@ -22,6 +22,7 @@ import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import type { Clock, Store } from '../core/ports';
 import { historyView, type HistoryModel } from '../templates/history';
 import type { ScreenLogic } from './services';
+import { itemAt } from '../core/lists';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */
@@ -54,7 +55,8 @@ export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl 
   let shown = last;
   let swipeFrom: { x: number; y: number } | undefined;
   const fid = readInt(store.get(KEY.currentChoice));
-  const fruit = (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || fruits.list[0]!;
+  const fruit =
+    (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
   // The character in use at its last frame, as the diary shows a met target.
   const donePicture = framePath(fruit.fruitLinkSub, LAST_FRAME);
 

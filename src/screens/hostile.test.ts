@@ -13,6 +13,7 @@ import { ReportsCtrl } from './reports';
 import type { AppServices } from './services';
 import { settingsCtrl } from './settings';
 import { screenTable } from './table';
+import { itemAt } from '../core/lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -79,7 +80,7 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
   const chooser = chooseCtrl(app);
   chooser.entered();
   chooser.slideHasChanged(1);
-  chooser.selectedPopUp(app.fruits.list[0]!);
+  chooser.selectedPopUp(itemAt(app.fruits.list, 0));
   chooser.letsGoButtonn();
   broken.push(...brokenParts(ReportsCtrl(app).boxes).map((b) => `report: ${b}`));
   const settings = settingsCtrl(app);

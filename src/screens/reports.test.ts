@@ -5,6 +5,7 @@ import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/fakes';
 import { ReportsCtrl } from './reports';
 import { makeServices } from './app';
+import { itemAt } from '../core/lists';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();
@@ -56,7 +57,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
       ['Sat', '20', undefined, false],
       ['Sun', '21', undefined, false],
     ]);
-    expect(ctrl.boxes[1]!.picture).toBe(`${APPLE}3.png`);
+    expect(itemAt(ctrl.boxes, 1).picture).toBe(`${APPLE}3.png`);
     expect(platform.store.dump()).toEqual(stored);
   });
 

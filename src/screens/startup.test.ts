@@ -5,6 +5,7 @@ import type { PlatformName } from '../platform/types';
 import type { AppServices } from './services';
 import { startUp } from './startup';
 import { fallbackAddress } from './firstScreen';
+import { itemAt } from '../core/lists';
 
 function appOn(
   store: Record<string, string>,
@@ -27,7 +28,9 @@ describe('start-up', () => {
     });
     expect(platform.log.lines).toEqual(['ex!s']);
     expect(platform.dialogs.open.map((d) => d.kind)).toEqual(['alert', 'alert']);
-    expect(platform.dialogs.raised[0]!.options).toEqual(platform.dialogs.raised[1]!.options);
+    expect(itemAt(platform.dialogs.raised, 0).options).toEqual(
+      itemAt(platform.dialogs.raised, 1).options,
+    );
     expect(fruitStatus.releasefly).not.toHaveBeenCalled();
     expect(platform.notifications.calls).toEqual([]);
     platform.device.announce();

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { headerDate } from './foodDiary';
+import { known } from '../core/lists';
 
 const savedTz = process.env.TZ;
 afterAll(() => {
@@ -15,7 +16,11 @@ function byIntl(ms: number, zone: string): string {
     month: 'short',
     day: '2-digit',
   }).formatToParts(ms);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)!.value;
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    known(
+      parts.find((p) => p.type === type),
+      'parts.find((p) => p.type === type)',
+    ).value;
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }
 

@@ -8,6 +8,7 @@ import {
   type WeekServings,
 } from '../core/history';
 import './history.css';
+import { itemAt } from '../core/lists';
 
 /** What the history section shows, and what its controls do. */
 export interface HistoryModel {
@@ -127,7 +128,7 @@ function chart(weeks: readonly WeekServings[], weekTarget: number): SVGTemplateR
       const x = i * slot + (slot - BAR_W) / 2;
       const mid = i * slot + slot / 2;
       const { month, dayOfMonth } = dateOf(w.start);
-      const newMonth = i === 0 || dateOf(weeks[i - 1]!.start).month !== month;
+      const newMonth = i === 0 || dateOf(itemAt(weeks, i - 1).start).month !== month;
       const looks = [
         'history-bar',
         w.servings >= weekTarget ? 'history-bar-done' : '',
@@ -138,7 +139,7 @@ function chart(weeks: readonly WeekServings[], weekTarget: number): SVGTemplateR
           height=${PLOT_BOTTOM - y(w.servings)} rx="3" />
         <text class="history-bar-value" x=${mid} y=${y(w.servings) - 4}>${w.servings}</text>
         <text class="history-tick" x=${mid} y=${PLOT_BOTTOM + 16}>${dayOfMonth}</text>
-        ${newMonth ? svg`<text class="history-tick history-tick-month" x=${mid} y=${PLOT_BOTTOM + 32}>${MONTH_NAMES[month]!.slice(0, 3)}</text>` : nothing}`;
+        ${newMonth ? svg`<text class="history-tick history-tick-month" x=${mid} y=${PLOT_BOTTOM + 32}>${itemAt(MONTH_NAMES, month).slice(0, 3)}</text>` : nothing}`;
     })}
     <line class="history-target" x1="0" x2=${CHART_W} y1=${y(weekTarget)} y2=${y(weekTarget)} />`;
 }
