@@ -283,11 +283,11 @@ describe('the days of a log in any order', () => {
     const sorted = [...entries].sort((a, b) => when(a) - when(b));
     const orders = [entries, sorted, [...sorted].reverse()];
     const read = orders.map((o) => new Map(readDayLog(log(...o))));
-    expect(read[0]!.get(day(2016, 3, 27))).toBe(8);
-    expect(read[0]!.get(day(2016, 11, 7))).toBe(7);
+    expect(itemAt(read, 0).get(day(2016, 3, 27))).toBe(8);
+    expect(itemAt(read, 0).get(day(2016, 11, 7))).toBe(7);
     expect(read[1]).toEqual(read[0]);
     // Reversed, the later of two records at one time is the first of them: 1, not 7.
-    expect(read[2]).toEqual(new Map([...read[0]!, [day(2016, 11, 7), 1]]));
+    expect(read[2]).toEqual(new Map([...itemAt(read, 0), [day(2016, 11, 7), 1]]));
   });
 
   it.each<[string, number, string]>([

@@ -193,7 +193,8 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
   let sorted = true;
   for (const [day, score] of days) {
     if (score < target) continue;
-    if (list.length > 0 && day < list[list.length - 1]!) sorted = false;
+    const last = list[list.length - 1];
+    if (last !== undefined && day < last) sorted = false;
     list.push(day);
   }
   // A typed array sorts numbers by value with no comparison calls.
@@ -201,7 +202,8 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {
-    run = i > 0 && done[i] === itemAt(done, i - 1) + 1 ? run + 1 : 1;
+    const before = done[i - 1];
+    run = before !== undefined && done[i] === before + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
   const isDone = (day: number) => (days.get(day) ?? -1) >= target;
