@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Seed } from './seed';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt } from '../src/core/lists';
 
 const PROBE = join(dirname(fileURLToPath(import.meta.url)), 'probe.js');
 const CPU_SLOWDOWN = 4;
@@ -295,9 +295,7 @@ export async function opensChooser(
     const files = requests
       .slice(before)
       .filter(isSwiper)
-      .map((u) =>
-        known(new URL(u).pathname.split('/').pop(), 'new URL(u).pathname.split(/).pop()'),
-      );
+      .map((u) => new URL(u).pathname.split('/').at(-1) ?? '');
     return { loaded: files.length > 0, files };
   } finally {
     await context.close();

@@ -3,7 +3,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { known } from '../src/core/lists';
 
 export interface Total {
   files: string[];
@@ -43,9 +42,7 @@ function inAssets(dist: string, file: string): boolean {
 /** The built files of Swiper's chunks (named after the package), as paths under dist/. */
 export function swiperChunks(dist: string): string[] {
   return walk(dist)
-    .filter(
-      (f) => !inAssets(dist, f) && /swiper/i.test(known(f.split(sep).pop(), 'f.split(sep).pop()')),
-    )
+    .filter((f) => !inAssets(dist, f) && /swiper/i.test(f.split(sep).at(-1) ?? ''))
     .map((f) => relative(dist, f).split(sep).join('/'));
 }
 

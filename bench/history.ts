@@ -64,7 +64,7 @@ async function builds(
       let last: Built | undefined;
       for (let k = 0; k < WARM_BUILDS; k++)
         last = await page.evaluate(() => window.__history.build());
-      out.warm.push(known(last, 'last'));
+      out.warm.push(known(last, 'a warm build'));
     } finally {
       await context.close();
     }

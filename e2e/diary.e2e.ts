@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closeDialog, closeWelcome, dialog, seed, stored } from './helpers';
-import { itemAt } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -81,7 +80,8 @@ test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
   await openDiary(page);
   const look = await fly(page).evaluate((el) => {
     const s = getComputedStyle(el);
-    const crossing = itemAt(el.getAnimations(), 0);
+    const [crossing] = el.getAnimations();
+    if (!crossing) throw new Error('the fly does not move');
     crossing.pause();
     // Where the right edge is, seen from the right edge of the screen, at a moment of the cycle.
     const gapAt = (ms: number) => {

@@ -28,7 +28,6 @@ export function boot(selector: string, start: (platform: Platform) => StartedApp
   const root = document.querySelector<HTMLElement>(selector);
   if (!root) throw new Error(`boot: no element ${selector}`);
   let built: BuiltPlatform | undefined;
-  // No top-level await: the bundler keeps the shared code in one file only without one.
   createPlatform(root, lazyPager)
     .then((platform) => {
       built = platform;
