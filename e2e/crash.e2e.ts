@@ -148,7 +148,7 @@ test('after years of history, the whole day log of the servings before a kill co
   await expect(serving(run.page)).toHaveText('3/5 Daily Serving');
   const after = await stored(run.page);
   // Compared as one flag: a failing match of such a log would fill the report.
-  expect(before.daydata1!.length).toBeGreaterThan(50_000);
+  expect(known(before.daydata1, 'the stored day log').length).toBeGreaterThan(50_000);
   expect(after.daydata1 === before.daydata1).toBe(true);
   expect([after.percent1, after.processStacks1]).toEqual([before.percent1, before.processStacks1]);
   await quit(run);

@@ -2,6 +2,7 @@
 // the pieces a day log's change touched.
 import { describe, expect, it } from 'vitest';
 import { firstChangedPiece, joinPieces, piece, PIECE, pieceCount } from './journalPieces';
+import { itemAt } from '../core/lists';
 
 /** The journal's keys and texts for a value, as a write with nothing sent before leaves them. */
 function stored(key: string, text: string): [unknown[], string[]] {
@@ -38,7 +39,7 @@ describe('journal pieces', () => {
     const [keys, texts] = stored('daydata1', text);
     expect(joinPieces(keys.slice(1), texts.slice(1)).has('daydata1')).toBe(false);
     const cut = [...texts];
-    cut[1] = cut[1]!.slice(1);
+    cut[1] = itemAt(cut, 1).slice(1);
     expect(joinPieces(keys, cut).has('daydata1')).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import type { Journal } from './journal';
 import { fingerprint, JOURNAL_WINDOW_MS, pruneOps, type JournalMeta } from './journalRule';
 import { openSafeStore, type SafeStore } from './safeStore';
 import { RecordingLog } from '../core/testing/memory';
+import { known } from '../core/lists';
 
 class MapStorage implements Storage {
   map = new Map<string, string>();
@@ -243,12 +244,12 @@ describe('the web store after a killed browser', () => {
       p.now += 100;
       await p.act(() => store.set('percent1', String(i % 2)));
     }
-    expect(p.journal.meta!.ops.map((op) => [op.b, op.a])).toEqual([
+    expect(known(p.journal.meta, 'the journal meta').ops.map((op) => [op.b, op.a])).toEqual([
       [null, fingerprint('0')],
       [fingerprint('1'), fingerprint('0')],
       [fingerprint('0'), fingerprint('1')],
     ]);
-    expect(p.journal.meta!.ops.at(-1)!.t).toBe(p.now);
+    expect(known(p.journal.meta, 'the journal meta').ops.at(-1)?.t).toBe(p.now);
   });
 });
 

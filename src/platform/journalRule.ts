@@ -8,6 +8,8 @@
 // the journal wins. Any other difference was made by someone else (a test seeding the origin, a
 // person clearing the storage): localStorage wins and the journal starts again from it.
 
+import { itemAt } from '../core/lists';
+
 /** Longer than any delay Chromium leaves between a write and its commit to disk. */
 export const JOURNAL_WINDOW_MS = 10 * 60 * 1000;
 
@@ -78,7 +80,7 @@ export function pruneOps(ops: readonly JournalOp[]): JournalOp[] {
   const seen = new Set<string>();
   const kept: JournalOp[] = [];
   for (let i = ops.length - 1; i >= 0; i--) {
-    const op = ops[i]!;
+    const op = itemAt(ops, i);
     // A fingerprint holds no space; the key's length keeps any key apart from the rest.
     const change = `${String(op.k.length)} ${op.k} ${String(op.b)} ${String(op.a)}`;
     if (op.t < latest - JOURNAL_WINDOW_MS || seen.has(change)) continue;
