@@ -1,5 +1,4 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import type { BuiltPlatform } from './assemble';
 import { createPlatform } from './boot';
 import { keepOffline } from './offline';
 import { lazyPager } from './pager';
@@ -27,25 +26,20 @@ export function startFailedView(): TemplateResult {
 export function boot(selector: string, start: (platform: Platform) => StartedApp): void {
   const root = document.querySelector<HTMLElement>(selector);
   if (!root) throw new Error(`boot: no element ${selector}`);
-  let built: BuiltPlatform | undefined;
   createPlatform(root, lazyPager)
-    .then((platform) => {
-      built = platform;
-      const app = start(platform.platform);
-      platform.setView(() => app.view());
+    .then(({ platform, setView }) => {
+      const app = start(platform);
+      setView(() => app.view());
       app.launch();
       // The dev server serves no worker.
-      if (import.meta.env.PROD)
-        keepOffline(window, platform.platform.log, platform.platform.render);
+      if (import.meta.env.PROD) keepOffline(window, platform.log, platform.render);
     })
     .catch((err: unknown) => {
       console.error('start-up failed', err);
-      // Once the render loop runs, it draws the notice too, so a tap does not clear it.
-      if (built) {
-        built.setView(startFailedView);
-        built.platform.render.request();
-      } else {
-        render(startFailedView(), root);
-      }
+      // In an element of its own: the render loop may already run, and would draw over it.
+      const notice = document.createElement(root.tagName);
+      notice.id = root.id;
+      render(startFailedView(), notice);
+      root.replaceWith(notice);
     });
 }
