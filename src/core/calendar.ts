@@ -7,7 +7,7 @@ export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as co
 export type DayName = (typeof DAY_NAMES)[number];
 
 /** English month names, January first. */
-const MONTHS = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -60,7 +60,7 @@ export function weekNumber(ms: number): number {
 
 /** The local month of an instant as its three-letter English name. */
 export function monthName(ms: number): string {
-  return itemAt(MONTHS, new Date(ms).getMonth()).slice(0, 3);
+  return itemAt(MONTH_NAMES, new Date(ms).getMonth()).slice(0, 3);
 }
 
 /** The local day of the month, two digits. */
@@ -78,7 +78,7 @@ export function calendarDate(ms: number): string {
 /** The local calendar date as 24 December 2026. */
 export function longDate(ms: number): string {
   const d = new Date(ms);
-  return `${String(d.getDate())} ${itemAt(MONTHS, d.getMonth())} ${String(d.getFullYear())}`;
+  return `${String(d.getDate())} ${itemAt(MONTH_NAMES, d.getMonth())} ${String(d.getFullYear())}`;
 }
 
 /**

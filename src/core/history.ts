@@ -7,6 +7,7 @@ import { readInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
+import { MONTH_NAMES } from './calendar';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -15,21 +16,6 @@ const EPOCH_WEEKDAY = 3;
 /** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
 const FIRST_YEAR = 1000;
 const LAST_YEAR = 9999;
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export const WEEKDAY_NAMES = [
   'Monday',

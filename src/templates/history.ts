@@ -1,13 +1,13 @@
 import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 import {
   dateOf,
-  MONTH_NAMES,
   shortDate,
   type CalendarDay,
   type RunFigures,
   type WeekServings,
 } from '../core/history';
 import './history.css';
+import { MONTH_NAMES } from '../core/calendar';
 import { itemAt } from '../core/lists';
 
 /** What the history section shows, and what its controls do. */
