@@ -125,7 +125,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     showDialog('Congratulations', congratsBody(congratsText(app.websiteAddress), newest));
     audio.preload('unlock', EFFECT_FILES.unlock).then(
       () => audio.play('unlock'),
-      () => undefined,
+      () => log.debug('sound: no unlock'),
     );
   };
 

@@ -44,7 +44,10 @@ function preloadSounds(audio: Audio, log: Log): void {
       .preload(key, path)
       .catch((err: unknown) => (key === 'apple' ? log.error(`sound: ${path}`, err) : undefined));
   }
-  for (const key of DIARY_EFFECTS) audio.preload(key, EFFECT_FILES[key]).catch(() => undefined);
+  // The short effects only join the character's sound: one that cannot load is left out.
+  for (const key of DIARY_EFFECTS) {
+    audio.preload(key, EFFECT_FILES[key]).catch(() => log.debug(`sound: no ${key}`));
+  }
 }
 
 /**
