@@ -2,46 +2,11 @@
 // /floor/, plain and uncompressed, on 127.0.0.1 only. Gzip sizes are computed from the files.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-};
+import { contentType, fileFor } from '../e2e/staticFiles';
 
 export interface Served {
   origin: string;
   close(): Promise<void>;
-}
-
-/** The file under `root` for a URL path, or undefined when it escapes the root or is missing. */
-function fileFor(root: string, urlPath: string): string | undefined {
-  let path: string;
-  try {
-    path = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  try {
-    return statSync(file).isFile() ? file : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function serve(distDir: string, floorDir: string): Promise<Served> {
@@ -55,7 +20,7 @@ export function serve(distDir: string, floorDir: string): Promise<Served> {
       return;
     }
     res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': contentType(file),
       'content-length': statSync(file).size,
       'cache-control': 'no-store',
     });

@@ -4,24 +4,8 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { known } from '../../src/core/lists';
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.wav': 'audio/wav',
-};
+import { join } from 'node:path';
+import { contentType, fileFor, HTML_TYPE, JS_TYPE } from '../staticFiles';
 
 const PROBE_PATH = '/__e2e/inpage.js';
 const PROBE_TAG = `<script src="${PROBE_PATH}"></script>`;
@@ -48,17 +32,14 @@ export async function serveApp(root: string, port: number): Promise<AppServer> {
   };
 
   const serveFile = async (path: string, res: ServerResponse): Promise<void> => {
-    const file = normalize(join(root, decodeURIComponent(path === '/' ? '/index.html' : path)));
-    if (!file.startsWith(root + sep)) return send(res, 403, 'text/plain', 'outside the app');
-    let body: Buffer;
-    try {
-      body = await readFile(file);
-    } catch {
+    const file = fileFor(root, path);
+    if (file === undefined) {
       // Browsers look for a site icon there by themselves; the app names its own.
       if (path !== '/favicon.ico') faults.push(`not found: ${path}`);
       return send(res, 404, 'text/plain', 'not found');
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = await readFile(file);
+    const type = contentType(file);
     if (type.startsWith('text/html')) {
       // First in the head, so the probe hears everything the app's own scripts do.
       body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${PROBE_TAG}`));
@@ -73,15 +54,9 @@ export async function serveApp(root: string, port: number): Promise<AppServer> {
       faults.push(`request elsewhere: ${req.method ?? 'GET'} ${target.href}`);
       return send(res, 502, 'text/plain', 'no other origin');
     }
-    if (target.pathname === PROBE_PATH)
-      return send(res, 200, known(TYPES['.js'], 'the .js type'), probe);
+    if (target.pathname === PROBE_PATH) return send(res, 200, JS_TYPE, probe);
     if (target.pathname === BLANK_PATH) {
-      return send(
-        res,
-        200,
-        known(TYPES['.html'], 'the .html type'),
-        `<!doctype html><html><head>${PROBE_TAG}</head></html>`,
-      );
+      return send(res, 200, HTML_TYPE, `<!doctype html><html><head>${PROBE_TAG}</head></html>`);
     }
     if (offline) {
       req.socket.destroy();
