@@ -3,22 +3,26 @@ import { backupFileName, readBackup, summarize, writeBackup } from './backup';
 import { makeFruits } from './catalogue';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Store } from './ports';
-import { known } from './lists';
+import { itemAt } from './lists';
 
 const EVERY_KEY = [
   ...Object.values(KEY),
   ...SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
 ];
 
+const AWKWARD_TEXTS = [
+  '"2026-12-24T10:00:00.000Z"',
+  '[]',
+  'null',
+  '',
+  '-1',
+  'ünïcødé 🍎\n\t"\\',
+  '""',
+];
+
 /** Every key the app knows, holding the awkward texts it writes and some it never would. */
 const AWKWARD = new Map(
-  EVERY_KEY.map((key, i) => [
-    key,
-    known(
-      ['"2026-12-24T10:00:00.000Z"', '[]', 'null', '', '-1', 'ünïcødé 🍎\n\t"\\', '""'][i % 7],
-      '["2026-12-24T10:00:00.000Z", [], null, , -1, ünïcø',
-    ),
-  ]),
+  EVERY_KEY.map((key, i) => [key, itemAt(AWKWARD_TEXTS, i % AWKWARD_TEXTS.length)]),
 );
 
 const noStore: Store = { get: () => null, set: () => undefined, clear: () => undefined };

@@ -71,7 +71,7 @@ describe.each(ZONES)('in %s', (zone) => {
     ],
   };
 
-  it.each(known(DST_DAYS[zone], 'DST_DAYS'))(
+  it.each(known(DST_DAYS[zone], `a table of clock changes for ${zone}`))(
     'the Sunday the clocks go %s is one diary day of one record, counted once',
     (_way, m, d) => {
       process.env.TZ = zone;
@@ -83,7 +83,7 @@ describe.each(ZONES)('in %s', (zone) => {
       // 23 or 25 hours later by elapsed time, still the same local day.
       f.at(local(2016, m, d, 23, 55)).tap('UV');
       expect(f.rollovers()).toBe(before);
-      const last = known(f.dayLog().at(-1), 'f.dayLog().at(-1)');
+      const last = known(f.dayLog().at(-1), "the day log's last record");
       expect([last.score, last.day, last.week]).toEqual([
         4,
         'Sun',

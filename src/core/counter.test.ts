@@ -38,7 +38,7 @@ describe('servings up to the daily target', () => {
   ])('age range %s shows the frames %j', (age, taps, frames) => {
     const { a, d, store } = build(age);
     expect([d.EatLvl[1], ...a.tap(taps)]).toEqual(frames);
-    const last = known(frames.at(-1), 'frames.at(-1)');
+    const last = known(frames.at(-1), "the case's last frame");
     expect(d.fruitPath[1]).toBe(`${APPLE}${String(last)}.png`);
     expect(store.get(k('eatlvl'))).toBe(String(last));
     expect(store.get(k('percent'))).toBe(String(taps.length));
@@ -56,7 +56,7 @@ describe('servings up to the daily target', () => {
     const { a, d } = build(age);
     a.tap('FFFFF');
     a.tap('VVVVV');
-    const stack = known(d.processStacks[1], 'd.processStacks');
+    const stack = known(d.processStacks[1], "slot 1's servings stack");
     expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruit_max);
     expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veg_max);
   });
@@ -181,8 +181,8 @@ describe('any sequence of taps', () => {
           for (const t of taps) {
             // A greyed-out button takes no tap; the counter itself ignores one too.
             a.tap(t);
-            const count = known(d.percent[1], 'd.percent');
-            const stack = known(d.processStacks[1], 'd.processStacks');
+            const count = known(d.percent[1], "slot 1's serving count");
+            const stack = known(d.processStacks[1], "slot 1's servings stack");
             expect(count).toBe(stack.length);
             expect(stack.filter((x) => x === 'fruit').length).toBeLessThanOrEqual(d.fruit_max);
             expect(stack.filter((x) => x === 'veg').length).toBeLessThanOrEqual(d.veg_max);

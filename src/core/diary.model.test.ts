@@ -113,13 +113,13 @@ function checkAfter(r: Real, b: Before): number {
   // What the screen shows is what the store holds.
   const d = r.diary;
   if (d) {
-    expect(writeInt(known(d.percent[1], 'd.percent'))).toBe(store.get(k('percent')));
-    expect(writeInt(known(d.EatLvl[1], 'd.EatLvl'))).toBe(store.get(k('eatlvl')));
+    expect(writeInt(known(d.percent[1], "slot 1's serving count"))).toBe(store.get(k('percent')));
+    expect(writeInt(known(d.EatLvl[1], "slot 1's frame"))).toBe(store.get(k('eatlvl')));
     expect(JSON.stringify(d.processStacks[1])).toBe(store.get(k('processStacks')));
     expect(JSON.stringify(d.isgreyout1[1])).toBe(store.get(k('isgreyout1')));
     expect(JSON.stringify(d.isgreyout2[1])).toBe(store.get(k('isgreyout2')));
     expect(d.fruitPath[1]).toBe(
-      framePath(known(d.FruitInUse[1], 'd.FruitInUse'), known(d.EatLvl[1], 'd.EatLvl')),
+      framePath(known(d.FruitInUse[1], "slot 1's character"), known(d.EatLvl[1], "slot 1's frame")),
     );
   }
   return rolled;
@@ -137,7 +137,7 @@ class Open implements fc.Command<Model, Real> {
     // start-up before it leaves the day unset.
     const day = readDateTime(r.store.get(KEY.currentday));
     if (day !== undefined || b.dump[KEY.resetTest] !== undefined) {
-      expect(sameCalendarDay(known(day, 'day'), r.clock.now())).toBe(true);
+      expect(sameCalendarDay(known(day, 'the stored diary day'), r.clock.now())).toBe(true);
     }
   }
   toString = () => 'open';
@@ -149,9 +149,9 @@ class Tap implements fc.Command<Model, Real> {
   constructor(readonly kind: Kind | 'undo') {}
   check = (m: Readonly<Model>) => m.opened;
   run(_m: Model, r: Real): void {
-    const d = known(r.diary, 'r.diary');
+    const d = known(r.diary, 'the diary, opened before any tap');
     const b = before(r);
-    const count = known(d.percent[1], 'd.percent');
+    const count = known(d.percent[1], "slot 1's serving count");
     const greyed =
       (this.kind === 'fruit' && d.isgreyout1[1] === GREYOUT) ||
       (this.kind === 'veg' && d.isgreyout2[1] === GREYOUT);

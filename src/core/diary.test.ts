@@ -346,7 +346,7 @@ describe('a corrupt day log or week list', () => {
     a.store.set(KEY.fullWeekData, stored);
     d.fruitEat(1);
     const list = JSON.parse(
-      known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)'),
+      known(a.store.get(KEY.fullWeekData), 'the stored week list'),
     ) as unknown[];
     expect(list).toHaveLength(7);
     expect(list.slice(0, kept.length)).toEqual(kept);
@@ -379,12 +379,12 @@ describe('a week list with an odd entry', () => {
     const a = app(monday, { [KEY.resetMon]: writeDateTime(monday) });
     a.open();
     a.tap('F');
-    const list = known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)');
+    const list = known(a.store.get(KEY.fullWeekData), 'the stored week list');
     a.store.set(KEY.fullWeekData, list.replace(/,null\]$/, `,${deep}]`));
     a.clock.set(local(2016, 8, 16, 9));
     a.open();
     a.tap('FV');
-    const stored = known(a.store.get(KEY.fullWeekData), 'a.store.get(KEY.fullWeekData)');
+    const stored = known(a.store.get(KEY.fullWeekData), 'the stored week list');
     expect(stored.endsWith(`,null,null,null,null,${deep}]`)).toBe(true);
     expect(readWeekList(a.store).map((e) => e?.DayData.score ?? null)).toEqual([
       1,

@@ -83,7 +83,7 @@ describe('stored texts', () => {
     // Brackets, commas and escaped quotes inside strings do not split or nest.
     const deep = `{"s":"],[\\"{","n":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
     const text = `[ {"date": 1} ,${deep}\n, "a,]\\\\"]`;
-    const entries = known(readArrayEntries(text), 'readArrayEntries(text)');
+    const entries = known(readArrayEntries(text), 'a reading of the stored array');
     expect(entries.map((e) => e.value)).toEqual([{ date: 1 }, undefined, 'a,]\\']);
     expect(itemAt(entries, 1).json === deep).toBe(true);
     expect(writeArrayEntries(entries) === `[{"date":1},${deep},"a,]\\\\"]`).toBe(true);
@@ -100,7 +100,9 @@ describe('stored texts', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 8 }), (list) => {
         const stored = `[${list.map((e) => e.text).join(' , ')}]`;
-        const back = writeArrayEntries(known(readArrayEntries(stored), 'readArrayEntries(stored)'));
+        const back = writeArrayEntries(
+          known(readArrayEntries(stored), 'a reading of the stored array'),
+        );
         expect(back).toBe(`[${list.map((e) => e.compact).join(',')}]`);
       }),
       { numRuns: 300 },

@@ -338,7 +338,7 @@ describe('the count of a day as the diary logged it', () => {
       const today = () => {
         const entry = known(
           reportEntries(readWeekList(store))[weekdayIndex(now)],
-          'reportEntries(readWeekList(store))[weekdayIndex(no',
+          "today's report entry",
         );
         return reportBox(entry, '5', loggedCounts(store.get('daydata1')));
       };

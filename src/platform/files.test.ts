@@ -65,7 +65,7 @@ describe('the file picker', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(picked).toBe('waiting');
     for (const e of seen) {
-      known(events[e], 'events')();
+      known(events[e], `the test page's ${e} event`)();
       await vi.advanceTimersByTimeAsync(100);
     }
     await vi.advanceTimersByTimeAsync(2000);

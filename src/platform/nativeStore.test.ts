@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
 import type { Log, Store } from './types';
-import { known } from '../core/lists';
+import { itemAt } from '../core/lists';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -43,13 +43,10 @@ const EVERY_KEY: readonly string[] = [
 
 /** A text for each key, with the awkward ones the app writes: quotes, an empty array, "null". */
 const JOURNEY = Object.fromEntries(
-  EVERY_KEY.map((key, i) => [
-    key,
-    known(
-      ['"2026-12-23T10:00:00.000Z"', '[]', 'null', '', `${i}`][i % 5],
-      '["2026-12-23T10:00:00.000Z", [], null, , `${i}`][i',
-    ),
-  ]),
+  EVERY_KEY.map((key, i) => {
+    const texts = ['"2026-12-23T10:00:00.000Z"', '[]', 'null', '', `${i}`];
+    return [key, itemAt(texts, i % texts.length)];
+  }),
 );
 
 let storage: ObjectStorage;

@@ -138,7 +138,7 @@ describe('the web store on a full store', () => {
         store.get(k('eatlvl')),
         store.get(k('processStacks')),
       ]).toEqual(['2', '3', '["fruit","veg"]']);
-      expect(JSON.parse(known(store.get(k('daydata')), 'store.get(k(daydata))'))).toMatchObject([
+      expect(JSON.parse(known(store.get(k('daydata')), "slot 1's stored day log"))).toMatchObject([
         { score: 2 },
       ]);
       expect(storedFormFaults(storage.dump())).toEqual([]);

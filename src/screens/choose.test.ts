@@ -39,7 +39,7 @@ async function opened(store: Record<string, string> = {}) {
   ctrl.entered();
   ctrl.pagerRef({} as Element);
   await Promise.resolve();
-  const pager = known(platform.pager.pagers.at(-1), 'platform.pager.pagers.at(-1)');
+  const pager = known(platform.pager.pagers.at(-1), "the chooser's pager");
   return { app, platform, ctrl, pager };
 }
 
@@ -235,7 +235,7 @@ describe('selection on the achievements tab', () => {
     ['slide 10, even unlocked', {}, 10],
   ])('a tap on %s does nothing', async (_, extra, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, ...extra });
-    ctrl.selectedPopUp(known(app.fruits.byId(fid), 'app.fruits.byId(fid)'));
+    ctrl.selectedPopUp(known(app.fruits.byId(fid), `character ${fid}`));
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.store.get(KEY.currentChoice)).toBeNull();
     expect(ctrl.view().inUseButton).toBe(false);
@@ -247,7 +247,7 @@ describe('selection on the achievements tab', () => {
   ])('a tap on %s stores it, shows Selected and its dialog', async (_, inUse, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: inUse });
     ctrl.slideHasChanged(fid - 1);
-    ctrl.selectedPopUp(known(app.fruits.byId(fid), 'app.fruits.byId(fid)'));
+    ctrl.selectedPopUp(known(app.fruits.byId(fid), `character ${fid}`));
     expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
     expect(ctrl.view().inUseButton).toBe(true);
     const dialog = itemAt(confirms(platform), 0);
@@ -259,7 +259,7 @@ describe('selection on the achievements tab', () => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: '1' });
     expect(ctrl.view().inUseButton).toBe(true);
     ctrl.slideHasChanged(2);
-    ctrl.selectedPopUp(known(app.fruits.byId(3), 'app.fruits.byId(3)'));
+    ctrl.selectedPopUp(known(app.fruits.byId(3), 'character 3'));
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
     expect(ctrl.view().inUseButton).toBe(false);
@@ -295,18 +295,17 @@ describe('the retained achievements tab', () => {
     const { app, platform } = appOn({ [KEY.unlockNum]: '7', [KEY.congratsPopUp]: 'true' });
     platform.navigation.configure(tabTable(app), '/tab/chats');
     platform.navigation.go('tab.chats');
-    const tab = known(platform.navigation.current(), 'platform.navigation.current()').screen;
+    const tab = known(platform.navigation.current(), 'a screen on show').screen;
     expect(viewText(tab.view())).toContain('next Yumbit');
     const width = () =>
-      known(platform.navigation.current(), 'platform.navigation.current()').screen.view()
-        .values as unknown[];
+      known(platform.navigation.current(), 'a screen on show').screen.view().values as unknown[];
     expect(width()).toContain(87.5);
 
     platform.store.set(KEY.unlockNum, '8');
     platform.navigation.go('choose');
     expect(platform.dialogs.raised).toHaveLength(1);
     platform.navigation.go('tab.chats');
-    expect(known(platform.navigation.current(), 'platform.navigation.current()').screen).toBe(tab);
+    expect(known(platform.navigation.current(), 'a screen on show').screen).toBe(tab);
     expect(width()).toContain(100);
     expect(platform.dialogs.raised).toHaveLength(1);
   });

@@ -19,7 +19,7 @@ function byIntl(ms: number, zone: string): string {
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     known(
       parts.find((p) => p.type === type),
-      'parts.find((p) => p.type === type)',
+      `the ${type} of the formatted date`,
     ).value;
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }
