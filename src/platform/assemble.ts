@@ -94,8 +94,8 @@ export async function assemblePlatform(
   });
   parts.listenForBack?.(() => navigation.back());
   const dialogs = domDialogs(win.document, render, log);
-  const audio = webAudio(win);
-  const pictures = webPictures(win);
+  const audio = webAudio(win, log);
+  const pictures = webPictures(win, log);
   const store = await opened;
   const platform: Platform = {
     store,

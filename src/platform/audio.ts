@@ -1,7 +1,7 @@
-import type { Audio } from './types';
+import type { Audio, Log } from './types';
 
 /** Short sounds on the Web Audio API: decoded once, started with little delay. */
-export function webAudio(win: Window & typeof globalThis): Audio {
+export function webAudio(win: Window & typeof globalThis, log: Log): Audio {
   let context: AudioContext | undefined;
   let painted: Promise<void> | undefined;
   const buffers = new Map<string, AudioBuffer>();
@@ -43,7 +43,9 @@ export function webAudio(win: Window & typeof globalThis): Audio {
       const buffer = buffers.get(key);
       if (!buffer || !context) return;
       // Browsers hold a context until a tap; play is called from taps.
-      if (context.state === 'suspended') context.resume().catch(() => undefined);
+      if (context.state === 'suspended') {
+        context.resume().catch((err: unknown) => log.debug(`sound: no resume: ${String(err)}`));
+      }
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(context.destination);

@@ -23,12 +23,17 @@ class MapStorage implements Storage {
 class MemoryJournal {
   values = new Map<string, string>();
   meta: JournalMeta | undefined;
+  /** Its values cannot be read back, its bookkeeping still can. */
+  unreadable = false;
 
   opened(): Journal {
     const meta = this.meta && structuredClone(this.meta);
     return {
       meta,
-      values: () => Promise.resolve(new Map(this.values)),
+      values: () =>
+        this.unreadable
+          ? Promise.reject(new Error('unreadable'))
+          : Promise.resolve(new Map(this.values)),
       write: (changes, m, whole) => {
         if (whole) this.values.clear();
         for (const [k, v] of changes) {
@@ -196,18 +201,27 @@ describe('the web store after a killed browser', () => {
     expect(dump(store)).toEqual({ a: '1' });
   });
 
-  it('keeps localStorage when the journal does not hold the values its bookkeeping lists', async () => {
+  it.each([
+    [
+      'does not hold the values its bookkeeping lists',
+      (j: MemoryJournal) => j.values.set('percent1', '7'),
+      'store: the journal does not hold what it lists; not used',
+    ],
+    [
+      'cannot be read',
+      (j: MemoryJournal) => (j.unreadable = true),
+      'store: the journal could not be read; localStorage alone',
+    ],
+  ])('keeps localStorage, logged, when the journal %s', async (_, spoil, error) => {
     const p = new Profile();
     let store = await p.start();
     await p.act(() => store.set('percent1', '1'));
     p.commit();
     await p.act(() => store.set('percent1', '2'));
-    p.journal.values.set('percent1', '7');
+    spoil(p.journal);
     store = await p.start();
     expect(dump(store)).toEqual({ percent1: '1' });
-    expect(p.log.errors.map((e) => e.line)).toContain(
-      'store: the journal does not hold what it lists; not used',
-    );
+    expect(p.log.errors.map((e) => e.line)).toEqual([error]);
   });
 
   it('goes on past a journal whose connection the browser closed, and sends it everything once it takes writes again', async () => {
@@ -244,12 +258,13 @@ describe('the web store after a killed browser', () => {
       p.now += 100;
       await p.act(() => store.set('percent1', String(i % 2)));
     }
-    expect(known(p.journal.meta, 'the journal meta').ops.map((op) => [op.b, op.a])).toEqual([
+    const { ops } = known(p.journal.meta, "the journal's bookkeeping after the writes");
+    expect(ops.map((op) => [op.b, op.a])).toEqual([
       [null, fingerprint('0')],
       [fingerprint('1'), fingerprint('0')],
       [fingerprint('0'), fingerprint('1')],
     ]);
-    expect(known(p.journal.meta, 'the journal meta').ops.at(-1)?.t).toBe(p.now);
+    expect(ops.at(-1)?.t).toBe(p.now);
   });
 });
 

@@ -72,6 +72,7 @@ export async function preferencesStore(
       throw err;
     });
     b.calls.push(answered);
+    // Logged above; the queue only waits for it to be over.
     pending = Promise.all([pending, answered.catch(() => undefined)]);
   };
   const undo = (b: Batch) => {

@@ -235,7 +235,13 @@ export async function openSafeStore(
   const local = readAll(storage);
   const meta = journal.meta;
   const decision = decideStart(local, meta);
-  const held = decision === 'journal' ? await journal.values().catch(() => undefined) : undefined;
+  const held =
+    decision === 'journal'
+      ? await journal.values().catch((err: unknown) => {
+          log.error('store: the journal could not be read; localStorage alone', err);
+          return undefined;
+        })
+      : undefined;
   // Only a journal whose values are the ones its bookkeeping names is brought back.
   const values = held && meta && sameValues(held, meta.current) ? held : undefined;
   if (held && !values) log.error('store: the journal does not hold what it lists; not used');

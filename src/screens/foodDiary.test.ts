@@ -160,16 +160,21 @@ describe('build order', () => {
     expect(p.audio.preloads.map((x) => x.key)).toEqual([...PRELOAD_ORDER, ...DIARY_EFFECTS]);
   });
 
-  it('logs a failed apple preload with its error and ignores the others', async () => {
+  it('logs a failed apple preload as a failure, with its error, and the others as debug lines', async () => {
     const p = fakePlatform({ now: NOW });
     p.audio.failing.add('apple');
     p.audio.failing.add('corn');
+    p.audio.failing.add('swat');
     foodDiaryCtrl(appOn(p));
     p.device.announce();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.log.errors).toHaveLength(1);
     expect(itemAt(p.log.errors, 0).line).toContain(SOUND_FILES.apple);
     expect(itemAt(p.log.errors, 0).detail).toBeInstanceOf(Error);
+    expect(p.log.lines.filter((l) => l.startsWith('sound:'))).toEqual([
+      'sound: no corn',
+      'sound: no swat',
+    ]);
   });
 });
 

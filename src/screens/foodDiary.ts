@@ -39,10 +39,12 @@ export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
 function preloadSounds(audio: Audio, log: Log): void {
   for (const key of PRELOAD_ORDER) {
     const path = SOUND_FILES[key];
-    // Only the apple, the sound every diary can fall back on, is worth reporting.
+    // Only the apple, the sound every diary can fall back on, is a failure worth reporting.
     audio
       .preload(key, path)
-      .catch((err: unknown) => (key === 'apple' ? log.error(`sound: ${path}`, err) : undefined));
+      .catch((err: unknown) =>
+        key === 'apple' ? log.error(`sound: ${path}`, err) : log.debug(`sound: no ${key}`),
+      );
   }
   // The short effects only join the character's sound: one that cannot load is left out.
   for (const key of DIARY_EFFECTS) {
