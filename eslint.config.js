@@ -44,7 +44,17 @@ export default tseslint.config(
     // Type-aware, for this one rule only, so the rest of the tree lints at the usual speed.
     files: ['src/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // Promises that never reject: a caller with no use for the outcome leaves them.
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'Unfailing', path: 'src/platform/types.ts' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts'],

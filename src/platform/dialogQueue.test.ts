@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../core/testing/memory';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
 import { CountingRenderer } from './fakes';
-import type { DialogButton } from './types';
+import type { ConfirmOptions, DialogButton } from './types';
 import { itemAt, known } from '../core/lists';
 
 /** Shows what the queue hands it; the test closes the dialog on show. */
@@ -26,7 +26,7 @@ class FakePresenter implements DialogPresenter {
 
   /** Closes the dialog on show through a button. */
   press(index: number): void {
-    known(this.closer, 'this.closer')(index);
+    known(this.closer, 'a dialog on show')(index);
   }
 
   get titles(): unknown[] {
@@ -41,36 +41,61 @@ function setup() {
   return { presenter, render, log, dialogs: new DialogQueue(presenter, render, log) };
 }
 
-const button = (label: string, log?: string[]): DialogButton => ({
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const button = (label: string, action?: () => void): DialogButton => ({
   label,
   style: 'yellow-button',
-  action: log && (() => log.push(label)),
+  action,
+});
+
+/** A button that writes its label down when it closes the dialog. */
+const noted = (label: string, notes: unknown[]) => button(label, () => notes.push(label));
+
+/** A confirm with nothing but a title, its buttons "a" and "b" unless given others. */
+const confirmOf = (title: string, parts: Partial<ConfirmOptions> = {}): ConfirmOptions => ({
+  title,
+  body: '',
+  cancel: button('a'),
+  confirm: button('b'),
+  ...parts,
 });
 
 describe('dialog queue', () => {
   it('shows one dialog at a time, in the order raised, without waiting', async () => {
     const { presenter, dialogs } = setup();
     const closed: string[] = [];
-    void dialogs.alert({ title: 'one', body: '' }).then(() => closed.push('one'));
-    void dialogs.alert({ title: 'two', body: '' }).then(() => closed.push('two'));
+    dialogs.alert({ title: 'one', body: '' }, () => closed.push('one'));
+    dialogs.alert({ title: 'two', body: '' }, () => closed.push('two'));
     expect(presenter.titles).toEqual(['one']);
     presenter.press(0);
     expect(presenter.titles).toEqual(['one', 'two']);
     presenter.press(0);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(closed).toEqual(['one', 'two']);
     expect(presenter.idles).toBe(1);
   });
 
+  it('logs a next step that throws, and shows the dialogs after it', async () => {
+    const { presenter, log, dialogs } = setup();
+    const tip = dialogs.alert({ title: 'Tip', body: '' }, () => {
+      throw new Error('broken step');
+    });
+    dialogs.alert({ title: 'after', body: '' });
+    presenter.press(0);
+    await tip;
+    await settle();
+    expect(presenter.titles).toEqual(['Tip', 'after']);
+    expect(log.errors.map((e) => [e.line, (e.detail as Error).message])).toEqual([
+      ['dialogs: the step after a dialog failed', 'broken step'],
+    ]);
+  });
+
   it('gives an alert the label "OK" by default, and keeps a given one', () => {
     const { presenter, dialogs } = setup();
-    void dialogs.alert({ title: 't', body: 'b', button: { style: 'tipbox' } });
+    dialogs.alert({ title: 't', body: 'b', button: { style: 'tipbox' } });
     presenter.press(0);
-    void dialogs.alert({
-      title: 't',
-      body: 'b',
-      button: { label: 'Gotcha!', style: 'blue-button' },
-    });
+    dialogs.alert({ title: 't', body: 'b', button: { label: 'Gotcha!', style: 'blue-button' } });
     expect(presenter.shown.map((r) => r.buttons[0])).toEqual([
       { label: 'OK', style: 'tipbox' },
       { label: 'Gotcha!', style: 'blue-button' },
@@ -81,50 +106,34 @@ describe('dialog queue', () => {
   it.each([
     [0, false, 'Yes'],
     [1, true, 'No'],
-  ])('confirm closed by button %i resolves %s after running %s', async (index, result, ran) => {
+  ])('confirm closed by button %i answers %s after running %s', async (index, result, ran) => {
     const { presenter, render, dialogs } = setup();
-    const actions: string[] = [];
-    const answer = dialogs.confirm({
-      title: 'Reset App',
-      body: '',
-      cancel: button('Yes', actions),
-      confirm: button('No', actions),
-    });
+    const actions: unknown[] = [];
+    const answer = dialogs.confirm(
+      confirmOf('Reset App', { cancel: noted('Yes', actions), confirm: noted('No', actions) }),
+      (confirmed) => actions.push(confirmed),
+    );
     expect(itemAt(presenter.shown, 0).buttons.map((b) => b.label)).toEqual(['Yes', 'No']);
     // Escape must not land on "Yes"; the focus starts on "No".
     expect(itemAt(presenter.shown, 0).escape).toBeUndefined();
     expect(itemAt(presenter.shown, 0).focus).toBe(1);
     presenter.press(index);
     expect(await answer).toBe(result);
-    expect(actions).toEqual([ran]);
+    expect(actions).toEqual([ran, result]);
     expect(render.requests).toBe(1);
   });
 
   it('gives the cancelling button the focus when asked', () => {
     const { presenter, dialogs } = setup();
-    void dialogs.confirm({
-      title: 'Selected',
-      body: '',
-      cancel: button('Gotcha!'),
-      confirm: button('Share'),
-      focusCancel: true,
-    });
+    dialogs.confirm(confirmOf('Selected', { focusCancel: true }));
     expect(itemAt(presenter.shown, 0).focus).toBe(0);
   });
 
   it('queues a dialog raised by a button behind those already waiting, and closes once', () => {
     const { presenter, dialogs } = setup();
-    void dialogs.confirm({
-      title: 'first',
-      body: '',
-      cancel: button('a'),
-      confirm: {
-        label: 'b',
-        style: 'yellow-button',
-        action: () => void dialogs.alert({ title: 'third', body: '' }),
-      },
-    });
-    void dialogs.alert({ title: 'second', body: '' });
+    const third = () => dialogs.alert({ title: 'third', body: '' });
+    dialogs.confirm(confirmOf('first', { confirm: button('b', third) }));
+    dialogs.alert({ title: 'second', body: '' });
     presenter.press(1);
     presenter.press(0);
     expect(presenter.titles).toEqual(['first', 'second', 'third']);
@@ -132,19 +141,11 @@ describe('dialog queue', () => {
 
   it('goes on to the next dialog when a button action throws', async () => {
     const { presenter, dialogs } = setup();
-    const first = dialogs.confirm({
-      title: 'first',
-      body: '',
-      cancel: button('a'),
-      confirm: {
-        label: 'b',
-        style: 'yellow-button',
-        action: () => {
-          throw new Error('broken');
-        },
-      },
+    const broken = button('b', () => {
+      throw new Error('broken');
     });
-    void dialogs.alert({ title: 'second', body: '' });
+    const first = dialogs.confirm(confirmOf('first', { confirm: broken }));
+    dialogs.alert({ title: 'second', body: '' });
     expect(() => presenter.press(1)).toThrow('broken');
     expect(await first).toBe(true);
     expect(presenter.titles).toEqual(['first', 'second']);
@@ -155,21 +156,17 @@ describe('dialog queue', () => {
     presenter.broken.add('broken alert').add('broken confirm');
     const actions: string[] = [];
     const outcomes: string[] = [];
-    void dialogs.alert({ title: 'broken alert', body: '' }).then(() => outcomes.push('alert'));
-    void dialogs
-      .confirm({
-        title: 'broken confirm',
-        body: '',
-        cancel: button('Yes', actions),
-        confirm: button('No', actions),
-      })
-      .then(() => outcomes.push('confirm'));
+    dialogs.alert({ title: 'broken alert', body: '' }, () => outcomes.push('alert'));
+    dialogs.confirm(
+      confirmOf('broken confirm', { cancel: noted('Yes', actions), confirm: noted('No', actions) }),
+      () => outcomes.push('confirm'),
+    );
     const tip = dialogs.alert({ title: 'Tip', body: '' });
     expect(presenter.titles).toEqual(['broken alert', 'broken confirm', 'Tip']);
     presenter.press(0);
     await tip;
-    expect(outcomes).toEqual(['alert']);
-    expect(actions).toEqual([]);
+    await settle();
+    expect([outcomes, actions]).toEqual([['alert'], []]);
     expect(log.errors).toHaveLength(2);
   });
 
@@ -184,8 +181,8 @@ describe('dialog queue', () => {
     };
     const dialogs = new DialogQueue(presenter, render, log);
     presenter.broken.add('broken');
-    void dialogs.alert({ title: 'broken', body: '' });
-    void dialogs.alert({ title: 'Welcome', body: '' });
+    dialogs.alert({ title: 'broken', body: '' });
+    dialogs.alert({ title: 'Welcome', body: '' });
     expect(presenter.titles).toEqual([]);
     painted = true;
     for (const task of held.splice(0)) task();

@@ -7,6 +7,7 @@ import type {
   DialogTitle,
   Log,
   Renderer,
+  Unfailing,
 } from './types';
 
 /** One dialog as the presenter draws it. */
@@ -47,33 +48,45 @@ export class DialogQueue implements Dialogs {
     private readonly log: Log,
   ) {}
 
-  async alert(options: AlertOptions): Promise<void> {
+  alert(options: AlertOptions, closed?: () => void): Unfailing<void> {
     const button = {
       label: options.button?.label ?? DEFAULT_LABEL,
       style: options.button?.style ?? 'tipbox',
     };
-    await this.raise({
+    const shut = this.raise({
       title: options.title,
       body: options.body,
       buttons: [button],
       escape: 0,
       focus: 0,
-    });
+    }).then(() => undefined);
+    this.follow(shut, closed);
+    return shut;
   }
 
   /** A confirm is answered by one of its buttons only: Escape could land on a cancelling
    * button that destroys something (the Reset's "Yes" wipes all data). */
-  async confirm(options: ConfirmOptions): Promise<boolean> {
+  confirm(options: ConfirmOptions, answered?: (confirmed: boolean) => void): Unfailing<boolean> {
     const buttons = [options.cancel, options.confirm];
-    const index = await this.raise({
+    const answer = this.raise({
       title: options.title,
       body: options.body,
       buttons,
       focus: options.focusCancel ? 0 : 1,
-    });
-    // Nobody answered a confirm that was never shown: neither of its outcomes may run.
-    if (index === undefined) return new Promise<boolean>(() => undefined);
-    return index === 1;
+    }).then((index) =>
+      // Nobody answered a confirm that was never shown: neither of its outcomes may run.
+      index === undefined ? new Promise<boolean>(() => undefined) : index === 1,
+    );
+    this.follow(answer, answered);
+    return answer;
+  }
+
+  /** The caller's next step, once the dialog is over; a fault in it is the caller's, logged. */
+  private follow<T>(outcome: Promise<T>, step: ((value: T) => void) | undefined): void {
+    if (!step) return;
+    outcome
+      .then(step)
+      .catch((err: unknown) => this.log.error('dialogs: the step after a dialog failed', err));
   }
 
   private raise(request: DialogRequest): Promise<number | undefined> {

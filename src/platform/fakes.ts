@@ -32,6 +32,7 @@ import type {
   Share,
   ShareMessage,
   Timers,
+  Unfailing,
 } from './types';
 import { itemAt } from '../core/lists';
 
@@ -142,11 +143,14 @@ export const textOf = (c: Content): string => pieces(c).text.replace(/\s+/g, ' '
 /** The sources of the pictures in a dialog's title, body or label, in order. */
 export const picturesOf = (c: Content): string[] => pieces(c).pictures;
 
-/** Records every dialog raised; a test closes them as a person would. */
+/**
+ * Records every dialog raised; a test closes them as a person would. The caller's next step runs
+ * within the close, so a fault in it fails the test that closed the dialog.
+ */
 export class RecordingDialogs implements Dialogs {
   readonly raised: RecordedDialog[] = [];
 
-  alert(options: AlertOptions): Promise<void> {
+  alert(options: AlertOptions, closed?: () => void): Unfailing<void> {
     return new Promise((resolve) => {
       const d: RecordedDialog = {
         kind: 'alert',
@@ -156,13 +160,14 @@ export class RecordingDialogs implements Dialogs {
           if (d.closed) return;
           d.closed = true;
           resolve();
+          closed?.();
         },
       };
       this.raised.push(d);
     });
   }
 
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  confirm(options: ConfirmOptions, answered?: (confirmed: boolean) => void): Unfailing<boolean> {
     return new Promise((resolve) => {
       const d: RecordedDialog = {
         kind: 'confirm',
@@ -173,6 +178,7 @@ export class RecordingDialogs implements Dialogs {
           d.closed = true;
           (confirmed ? options.confirm : options.cancel).action?.();
           resolve(confirmed);
+          answered?.(confirmed);
         },
       };
       this.raised.push(d);
@@ -225,7 +231,7 @@ export class FakeFiles implements Files {
   /** What the next pick gives, as if the person had chosen it. */
   next: PickedFile | undefined;
 
-  save(name: string, text: string): Promise<void> {
+  save(name: string, text: string): Unfailing<void> {
     this.saved.push({ name, text });
     return Promise.resolve();
   }

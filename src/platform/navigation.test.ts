@@ -3,6 +3,7 @@ import type { Address, StateName } from '../core/screenMap';
 import { RecordingLog } from '../core/testing/memory';
 import { CountingRenderer, MemoryAddressBar } from './fakes';
 import { NavigationHost } from './navigation';
+import { itemAt } from '../core/lists';
 import type { Screen, ScreenDef } from './types';
 
 const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
@@ -47,6 +48,7 @@ function setup(address = '') {
   const showing = () => nav.current()?.def.state;
   return {
     nav,
+    table,
     browser,
     render,
     log,
@@ -109,6 +111,35 @@ describe('navigation host', () => {
       'enter tab.chats',
     ]);
   });
+
+  it.each([
+    ['shows it', false, 'choose', []],
+    [
+      'logs a build that fails',
+      true,
+      undefined,
+      ['navigation: the first screen could not be shown'],
+    ],
+  ])(
+    'waits for a first screen that comes as a chunk, then %s',
+    async (_, breaks, shown, errors) => {
+      const t = setup('/choose');
+      let arrive: () => void = () => undefined;
+      const choose = itemAt(t.table, 1);
+      const build = choose.build;
+      choose.preload = () => new Promise<void>((resolve) => (arrive = resolve));
+      choose.build = () => {
+        if (breaks) throw new Error('broken build');
+        return build();
+      };
+      t.nav.start();
+      expect([t.showing(), t.started()]).toEqual([undefined, 0]);
+      arrive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(t.showing()).toBe(shown);
+      expect(t.log.errors.map((e) => e.line)).toEqual(errors);
+    },
+  );
 
   it('ignores unknown states and addresses, and logs them', () => {
     const t = setup('/choose');

@@ -86,9 +86,16 @@ export class NavigationHost implements Navigation {
     }
     // A first screen whose code comes as a chunk of its own is shown once the chunk is here, so
     // that the first paint shows it whole. A chunk that fails leaves it to show empty.
-    const loading = def.preload?.();
-    if (loading) void loading.finally(() => this.begin(def));
-    else this.begin(def);
+    if (!def.preload) {
+      this.begin(def);
+      return;
+    }
+    def
+      .preload()
+      .then(() => this.begin(def))
+      .catch((err: unknown) =>
+        this.options.log.error('navigation: the first screen could not be shown', err),
+      );
   }
 
   private begin(def: ScreenDef): void {

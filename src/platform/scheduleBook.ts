@@ -67,19 +67,15 @@ export function indexedDbBook(idb: IDBFactory | undefined, log: Log): ScheduleBo
     : Promise.resolve(undefined);
 
   const write = (change: (table: IDBObjectStore) => void): void => {
-    void db.then((d) => {
+    db.then((d) => {
       if (!d) return;
-      try {
-        const tx = d.transaction(TABLE, 'readwrite');
-        tx.onerror = () => log.error('notifications: the schedule was not kept', tx.error);
-        change(tx.objectStore(TABLE));
-        // Committed at once, so a reload right after still finds it; older engines commit
-        // by themselves once the change is queued.
-        if ('commit' in tx) tx.commit();
-      } catch (err) {
-        log.error('notifications: the schedule was not kept', err);
-      }
-    });
+      const tx = d.transaction(TABLE, 'readwrite');
+      tx.onerror = () => log.error('notifications: the schedule was not kept', tx.error);
+      change(tx.objectStore(TABLE));
+      // Committed at once, so a reload right after still finds it; older engines commit by
+      // themselves once the change is queued.
+      if ('commit' in tx) tx.commit();
+    }).catch((err: unknown) => log.error('notifications: the schedule was not kept', err));
   };
 
   return {

@@ -86,15 +86,26 @@ export interface ConfirmOptions {
   focusCancel?: boolean;
 }
 
+declare const unfailing: unique symbol;
+
+/**
+ * A promise that never rejects: what can fail on its way is logged where it fails, so a caller
+ * with no use for its outcome leaves it. The lint rule on floating promises knows this type.
+ */
+export type Unfailing<T> = Promise<T> & { readonly [unfailing]?: true };
+
 /**
  * Dialogs never block: each call queues its dialog and returns at once; dialogs show one at a
  * time in the order raised. `alert` resolves when closed; `confirm` resolves true when the
  * confirming button closed it. A dialog that cannot be shown is logged and skipped: its alert
  * resolves as if closed, its confirm never resolves and runs no button's action.
+ *
+ * What the caller does next goes in the callback, which runs as the promise resolves and is logged
+ * if it throws: a chain on the promise would be a promise of its own, whose failure nobody hears.
  */
 export interface Dialogs {
-  alert(options: AlertOptions): Promise<void>;
-  confirm(options: ConfirmOptions): Promise<boolean>;
+  alert(options: AlertOptions, closed?: () => void): Unfailing<void>;
+  confirm(options: ConfirmOptions, answered?: (confirmed: boolean) => void): Unfailing<boolean>;
 }
 
 export interface Audio {
@@ -170,10 +181,10 @@ export interface ScreenDef {
   retained: boolean;
   build(): Screen;
   /**
-   * Fetches the screen's code when it comes as a chunk of its own; undefined when the code is
-   * already here.
+   * Fetches the screen's code when it comes as a chunk of its own, and resolves once it is here:
+   * at once on later calls. A chunk that fails is logged, and its screen shows empty.
    */
-  preload?(): Promise<void> | undefined;
+  preload?(): Unfailing<void>;
 }
 
 export interface Navigation {
@@ -218,8 +229,11 @@ export interface PickedFile {
 
 /** Files the user keeps outside the app. */
 export interface Files {
-  /** Hands a text file to the user: a download, or the phone's share sheet. */
-  save(name: string, text: string): Promise<void>;
+  /**
+   * Hands a text file to the user: a download, or the phone's share sheet. A file that cannot be
+   * handed over is logged.
+   */
+  save(name: string, text: string): Unfailing<void>;
   /** The system's file picker; undefined when the person picked nothing. */
   pick(accept: string): Promise<PickedFile | undefined>;
 }

@@ -56,7 +56,7 @@ export function launch(app: AppServices): void {
   // shows them at once, offline too.
   render.afterFirstPaint(() =>
     timers.setTimeout(() => {
-      for (const def of table) void def.preload?.();
+      for (const def of table) if (def.preload) def.preload();
     }, 0),
   );
 }

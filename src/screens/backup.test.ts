@@ -122,4 +122,12 @@ describe('Restore', () => {
     expect(platform.store.dump()).toEqual({ unlockNum: '2' });
     expect(platform.device.restarts).toBe(0);
   });
+
+  it('ends, logged, when a step of its own fails', async () => {
+    const { app, platform } = appOn({ unlockNum: '2' });
+    platform.files.pick = () => Promise.reject(new Error('no picker'));
+    await backupCtrl(app).restore();
+    expect(platform.log.errors.map((e) => e.line)).toEqual(['restore: could not finish']);
+    expect([platform.store.dump(), platform.dialogs.raised]).toEqual([{ unlockNum: '2' }, []]);
+  });
 });

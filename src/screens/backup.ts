@@ -6,50 +6,57 @@ import {
   summarize,
   writeBackup,
 } from '../core/backup';
+import type { Unfailing } from '../platform/types';
 import { restoreConfirmDialog, restoreProblemDialog } from '../templates/backup';
 import { fallbackAddress } from './firstScreen';
 import type { AppServices } from './services';
 
 const BACKUP_ACCEPT = '.json,application/json';
 
+/** Both resolve once the work is over; its outcome reaches the family through dialogs. */
 export interface BackupCtrl {
-  backUp(): Promise<void>;
-  restore(): Promise<void>;
+  backUp(): Unfailing<void>;
+  /** A step of its own that fails is logged. */
+  restore(): Unfailing<void>;
 }
 
 export function backupCtrl(app: AppServices): BackupCtrl {
   const { store, clock, files, dialogs, navigation, device, log } = app.platform;
-  const refuse = (problem: Parameters<typeof restoreProblemDialog>[0]) =>
-    void dialogs.alert(restoreProblemDialog(problem));
+  // The restore ends here; it does not wait for the notice to be closed.
+  const refuse = (problem: Parameters<typeof restoreProblemDialog>[0]): void => {
+    dialogs.alert(restoreProblemDialog(problem));
+  };
+
+  const restore = async (): Promise<void> => {
+    const file = await files.pick(BACKUP_ACCEPT);
+    if (!file) return;
+    // Checked before reading, so a huge file is never held in memory.
+    if (file.size > MAX_BACKUP_BYTES) return refuse('too big');
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (err) {
+      log.error('restore: file unreadable', err);
+      return refuse('unreadable');
+    }
+    const reading = readBackup(text);
+    if (!reading.ok) return refuse(reading.problem);
+    const { backup } = reading;
+    if (!(await dialogs.confirm(restoreConfirmDialog(summarize(backup, app.fruits))))) return;
+    // A store too full for the backup keeps what it had; the full-store notice says so.
+    if (!(await store.replaceAll(backup.store))) return;
+    // The app starts again from the restored store, as at any later opening.
+    navigation.goAddress(fallbackAddress(store));
+    navigation.clearHistory();
+    await store.settled();
+    device.restart();
+  };
 
   return {
     backUp: () => {
       const now = clock.now();
       return files.save(backupFileName(now), writeBackup(store.entries(), now));
     },
-    async restore() {
-      const file = await files.pick(BACKUP_ACCEPT);
-      if (!file) return;
-      // Checked before reading, so a huge file is never held in memory.
-      if (file.size > MAX_BACKUP_BYTES) return refuse('too big');
-      let text: string;
-      try {
-        text = await file.text();
-      } catch (err) {
-        log.error('restore: file unreadable', err);
-        return refuse('unreadable');
-      }
-      const reading = readBackup(text);
-      if (!reading.ok) return refuse(reading.problem);
-      const { backup } = reading;
-      if (!(await dialogs.confirm(restoreConfirmDialog(summarize(backup, app.fruits))))) return;
-      // A store too full for the backup keeps what it had; the full-store notice says so.
-      if (!(await store.replaceAll(backup.store))) return;
-      // The app starts again from the restored store, as at any later opening.
-      navigation.goAddress(fallbackAddress(store));
-      navigation.clearHistory();
-      await store.settled();
-      device.restart();
-    },
+    restore: () => restore().catch((err: unknown) => log.error('restore: could not finish', err)),
   };
 }

@@ -105,7 +105,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
 
   const showDialog = (title: string, body: DialogBody): void => {
     // How the dialog was closed does not matter; its share button does its own work.
-    void dialogs.confirm({
+    dialogs.confirm({
       title: starTitle(title),
       body,
       cancel: { label: 'Gotcha!', style: 'yellow-button' },

@@ -109,7 +109,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     fruits: app.fruits,
     congrats: () => {
       const tip = congratsDialog(pickTip(random, app.fruitmsg));
-      celebrate(() => void dialogs.alert(tip));
+      celebrate(() => dialogs.alert(tip));
     },
   });
   // The week list is emptied before any save of this build writes into it.
@@ -125,7 +125,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   const fly = checkfly(store, clock, notifications);
   let flydisplay: FlyDisplay = fly.flydisplay;
-  if (fly.alarm) void dialogs.alert(flyAlarmDialog());
+  if (fly.alarm) dialogs.alert(flyAlarmDialog());
 
   const playSound = () => audio.play(diary.fruitSound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
@@ -175,7 +175,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     flyTap() {
       flydisplay = killFly(store);
       audio.play('swat');
-      void dialogs.alert(swatDialog());
+      dialogs.alert(swatDialog());
     },
   };
   return ctrl;

@@ -58,10 +58,10 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
     },
     TipPopUP() {
       // However the tip is closed, the choose screen comes next.
-      void dialogs.alert(tipDialog()).then(() => navigation.go('choose'));
+      dialogs.alert(tipDialog(), () => navigation.go('choose'));
     },
     InfoPopUP() {
-      void dialogs.alert(infoDialog(AGE_RANGES.map((r) => ({ ...r.help, servings: r.target }))));
+      dialogs.alert(infoDialog(AGE_RANGES.map((r) => ({ ...r.help, servings: r.target }))));
     },
   };
   return ctrl;

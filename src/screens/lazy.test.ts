@@ -52,7 +52,7 @@ describe('a screen that comes as a chunk of its own', () => {
     expect(shows(screen.view())).toContain('the screen');
     expect(p.render.requests).toBe(renders + 1);
     // Here now: the next build is at once, and there is nothing left to fetch.
-    expect(lazy.preload()).toBeUndefined();
+    await lazy.preload();
     lazy.builder((m) => m.build)(makeServices(p, ''));
     expect(c.calls).toEqual(['build', 'entered', 'build']);
     expect(c.fetches()).toBe(1);

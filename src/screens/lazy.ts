@@ -2,12 +2,12 @@
 // carries none of their code. A screen built before its chunk is here shows nothing, and is built
 // for real the moment the chunk arrives.
 import { html } from 'lit-html';
-import type { Screen } from '../platform/types';
+import type { Screen, Unfailing } from '../platform/types';
 import type { AppServices, ScreenBuilder } from './services';
 
 export interface LazyScreens<M> {
-  /** Fetches the chunk; undefined once it is here. */
-  readonly preload: () => Promise<void> | undefined;
+  /** Fetches the chunk, logging one that fails; resolves at once when it is already here. */
+  readonly preload: () => Unfailing<void>;
   /** The builder that `pick` takes from the chunk. */
   builder(pick: (m: M) => ScreenBuilder): ScreenBuilder;
 }
@@ -29,12 +29,10 @@ export function lazyScreens<M>(app: AppServices, fetch: () => Promise<M>): LazyS
   };
   return {
     preload: () =>
-      loaded === undefined
-        ? load().then(
-            () => undefined,
-            (err: unknown) => log.error('screens: a screen did not load', err),
-          )
-        : undefined,
+      load().then(
+        () => undefined,
+        (err: unknown) => log.error('screens: a screen did not load', err),
+      ),
     builder: (pick) => (a) =>
       loaded === undefined ? pendingScreen(a, load().then(pick)) : pick(loaded)(a),
   };

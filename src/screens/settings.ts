@@ -22,9 +22,8 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
   const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
-  const backups = backupCtrl(app);
   // The rows' taps start the work; its outcome reaches the family through dialogs.
-  const backup = { backUp: () => void backups.backUp(), restore: () => void backups.restore() };
+  const backup = backupCtrl(app);
 
   const ctrl: SettingsCtrl = {
     view: () => ({
@@ -50,13 +49,13 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       notifications.askPermission().then(
         (answer) => {
           if (answer !== 'blocked') return;
-          void dialogs.alert(notificationsBlockedDialog(device.platformName() !== 'web'));
+          dialogs.alert(notificationsBlockedDialog(device.platformName() !== 'web'));
         },
         (err: unknown) => log.error('settings: permission could not be asked', err),
       );
     },
     AboutPopUP() {
-      void dialogs.alert(aboutDialog());
+      dialogs.alert(aboutDialog());
     },
     sharing() {
       const link = app.websiteAddress.trim();
@@ -70,7 +69,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
     },
     showConfirm() {
       navigation.onBack(RESET_BACK_PRIORITY, () => {});
-      void dialogs.confirm(resetDialog()).then((confirmed) => {
+      dialogs.confirm(resetDialog(), (confirmed) => {
         // "No" is the confirming button; "Yes" cancels, and wipes everything.
         if (!confirmed) ctrl.resetAll();
       });

@@ -43,7 +43,7 @@ export function startUp(app: AppServices): void {
     device.restart();
   });
 
-  void dialogs.alert(welcomeDialog());
+  dialogs.alert(welcomeDialog());
 
   if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeInt(1));
   if (store.get(KEY.currentday) === null) {
@@ -59,6 +59,6 @@ export function startUp(app: AppServices): void {
 
   if (store.get(KEY.firstStartMarker) === null) {
     store.set(KEY.firstStartMarker, MARKER.firstStart);
-    void dialogs.alert(welcomeDialog());
+    dialogs.alert(welcomeDialog());
   }
 }

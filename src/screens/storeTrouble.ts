@@ -17,7 +17,7 @@ export function watchStore(app: AppServices): void {
     navigation.rebuild();
     if (telling) return;
     telling = true;
-    void dialogs.alert(outOfSpaceDialog()).then(() => {
+    dialogs.alert(outOfSpaceDialog(), () => {
       telling = false;
     });
   });

@@ -1,5 +1,5 @@
 import { SCREEN_MAP, type StateName } from '../core/screenMap';
-import type { ScreenDef } from '../platform/types';
+import type { ScreenDef, Unfailing } from '../platform/types';
 import { foodDiaryScreen } from './foodDiary';
 import { getStarted2Screen, startScreen } from './getStarted';
 import { lazyScreens } from './lazy';
@@ -8,7 +8,7 @@ import { screenOf, type AppServices, type ScreenBuilder } from './services';
 
 interface ScreenCode {
   builder: ScreenBuilder;
-  preload?: () => Promise<void> | undefined;
+  preload?: () => Unfailing<void>;
 }
 
 /**
