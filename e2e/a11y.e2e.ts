@@ -7,7 +7,8 @@ import {
   closeWelcome,
   dialog,
   NEW_CHOOSER,
-  QUIET_FLY,
+  openAt,
+  QUIET_USER,
   RETURNING_USER,
   seed,
   stored,
@@ -15,8 +16,6 @@ import {
 } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
-
-const USER = { ...RETURNING_USER, ...QUIET_FLY };
 
 /** Forty days of servings up to now, some of them done, for the report's history. */
 const HISTORY = JSON.stringify(
@@ -102,19 +101,17 @@ const SCREENS: [address: string, store: Record<string, string>, welcomes: number
   ['#/start', {}, 2],
   ['#/start1', {}, 2],
   ['#/choose', { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' }, 1],
-  ['#/tab/dash', USER, 1],
-  ['#/tab/chats', USER, 1],
-  ['#/tab/reports', { ...USER, daydata1: HISTORY }, 1],
-  ['#/tab/account', USER, 1],
+  ['#/tab/dash', QUIET_USER, 1],
+  ['#/tab/chats', QUIET_USER, 1],
+  ['#/tab/reports', { ...QUIET_USER, daydata1: HISTORY }, 1],
+  ['#/tab/account', QUIET_USER, 1],
 ];
 
 for (const [address, store, welcomes] of SCREENS) {
   test(`${address}: no axe faults, every control reached by Tab, targets of 44 px`, async ({
     page,
   }) => {
-    await seed(page, store);
-    await page.goto(`./${address}`);
-    await closeWelcome(page, welcomes);
+    await openAt(page, address, store, welcomes);
     await expect(page.locator('main')).not.toBeEmpty();
     // The report's history comes a moment after the report itself.
     await expect(page.locator('.history')).toHaveCount(address === '#/tab/reports' ? 1 : 0);
@@ -179,7 +176,7 @@ const DIALOGS: [what: string, DialogCase][] = [
     {
       title: 'Congratulations',
       address: '#/tab/dash',
-      store: USER,
+      store: QUIET_USER,
       welcomes: 1,
       raise: tap('Fruit', 'Fruit', 'Veggie', 'Veggie', 'Veggie'),
     },
@@ -189,7 +186,7 @@ const DIALOGS: [what: string, DialogCase][] = [
     {
       title: /Selected/,
       address: '#/tab/chats',
-      store: USER,
+      store: QUIET_USER,
       welcomes: 1,
       raise: (page) => page.getByRole('button', { name: 'Apple Crisp' }).click(),
       focused: 'Gotcha!',
@@ -200,14 +197,20 @@ const DIALOGS: [what: string, DialogCase][] = [
     {
       title: 'About Yumbit',
       address: '#/tab/account',
-      store: USER,
+      store: QUIET_USER,
       welcomes: 1,
       raise: tap('About Yumbit'),
     },
   ],
   [
     'Reset',
-    { title: 'Reset App', address: '#/tab/account', store: USER, welcomes: 1, raise: tap('Reset') },
+    {
+      title: 'Reset App',
+      address: '#/tab/account',
+      store: QUIET_USER,
+      welcomes: 1,
+      raise: tap('Reset'),
+    },
   ],
 ];
 
@@ -229,9 +232,7 @@ for (const [what, c] of DIALOGS) {
 test('a dialog takes the focus and gives it back; Escape closes an alert but never the Reset', async ({
   page,
 }) => {
-  await seed(page, USER);
-  await page.goto('./#/tab/account');
-  await closeWelcome(page);
+  await openAt(page, '#/tab/account', QUIET_USER);
 
   const about = page.getByRole('button', { name: 'About Yumbit' });
   await about.focus();

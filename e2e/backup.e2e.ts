@@ -8,18 +8,18 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
-  QUIET_FLY,
-  RETURNING_USER,
-  seed,
+  fruit,
+  openAt,
+  QUIET_USER,
+  serving,
   stored,
+  veggie,
 } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
 
 const NOW = new Date('2026-12-24T10:00:00Z');
-const USER = { ...RETURNING_USER, ...QUIET_FLY, currentChoice: '2', unlockNum: '5' };
-
-const serving = (page: Page) => page.getByRole('heading', { level: 3 });
+const USER = { ...QUIET_USER, currentChoice: '2', unlockNum: '5' };
 
 /** Taps Restore and picks the file in the system's picker. */
 async function restore(page: Page, file: string | { name: string; buffer: Buffer }) {
@@ -39,11 +39,9 @@ test('back up, Reset, restore: every key and text comes back, and the diary open
 }) => {
   // A still clock: the diary's openings write the same day log each time.
   await page.clock.setFixedTime(NOW);
-  await seed(page, USER);
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page);
-  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
-  await page.getByRole('button', { name: 'Veggie', exact: true }).click();
+  await openAt(page, '#/tab/dash', USER);
+  await fruit(page).click();
+  await veggie(page).click();
   await page.reload();
   await closeWelcome(page);
   await page.getByRole('link', { name: 'Settings' }).click();
@@ -88,9 +86,7 @@ test.describe('a file that is no good backup', () => {
   let dir: string;
   test.beforeEach(async ({ page }) => {
     dir = mkdtempSync(join(tmpdir(), 'yumbit-backup-'));
-    await seed(page, USER);
-    await page.goto('./#/tab/account');
-    await closeWelcome(page);
+    await openAt(page, '#/tab/account', USER);
   });
   test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -5,14 +5,16 @@ import {
   closeWelcome,
   dialog,
   NEW_CHOOSER,
-  QUIET_FLY,
-  RETURNING_USER,
+  openAt,
+  QUIET_USER,
   seed,
   stored,
 } from './helpers';
 import { known } from '../src/core/lists';
 
 const CONGRATS = /Congratulations/;
+/** A chooser already congratulated at level 1. */
+const CONGRATULATED = { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' };
 
 function caption(page: Page) {
   return page.getByRole('heading', { level: 2 }).first();
@@ -42,9 +44,7 @@ test.describe('choose screen', () => {
       await loaded;
       await route.continue();
     });
-    await seed(page, { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' });
-    await page.goto('./#/choose');
-    await closeWelcome(page, 1);
+    await openAt(page, '#/choose', CONGRATULATED);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -96,9 +96,7 @@ test.describe('choose screen', () => {
   test('a later visit at the same level shows no congratulation, and the screen has no accessibility faults', async ({
     page,
   }) => {
-    await seed(page, { ...NEW_CHOOSER, congratsPopUp: 'true', lastLVL: '1' });
-    await page.goto('./#/choose');
-    await closeWelcome(page, 1);
+    await openAt(page, '#/choose', CONGRATULATED);
     await expect(dialog(page, CONGRATS)).toHaveCount(0);
     await expect(caption(page)).toHaveText('Apple Crisp');
     const results = await new AxeBuilder({ page }).analyze();
@@ -107,14 +105,12 @@ test.describe('choose screen', () => {
 });
 
 test.describe('achievements tab', () => {
-  const LEVEL_3 = { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '30', lastLVL: '3' };
+  const LEVEL_3 = { ...QUIET_USER, unlockNum: '30', lastLVL: '3' };
 
   test('selecting an unlocked character stores it and the diary then shows it', async ({
     page,
   }) => {
-    await seed(page, LEVEL_3);
-    await page.goto('./#/tab/chats');
-    await closeWelcome(page, 1);
+    await openAt(page, '#/tab/chats', LEVEL_3);
 
     // 30 counted against level 3: six eighths of the way.
     await expect(page.getByRole('progressbar', { name: 'next Yumbit' })).toHaveAttribute(
@@ -155,9 +151,7 @@ test.describe('achievements tab', () => {
   });
 
   test('with every character unlocked the Share button shows', async ({ page }) => {
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '251', lastLVL: '10' });
-    await page.goto('./#/tab/chats');
-    await closeWelcome(page, 1);
+    await openAt(page, '#/tab/chats', { ...QUIET_USER, unlockNum: '251', lastLVL: '10' });
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 });

@@ -7,7 +7,16 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { historyStore } from '../bench/seed';
-import { closeWelcome, dialog, QUIET_FLY, RETURNING_USER, stored, WELCOME } from './helpers';
+import {
+  closeWelcome,
+  dialog,
+  fruit,
+  QUIET_USER,
+  serving,
+  stored,
+  veggie,
+  WELCOME,
+} from './helpers';
 import { itemAt, known } from '../src/core/lists';
 
 interface Running {
@@ -87,7 +96,7 @@ test.afterEach(() => {
 /** A returning user's store, put on disk by a clean shutdown. */
 async function returningUser(
   url: string,
-  entries: Readonly<Record<string, string>> = { ...RETURNING_USER, ...QUIET_FLY },
+  entries: Readonly<Record<string, string>> = QUIET_USER,
 ): Promise<void> {
   const run = await launch(profile);
   await run.page.goto(url);
@@ -98,7 +107,19 @@ async function returningUser(
   await quit(run);
 }
 
-const serving = (page: Page) => page.getByRole('heading', { level: 3 });
+/** A browser on the profile at this address, its welcome closed. */
+async function open(url: string): Promise<Running> {
+  const run = await launch(profile);
+  await run.page.goto(url);
+  await closeWelcome(run.page);
+  return run;
+}
+
+/** Killed 100 ms after the last tap, before localStorage has reached the disk. */
+async function killSoon(run: Running): Promise<void> {
+  await run.page.waitForTimeout(100);
+  await kill(run);
+}
 
 test('a serving tapped 100 ms before the browser is killed is there when it opens again', async ({
   baseURL,
@@ -106,18 +127,13 @@ test('a serving tapped 100 ms before the browser is killed is there when it open
   const diary = `${baseURL}#/tab/dash`;
   await returningUser(diary);
 
-  let run = await launch(profile);
-  await run.page.goto(diary);
-  await closeWelcome(run.page);
-  await run.page.getByRole('button', { name: 'Fruit', exact: true }).click();
-  await run.page.getByRole('button', { name: 'Veggie', exact: true }).click();
+  let run = await open(diary);
+  await fruit(run.page).click();
+  await veggie(run.page).click();
   await expect(serving(run.page)).toHaveText('2/5 Daily Serving');
-  await run.page.waitForTimeout(100);
-  await kill(run);
+  await killSoon(run);
 
-  run = await launch(profile);
-  await run.page.goto(diary);
-  await closeWelcome(run.page);
+  run = await open(diary);
   await expect(serving(run.page)).toHaveText('2/5 Daily Serving');
   const store = await stored(run.page);
   expect([store.percent1, store.processStacks1]).toEqual(['2', '["fruit","veg"]']);
@@ -130,21 +146,16 @@ test('after years of history, the whole day log of the servings before a kill co
   const diary = `${baseURL}#/tab/dash`;
   await returningUser(diary, historyStore(Date.now(), 3 * 365));
 
-  let run = await launch(profile);
-  await run.page.goto(diary);
-  await closeWelcome(run.page);
+  let run = await open(diary);
   // The first write sends the whole log, the next ones only its changed end.
   for (const name of ['Fruit', 'Veggie', 'Fruit']) {
     await run.page.getByRole('button', { name, exact: true }).click();
   }
   await expect(serving(run.page)).toHaveText('3/5 Daily Serving');
   const before = await stored(run.page);
-  await run.page.waitForTimeout(100);
-  await kill(run);
+  await killSoon(run);
 
-  run = await launch(profile);
-  await run.page.goto(diary);
-  await closeWelcome(run.page);
+  run = await open(diary);
   await expect(serving(run.page)).toHaveText('3/5 Daily Serving');
   const after = await stored(run.page);
   // Compared as one flag: a failing match of such a log would fill the report.
@@ -157,14 +168,11 @@ test('after years of history, the whole day log of the servings before a kill co
 test('a Reset 100 ms before the browser is killed stays a Reset', async ({ baseURL }) => {
   await returningUser(`${baseURL}#/tab/dash`);
 
-  let run = await launch(profile);
-  await run.page.goto(`${baseURL}#/tab/account`);
-  await closeWelcome(run.page);
+  let run = await open(`${baseURL}#/tab/account`);
   await run.page.getByRole('button', { name: 'Reset' }).click();
   await dialog(run.page, 'Reset App').getByRole('button', { name: 'Yes' }).click();
   await expect(run.page.getByRole('button', { name: "Let's go!" })).toBeVisible();
-  await run.page.waitForTimeout(100);
-  await kill(run);
+  await killSoon(run);
 
   run = await launch(profile);
   await run.page.goto(known(baseURL, 'baseURL'));

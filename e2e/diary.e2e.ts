@@ -1,36 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { closeDialog, closeWelcome, dialog, seed, stored } from './helpers';
+import {
+  APPLE_CHILD,
+  closeDialog,
+  closeWelcome,
+  dialog,
+  fruit,
+  seed,
+  serving,
+  stored,
+  undo,
+  veggie,
+} from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
 
-// A child of 4 to 8 on the apple: the target is 5 (2 fruit, 3 veggie). The fly has never been
-// swatted, so it is out on this build.
-const CHILD = {
-  letsbegin: 'true',
-  currentChoice: '1',
-  age_range: '2',
-  TheMUl: '5',
-  TheMUl777: 'stop',
-  unlockNum: '1',
-  noNotification: 'true',
-};
-
 async function openDiary(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2016-08-17T09:30:00Z') });
-  await seed(page, CHILD);
+  // The fly has never been swatted, so it is out on this build.
+  await seed(page, APPLE_CHILD);
   await page.goto('./#/tab/dash');
   // The diary is built before the start-up runs, so its fly alarm comes first.
   await closeDialog(page, 'Oh no!');
   await closeWelcome(page);
 }
 
-const fruit = (page: Page) => page.getByRole('button', { name: 'Fruit', exact: true });
-const veggie = (page: Page) => page.getByRole('button', { name: 'Veggie', exact: true });
-const undo = (page: Page) => page.getByRole('button', { name: 'Undo' });
 const fly = (page: Page) => page.getByRole('button', { name: 'Duv the Fly' });
 const photo = (page: Page) => page.getByRole('img', { name: /^Photo of/ });
-const serving = (page: Page) => page.getByRole('heading', { level: 3 });
 
 test('a day on the diary: servings to the target, the tip, undo and the swat', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -5,10 +5,13 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
-  QUIET_FLY,
-  RETURNING_USER,
-  seed,
+  fruit,
+  openAt,
+  QUIET_USER,
+  serving,
   stored,
+  undo,
+  veggie,
 } from './helpers';
 
 const FULL = 'Your phone is full';
@@ -52,20 +55,10 @@ async function appStore(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(all).filter(([k]) => !k.startsWith(FILLER)));
 }
 
-const fruit = (page: Page) => page.getByRole('button', { name: 'Fruit', exact: true });
-const veggie = (page: Page) => page.getByRole('button', { name: 'Veggie', exact: true });
-const undo = (page: Page) => page.getByRole('button', { name: 'Undo' });
-const serving = (page: Page) => page.getByRole('heading', { level: 3 });
-
-test.beforeEach(async ({ page }) => {
-  await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-});
-
 test('servings and undos on a full store change nothing stored, and say so once', async ({
   page,
 }) => {
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page);
+  await openAt(page, '#/tab/dash', QUIET_USER);
   await fruit(page).click();
   await expect(serving(page)).toHaveText('1/5 Daily Serving');
   const before = await appStore(page);
@@ -104,8 +97,7 @@ test('servings and undos on a full store change nothing stored, and say so once'
 });
 
 test('the switch on a full store goes back to what is stored', async ({ page }) => {
-  await page.goto('./#/tab/account');
-  await closeWelcome(page);
+  await openAt(page, '#/tab/account', QUIET_USER);
   const toggle = page.getByRole('switch', { name: 'Notification' });
   await expect(toggle).toBeChecked();
   await fillStore(page);

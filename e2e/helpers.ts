@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-/** A user who has picked a character and an age range, past the first start. */
-export const RETURNING_USER: Readonly<Record<string, string>> = {
+/** A child of 4 to 8 on the apple, past the first start: the target is 5 (2 fruit, 3 veggie). */
+export const APPLE_CHILD: Readonly<Record<string, string>> = {
   letsbegin: 'true',
   currentChoice: '1',
   age_range: '2',
@@ -9,6 +9,11 @@ export const RETURNING_USER: Readonly<Record<string, string>> = {
   TheMUl777: 'stop',
   unlockNum: '1',
   noNotification: 'true',
+};
+
+/** A user who has picked a character and an age range, past the first start. */
+export const RETURNING_USER: Readonly<Record<string, string>> = {
+  ...APPLE_CHILD,
   congratsPopUp: 'true',
   lastLVL: '1',
   StartDate: '"2026-01-01T08:00:00.000Z"',
@@ -19,6 +24,9 @@ export const QUIET_FLY: Readonly<Record<string, string>> = {
   isfly: 'false',
   nextFlynew22: '32503680000000',
 };
+
+/** A returning user with the fly away: a start raises the welcome and nothing else. */
+export const QUIET_USER: Readonly<Record<string, string>> = { ...RETURNING_USER, ...QUIET_FLY };
 
 /** Past the age range, about to pick a first character. */
 export const NEW_CHOOSER: Readonly<Record<string, string>> = {
@@ -43,6 +51,18 @@ export async function seed(page: Page, entries: Readonly<Record<string, string>>
   }, entries);
 }
 
+/** Seeds the store, opens the app at this address and closes the welcomes its start-up raises. */
+export async function openAt(
+  page: Page,
+  address: string,
+  entries: Readonly<Record<string, string>>,
+  welcomes = 1,
+): Promise<void> {
+  await seed(page, entries);
+  await page.goto(`./${address}`);
+  await closeWelcome(page, welcomes);
+}
+
 export async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
@@ -54,6 +74,12 @@ export async function stored(page: Page): Promise<Record<string, string>> {
     return out;
   });
 }
+
+export const fruit = (page: Page) => page.getByRole('button', { name: 'Fruit', exact: true });
+export const veggie = (page: Page) => page.getByRole('button', { name: 'Veggie', exact: true });
+export const undo = (page: Page) => page.getByRole('button', { name: 'Undo' });
+/** The diary's "n/5 Daily Serving" line. */
+export const serving = (page: Page) => page.getByRole('heading', { level: 3 });
 
 export function dialog(page: Page, title: string | RegExp) {
   return page.getByRole('dialog', { name: title });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { closeWelcome, QUIET_FLY, RETURNING_USER, seed } from './helpers';
+import { fruit, openAt, QUIET_USER } from './helpers';
 import { known } from '../src/core/lists';
 
 test.use({ timezoneId: 'Europe/London' });
@@ -12,8 +12,7 @@ function dayLog(...days: [iso: string, score: number][]): string {
 }
 
 const USER = {
-  ...RETURNING_USER,
-  ...QUIET_FLY,
+  ...QUIET_USER,
   resetMon: '"2016-08-15T07:00:00.000Z"',
   daydata1: dayLog(
     ['2016-06-20T17:00:00.000Z', 5],
@@ -36,9 +35,7 @@ test('the history below the week pages through the months by button, keyboard an
   page,
 }) => {
   await page.clock.install({ time: new Date('2016-08-17T12:00:00Z') });
-  await seed(page, USER);
-  await page.goto('./#/tab/reports');
-  await closeWelcome(page);
+  await openAt(page, '#/tab/reports', USER);
 
   const history = page.getByRole('region', { name: 'History' });
   await expect(history).toBeVisible();
@@ -115,10 +112,8 @@ test('the history code loads with the report, never with the diary', async ({ pa
   page.on('request', (r) => {
     if (/\/bundle\/history-[^/]*\.(js|css)$/.test(r.url())) historyChunks.push(r.url());
   });
-  await seed(page, USER);
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page);
-  await expect(page.getByRole('button', { name: 'Fruit', exact: true })).toBeEnabled();
+  await openAt(page, '#/tab/dash', USER);
+  await expect(fruit(page)).toBeEnabled();
   expect(historyChunks).toEqual([]);
 
   await page.getByRole('link', { name: 'Weekly report' }).click();

@@ -1,7 +1,7 @@
 // Every picture has its box before it loads: with the pictures held back, each screen is laid out
 // exactly as it is once they are in, so nothing moves when they arrive on a slow network.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER, seed } from './helpers';
+import { NEW_CHOOSER, QUIET_USER, seed } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -16,8 +16,6 @@ function record(iso: string, day: string, frame: number) {
     EatLvl: [null, frame, 1, 1, 1, 1],
   };
 }
-
-const USER = { ...RETURNING_USER, ...QUIET_FLY };
 
 const SCREENS: {
   name: string;
@@ -50,13 +48,13 @@ const SCREENS: {
   {
     name: 'diary',
     address: './#/tab/dash',
-    store: USER,
+    store: QUIET_USER,
     shown: (page) => expect(page.getByRole('heading', { level: 3 })).toBeVisible(),
   },
   {
     name: 'achievements',
     address: './#/tab/chats',
-    store: USER,
+    store: QUIET_USER,
     shown: async (page) => {
       await expect(page.getByRole('progressbar', { name: 'next Yumbit' })).toBeVisible();
       await expect(page.locator('.swiper-initialized')).toHaveCount(1);
@@ -66,7 +64,7 @@ const SCREENS: {
     name: 'weekly report',
     address: './#/tab/reports',
     store: {
-      ...USER,
+      ...QUIET_USER,
       resetMon: '"2016-08-15T07:00:00.000Z"',
       fullWeekData: JSON.stringify([
         record('2016-08-15T17:30:00.000Z', 'Mon', 8),
@@ -83,7 +81,7 @@ const SCREENS: {
   {
     name: 'settings, with the About dialog',
     address: './#/tab/account',
-    store: USER,
+    store: QUIET_USER,
     shown: async (page) => {
       const welcome = page.getByRole('dialog', { name: 'An apple a day keeps the doctor away!' });
       await welcome.getByRole('button', { name: 'OK' }).click();

@@ -8,9 +8,10 @@ import {
   closeDialog,
   closeWelcome,
   dialog,
-  QUIET_FLY,
-  RETURNING_USER,
-  seed,
+  fruit,
+  openAt,
+  QUIET_USER,
+  serving,
   stored,
 } from './helpers';
 import { known } from '../src/core/lists';
@@ -60,9 +61,7 @@ test('after one visit the app opens offline, logs a serving, shows its pictures 
   page,
   context,
 }) => {
-  await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page);
+  await openAt(page, '#/tab/dash', QUIET_USER);
   await installed(page);
 
   // Every picture, animation and sound is kept, spaces in their names and all.
@@ -87,9 +86,9 @@ test('after one visit the app opens offline, logs a serving, shows its pictures 
   await context.setOffline(true);
   await page.reload();
   await closeWelcome(page);
-  await expect(page.getByRole('heading', { level: 3 })).toHaveText('0/5 Daily Serving');
-  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
-  await expect(page.getByRole('heading', { level: 3 })).toHaveText('1/5 Daily Serving');
+  await expect(serving(page)).toHaveText('0/5 Daily Serving');
+  await fruit(page).click();
+  await expect(serving(page)).toHaveText('1/5 Daily Serving');
   expect((await stored(page)).percent1).toBe('1');
 
   const pictures = await picturesShown(page);

@@ -4,10 +4,10 @@ import {
   closeWelcome,
   dialog,
   NEW_CHOOSER,
-  QUIET_FLY,
+  openAt,
+  QUIET_USER,
   resume,
   RETURNING_USER,
-  seed,
   stored,
 } from './helpers';
 
@@ -74,16 +74,20 @@ async function leave(page: Page): Promise<void> {
 
 const tags = (rec: Recorded) => rec.banners.map((b) => b.tag);
 
+/** Banners allowed, the daily reminder is switched on in Settings at START. */
+async function switchedOn(page: Page): Promise<Recorded> {
+  const rec = await recordNotifications(page, 'granted');
+  await page.clock.install({ time: START });
+  await openAt(page, '#/tab/account', { ...QUIET_USER, noNotification: 'false' });
+  await page.getByRole('switch', { name: 'Notification' }).click();
+  return rec;
+}
+
 test.describe('reminders', () => {
   test('the daily reminder turned on, then a resume: one banner 24 hours later', async ({
     page,
   }) => {
-    const rec = await recordNotifications(page, 'granted');
-    await page.clock.install({ time: START });
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY, noNotification: 'false' });
-    await page.goto('./#/tab/account');
-    await closeWelcome(page);
-    await page.getByRole('switch', { name: 'Notification' }).click();
+    const rec = await switchedOn(page);
     expect((await stored(page)).noNotification).toBe('true');
 
     await resume(page);
@@ -97,7 +101,7 @@ test.describe('reminders', () => {
     ]);
     // The schedule is kept apart from the app's store: only the app's keys are there.
     expect(Object.keys(await stored(page)).sort()).toEqual(
-      Object.keys({ ...RETURNING_USER, ...QUIET_FLY, currentday: '' }).sort(),
+      Object.keys({ ...QUIET_USER, currentday: '' }).sort(),
     );
   });
 
@@ -105,9 +109,11 @@ test.describe('reminders', () => {
     const rec = await recordNotifications(page, 'granted');
     await page.clock.install({ time: START });
     // A release is due at the start-up: the fly reminder starts repeating.
-    await seed(page, { ...RETURNING_USER, isfly: 'false', nextFlynew22: String(+START - HOUR) });
-    await page.goto('./#/tab/account');
-    await closeWelcome(page);
+    await openAt(page, '#/tab/account', {
+      ...RETURNING_USER,
+      isfly: 'false',
+      nextFlynew22: String(+START - HOUR),
+    });
     expect((await stored(page)).isfly).toBe('true');
 
     await page.clock.runFor(30_000);
@@ -133,12 +139,7 @@ test.describe('reminders', () => {
     page,
     context,
   }) => {
-    const rec = await recordNotifications(page, 'granted');
-    await page.clock.install({ time: START });
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY, noNotification: 'false' });
-    await page.goto('./#/tab/account');
-    await closeWelcome(page);
-    await page.getByRole('switch', { name: 'Notification' }).click();
+    const rec = await switchedOn(page);
     await page.close();
 
     // Back two days and an hour later: yesterday's and today's reminders have passed.
@@ -163,15 +164,13 @@ test.describe('permission', () => {
     const rec = await recordNotifications(page, 'default');
     // The fly holds still to be tapped.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await seed(page, {
+    await openAt(page, '#/choose', {
       ...NEW_CHOOSER,
       congratsPopUp: 'true',
       lastLVL: '1',
       isfly: 'true',
       nextFlynew22: '0',
     });
-    await page.goto('./#/choose');
-    await closeWelcome(page);
     await page.getByRole('button', { name: 'Lets Go' }).click();
     await closeDialog(page, 'Oh no!');
     await page.getByRole('button', { name: 'Duv the Fly' }).click();
@@ -197,9 +196,7 @@ test.describe('permission', () => {
     page,
   }) => {
     const rec = await recordNotifications(page, 'default', 'denied');
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY, noNotification: 'false' });
-    await page.goto('./#/tab/account');
-    await closeWelcome(page);
+    await openAt(page, '#/tab/account', { ...QUIET_USER, noNotification: 'false' });
     const toggle = page.getByRole('switch', { name: 'Notification' });
     await toggle.click();
     const blocked = dialog(page, 'Notifications are blocked');

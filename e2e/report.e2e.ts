@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeDialog, closeWelcome, QUIET_FLY, RETURNING_USER, seed } from './helpers';
+import { closeDialog, fruit, openAt, QUIET_USER, veggie } from './helpers';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -22,25 +22,21 @@ function record(
   };
 }
 
+/** The stored week list: these records from Monday on, the other days empty. */
+function weekList(...records: ReturnType<typeof record>[]): string {
+  return JSON.stringify(Array.from({ length: 7 }, (_, i) => records[i] ?? null));
+}
+
 test('the report lists this week with two days of use', async ({ page }) => {
   await page.clock.install({ time: new Date('2016-08-17T13:00:00Z') });
-  await seed(page, {
-    ...RETURNING_USER,
-    isfly: 'false',
-    nextFlynew22: '32503680000000',
+  await openAt(page, '#/tab/reports', {
+    ...QUIET_USER,
     resetMon: '"2016-08-15T07:00:00.000Z"',
-    fullWeekData: JSON.stringify([
+    fullWeekData: weekList(
       record('2016-08-15T17:30:00.000Z', 'Mon', '33', 8, 5),
       record('2016-08-16T12:10:00.000Z', 'Tue', '33', 3),
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]),
+    ),
   });
-  await page.goto('./#/tab/reports');
-  await closeWelcome(page, 1);
   await expect(
     page.getByText("Scroll to see all of this week's stats. (reset occurs at the end of one week)"),
   ).toBeVisible();
@@ -72,19 +68,17 @@ test('a day at the target reads "5 / 5 Completed", however often the diary is op
   page,
 }) => {
   await page.clock.install({ time: new Date('2016-08-17T13:00:00Z') });
-  await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page, 1);
+  await openAt(page, '#/tab/dash', QUIET_USER);
   const status = page.locator('.report-box').nth(2);
 
-  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  await fruit(page).click();
   await page.getByRole('link', { name: 'Weekly report' }).click();
   await expect(status.locator('.report-count')).toHaveText('1 / 5');
   await expect(status).toContainText('Not yet');
 
   await page.getByRole('link', { name: 'Diary' }).click();
-  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Veggie' }).click();
+  await fruit(page).click();
+  for (let i = 0; i < 3; i++) await veggie(page).click();
   await closeDialog(page, 'Congratulations');
   for (let visit = 0; visit < 2; visit++) {
     await page.getByRole('link', { name: 'Weekly report' }).click();
@@ -106,22 +100,15 @@ test('a stored picture stem from anywhere else is never requested', async ({ pag
     if (r.url().includes('elsewhere.example')) elsewhere.push(r.url());
   });
   await page.clock.install({ time: new Date('2016-08-17T13:00:00Z') });
-  await seed(page, {
-    ...RETURNING_USER,
-    ...QUIET_FLY,
+  await openAt(page, '#/tab/reports', {
+    ...QUIET_USER,
     resetMon: '"2016-08-15T07:00:00.000Z"',
-    fullWeekData: JSON.stringify([
+    fullWeekData: weekList(
       record('2016-08-15T17:30:00.000Z', 'Mon', '33', 8, 5, 'https://elsewhere.example/pixel?'),
       record('2016-08-16T12:10:00.000Z', 'Tue', '33', 3, 2, '//elsewhere.example/'),
       record('2016-08-17T09:10:00.000Z', 'Wed', '33', 2, 1),
-      null,
-      null,
-      null,
-      null,
-    ]),
+    ),
   });
-  await page.goto('./#/tab/reports');
-  await closeWelcome(page, 1);
   const boxes = page.locator('.report-box');
   await expect(boxes.nth(2).getByRole('img', { name: 'Your Yumbit that day' })).toBeVisible();
   await expect(boxes.nth(0).locator('.report-count')).toHaveText('5 / 5');

@@ -1,18 +1,8 @@
 import { expect, test } from '@playwright/test';
-import {
-  closeDialog,
-  closeWelcome,
-  dialog,
-  QUIET_FLY,
-  RETURNING_USER,
-  seed,
-  stored,
-} from './helpers';
+import { closeDialog, dialog, openAt, QUIET_USER, stored } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-  await page.goto('./#/tab/account');
-  await closeWelcome(page, 1);
+  await openAt(page, '#/tab/account', QUIET_USER);
 });
 
 test('the switch shows the stored position and stores each change; About shows the credits', async ({

@@ -4,10 +4,12 @@ import {
   closeWelcome,
   dialog,
   NEW_CHOOSER,
-  QUIET_FLY,
+  openAt,
+  QUIET_USER,
   resume,
   RETURNING_USER,
   seed,
+  serving,
   stored,
   WELCOME,
 } from './helpers';
@@ -30,14 +32,11 @@ test.describe('start-up', () => {
   });
 
   test('a later start greets once and keeps what was stored', async ({ page }) => {
-    await seed(page, {
-      ...RETURNING_USER,
-      ...QUIET_FLY,
+    await openAt(page, '', {
+      ...QUIET_USER,
       unlockNum: '9',
       currentday: '"2026-12-23T07:00:00.000Z"',
     });
-    await page.goto('./');
-    await closeWelcome(page, 1);
     const s = await stored(page);
     expect(s.unlockNum).toBe('9');
   });
@@ -91,7 +90,7 @@ test.describe('first screen', () => {
       { letsbegin: 'true', TheMUl777: 'stop' },
       /#\/choose$/,
     ],
-    ['a character in use opens the diary', { ...RETURNING_USER, ...QUIET_FLY }, /#\/tab\/dash$/],
+    ['a character in use opens the diary', QUIET_USER, /#\/tab\/dash$/],
   ];
   for (const [name, store, url] of cases) {
     test(name, async ({ page }) => {
@@ -102,9 +101,7 @@ test.describe('first screen', () => {
   }
 
   test('the diary opens with its tab selected and the tab bar on top', async ({ page }) => {
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-    await page.goto('./');
-    await closeWelcome(page);
+    await openAt(page, '', QUIET_USER);
     const diaryTab = page.getByRole('link', { name: 'Diary' });
     await expect(diaryTab).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('link', { name: 'Settings' })).toHaveAttribute(
@@ -116,9 +113,7 @@ test.describe('first screen', () => {
 
 test.describe('an address that names no screen during a run', () => {
   test('shows the fallback chosen at load', async ({ page }) => {
-    await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-    await page.goto('./#/tab/reports');
-    await closeWelcome(page);
+    await openAt(page, '#/tab/reports', QUIET_USER);
     await page.getByRole('link', { name: 'Settings' }).click();
     await page.evaluate(() => {
       window.location.hash = '#/nowhere';
@@ -149,9 +144,7 @@ test.describe('resume', () => {
     ['the weekly report', '#/tab/reports', /this week's stats/],
   ] as const) {
     test(`on ${name} rebuilds that screen and greets once`, async ({ page }) => {
-      await seed(page, { ...RETURNING_USER, ...QUIET_FLY });
-      await page.goto(`./${address}`);
-      await closeWelcome(page);
+      await openAt(page, address, QUIET_USER);
       await resume(page);
       await expect(page).toHaveURL(new RegExp(`${address}$`));
       await expect(page.getByText(marker).first()).toBeVisible();
@@ -165,10 +158,8 @@ test('a diary day: servings to the target, midnight, and the next opening counts
   page,
 }) => {
   await page.clock.install({ time: new Date('2026-12-22T18:00:00Z') });
-  await seed(page, { ...RETURNING_USER, ...QUIET_FLY, unlockNum: '4' });
-  await page.goto('./#/tab/dash');
-  await closeWelcome(page);
-  const line = page.getByRole('heading', { level: 3 });
+  await openAt(page, '#/tab/dash', { ...QUIET_USER, unlockNum: '4' });
+  const line = serving(page);
   await expect(line).toHaveText('0/5 Daily Serving');
 
   await page.getByRole('button', { name: 'Fruit' }).click();

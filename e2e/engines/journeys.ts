@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { EFFECT_FILES } from '../../src/core/assets';
 import { SOUND_FILES } from '../../src/core/catalogue';
-import { NEW_CHOOSER, QUIET_FLY, RETURNING_USER } from '../helpers';
+import { NEW_CHOOSER, QUIET_USER } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';
 import { serveApp, type AppServer } from './server';
@@ -64,6 +64,18 @@ export function journeys(engine: Engine): void {
       return new Journey(browser, server);
     };
 
+    /** A fresh browser on this store at this address, its welcome closed. */
+    const openAt = async (
+      fragment: string,
+      entries: Readonly<Record<string, string>>,
+    ): Promise<Journey> => {
+      const j = await journey();
+      await j.seed(entries);
+      await j.go(fragment);
+      await j.closeWelcome();
+      return j;
+    };
+
     /** The closing check of every journey. */
     const nothingWentWrong = async (j: Journey): Promise<void> => {
       expect(await j.brokenPictures()).toEqual([]);
@@ -102,10 +114,7 @@ export function journeys(engine: Engine): void {
     });
 
     test('servings reach the target with the tip, the caps grey the buttons, the report lists the day, and undo takes one back', async () => {
-      const j = await journey();
-      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
-      await j.go('#/tab/dash');
-      await j.closeWelcome();
+      const j = await openAt('#/tab/dash', QUIET_USER);
       await j.shows(SERVING, '0/5 Daily Serving');
 
       // Every sound the app plays decodes here; the taps below play the apple's.
@@ -154,18 +163,14 @@ export function journeys(engine: Engine): void {
     });
 
     test('the next day counts the completed day and starts again at nothing', async () => {
-      const j = await journey();
-      await j.seed({
-        ...RETURNING_USER,
-        ...QUIET_FLY,
+      const j = await openAt('#/tab/dash', {
+        ...QUIET_USER,
         unlockNum: '4',
         resetTest: 'notnull',
         currentday: dayTime(-1),
         percent1: '5',
         eatlvl1: '8',
       });
-      await j.go('#/tab/dash');
-      await j.closeWelcome();
       await j.shows(SERVING, '0/5 Daily Serving');
       const s = await j.stored();
       expect(s).toMatchObject({ unlockNum: '5', percent1: '0', eatlvl1: '1' });
@@ -196,10 +201,7 @@ export function journeys(engine: Engine): void {
     });
 
     test('settings show About, and Reset wipes the store and opens the welcome screen', async () => {
-      const j = await journey();
-      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
-      await j.go('#/tab/account');
-      await j.closeWelcome();
+      const j = await openAt('#/tab/account', QUIET_USER);
       await j.tap('button', 'About Yumbit');
       await j.closeDialog('About Yumbit');
       await j.tap('button', 'Reset');
@@ -224,10 +226,7 @@ export function journeys(engine: Engine): void {
     );
 
     test('after one visit the app opens and logs a serving with the network away', async () => {
-      const j = await journey();
-      await j.seed({ ...RETURNING_USER, ...QUIET_FLY });
-      await j.go('#/tab/dash');
-      await j.closeWelcome();
+      const j = await openAt('#/tab/dash', QUIET_USER);
       // Active only once every file is stored.
       await j.run('return navigator.serviceWorker.ready.then(() => true)');
       server.setOffline(true);
