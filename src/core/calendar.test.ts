@@ -10,12 +10,9 @@ import {
   weekdayIndex,
   weekNumber,
 } from './calendar';
+import { local, restoreZoneAfterAll, ZONES } from './testing/zone';
 
-const ZONES = ['Europe/London', 'America/New_York', 'Asia/Tokyo'];
-
-/** Local noon (or the given hour) of a date in the zone now set. */
-const local = (y: number, m: number, d: number, h = 12, min = 0) =>
-  new Date(y, m - 1, d, h, min).getTime();
+restoreZoneAfterAll();
 
 describe.each(ZONES)('calendar rules in %s', (zone) => {
   it.each([

@@ -1,6 +1,7 @@
 // Clocks that do what phones' clocks do: daylight saving both ways, a family flying across zones,
 // midnight with the diary on screen, the turn of the year, a clock set back a day and forward.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { local, restoreZoneAfterAll } from './testing/zone';
 import { dayName, weekNumber } from './calendar';
 import { readWeekList } from './daylog';
 import { writeDateTime } from './encode';
@@ -11,15 +12,9 @@ import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 import { known } from './lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const MINUTE = 60_000;
-/** An instant by the wall clock of the zone now set. */
-const local = (y: number, m: number, d: number, h = 12, min = 0) =>
-  new Date(y, m - 1, d, h, min).getTime();
 const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
 
 interface DayRecord {

@@ -1,17 +1,15 @@
 // The day logs' splice of the last written text against parsing and writing the whole log at
 // every change: the same bytes in the store and the same answer, whatever else writes the key.
 import fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from './testing/zone';
 import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from './encode';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { SLOT_BASE, slotKey } from './keys';
 import { MemoryStore } from './testing/memory';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const HOUR = 3_600_000;
 const START = Date.UTC(2016, 2, 25, 22);

@@ -1,7 +1,8 @@
 // Long random use of the diary on the in-memory store and a clock that moves as a family's phone
 // does: taps, new builds of the screen, hours and days passing, and now and then a clock set back.
 import fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from './testing/zone';
 import { AGE_RANGES } from './ageRange';
 import { sameCalendarDay } from './calendar';
 import { framePath } from './catalogue';
@@ -13,10 +14,7 @@ import { DiaryHarness } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 import { known } from './lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { local, restoreZoneAfterAll } from './testing/zone';
 import { weekdayIndex } from './calendar';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
@@ -8,15 +9,10 @@ import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 import { known } from './lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const HOUR = 60 * 60 * 1000;
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
-const local = (y: number, m: number, d: number, h = 12, min = 0) =>
-  new Date(y, m - 1, d, h, min).getTime();
 const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
 
 class RecordingStore extends MemoryStore {

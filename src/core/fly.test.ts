@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from './testing/zone';
 import {
   checkfly,
   DAILY_REMINDER,
@@ -12,10 +13,7 @@ import {
 import { KEY } from './keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2016, 7, 17, 14, 3);

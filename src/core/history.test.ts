@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll, ZONES } from './testing/zone';
 import { dayRecord } from './daylog';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import {
@@ -16,13 +17,7 @@ import { KEY } from './keys';
 import { MemoryStore } from './testing/memory';
 import { itemAt } from './lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
-
-/** Two zones with daylight saving (on different dates) and one without. */
-const ZONES = ['Europe/London', 'America/New_York', 'Asia/Tokyo'];
+restoreZoneAfterAll();
 
 /** A local instant in the zone now set. */
 const at = (y: number, m: number, d: number, h = 18, min = 0) =>
@@ -264,9 +259,7 @@ describe.each(ZONES)('history in %s', (zone) => {
 });
 
 describe('the days of a log in any order', () => {
-  afterAll(() => {
-    process.env.TZ = savedTz;
-  });
+  restoreZoneAfterAll();
 
   it.each(ZONES)('gives the same days however its records are ordered, in %s', (zone) => {
     process.env.TZ = zone;

@@ -1,6 +1,7 @@
 // Every key the app reads, holding every bad text in turn, against every core reader: nothing
 // throws, and the keys that were sound keep what they held.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from './testing/zone';
 import { makeFruits } from './catalogue';
 import { readWeekList } from './daylog';
 import { writeDateTime } from './encode';
@@ -14,10 +15,7 @@ import { prepareWeek } from './weeklyReset';
 import { DiaryHarness } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const HOUR = 3_600_000;
 const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);

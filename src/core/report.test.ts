@@ -5,7 +5,10 @@ import { KEY } from './keys';
 import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
+import { restoreZoneAfterAll, ZONES } from './testing/zone';
 import { itemAt, known } from './lists';
+
+restoreZoneAfterAll();
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const PHOTO = 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png';
@@ -38,20 +41,25 @@ function show(entries: ReportEntry[]): string[] {
   });
 }
 
-describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
-  'report entries in %s',
-  (zone) => {
-    it('no record: seven empty entries with only "Not yet"', () => {
-      process.env.TZ = zone;
-      const entries = reportEntries(week({}));
-      expect(entries.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
-      expect(reportBox(itemAt(entries, 0), '5')).toEqual({ completed: false });
-    });
+describe.each(ZONES)('report entries in %s', (zone) => {
+  it('no record: seven empty entries with only "Not yet"', () => {
+    process.env.TZ = zone;
+    const entries = reportEntries(week({}));
+    expect(entries.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
+    expect(reportBox(itemAt(entries, 0), '5')).toEqual({ completed: false });
+  });
 
-    it('a lone Wednesday: placeholders Monday to Sunday of that week, at its time of day', () => {
-      process.env.TZ = zone;
-      const entries = reportEntries(week({ 2: rec(local(2016, 8, 17)) }));
-      expect(show(entries)).toEqual([
+  /** Week numbers forged onto records of March 2016. */
+  const forged = (d: number, w: string): WeekData => {
+    const r = rec(local(2016, 3, d));
+    return { ...r, DayData: { ...r.DayData, week: w } };
+  };
+
+  it.each<[string, () => Record<number, WeekData>, string[]]>([
+    [
+      'a lone Wednesday: placeholders Monday to Sunday of that week',
+      () => ({ 2: rec(local(2016, 8, 17)) }),
+      [
         'placeholder Mon 15 Aug',
         'placeholder Tue 16 Aug',
         'record Wed 17 Aug',
@@ -59,43 +67,26 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
         'placeholder Fri 19 Aug',
         'placeholder Sat 20 Aug',
         'placeholder Sun 21 Aug',
-      ]);
-      for (const e of entries) {
-        const d = new Date(e.kind === 'placeholder' ? e.date : local(2016, 8, 17));
-        expect([d.getHours(), d.getMinutes()]).toEqual([14, 3]);
-      }
-    });
-
-    it('placeholders keep the time of day across a change of clocks', () => {
-      process.env.TZ = zone;
+      ],
+    ],
+    [
       // Clocks go back in London on Sunday 30 October 2016 and in New York on 6 November.
-      const entries = reportEntries(week({ 0: rec(local(2016, 10, 31, 9, 30)) }));
-      expect(show(entries)[6]).toBe('placeholder Sun 06 Nov');
-      const sunday = itemAt(entries, 6);
-      expect(sunday.kind === 'placeholder' && new Date(sunday.date).getHours()).toBe(9);
-    });
-
-    it('a record with count 0 shows its count line and "Not yet"', () => {
-      process.env.TZ = zone;
-      const [box] = reportEntries(week({ 0: rec(local(2016, 8, 15), 1, 0) })).map((e) =>
-        reportBox(e, '5'),
-      );
-      expect(box).toEqual({
-        day: 'Mon',
-        dayOfMonth: '15',
-        month: 'Aug',
-        count: '0 / 5',
-        completed: false,
-        picture: `${APPLE}1.png`,
-      });
-    });
-
-    it('Monday and Sunday of one ISO week are both records; the Sunday is the latest', () => {
-      process.env.TZ = zone;
-      const entries = reportEntries(
-        week({ 0: rec(local(2016, 8, 15)), 6: rec(local(2016, 8, 21, 8, 0)) }),
-      );
-      expect(show(entries)).toEqual([
+      'a week across a change of clocks: placeholders by the calendar',
+      () => ({ 0: rec(local(2016, 10, 31, 9, 30)) }),
+      [
+        'record Mon 31 Oct',
+        'placeholder Tue 01 Nov',
+        'placeholder Wed 02 Nov',
+        'placeholder Thu 03 Nov',
+        'placeholder Fri 04 Nov',
+        'placeholder Sat 05 Nov',
+        'placeholder Sun 06 Nov',
+      ],
+    ],
+    [
+      'Monday and Sunday of one ISO week are both records',
+      () => ({ 0: rec(local(2016, 8, 15)), 6: rec(local(2016, 8, 21, 8, 0)) }),
+      [
         'record Mon 15 Aug',
         'placeholder Tue 16 Aug',
         'placeholder Wed 17 Aug',
@@ -103,34 +94,27 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
         'placeholder Fri 19 Aug',
         'placeholder Sat 20 Aug',
         'record Sun 21 Aug',
-      ]);
-      const tue = itemAt(entries, 1);
-      expect(tue.kind === 'placeholder' && new Date(tue.date).getHours()).toBe(8);
-    });
-
-    it('week numbers compare as numbers: 10 is later than 9', () => {
-      process.env.TZ = zone;
-      const at = (d: number, w: string): WeekData => {
-        const r = rec(local(2016, 3, d));
-        return { ...r, DayData: { ...r.DayData, week: w } };
-      };
+      ],
+    ],
+    [
       // Monday 7 March 2016 is week 10 by the app's rule; the others are forged older weeks.
-      const entries = reportEntries(week({ 0: at(7, '10'), 1: at(8, '9'), 2: at(9, '8') }));
-      expect(show(entries).slice(0, 4)).toEqual([
+      'week numbers compare as numbers: 10 is later than 9',
+      () => ({ 0: forged(7, '10'), 1: forged(8, '9'), 2: forged(9, '8') }),
+      [
         'record Mon 07 Mar',
         'record Tue 08 Mar',
         'placeholder Wed 09 Mar',
         'placeholder Thu 10 Mar',
-      ]);
-    });
-
-    it('the week of 1 January: records with the low number are stale beside the high one', () => {
-      process.env.TZ = zone;
+        'placeholder Fri 11 Mar',
+        'placeholder Sat 12 Mar',
+        'placeholder Sun 13 Mar',
+      ],
+    ],
+    [
       // Monday 29 December 2014 is week 53, Friday 2 January 2015 week 1.
-      const entries = reportEntries(
-        week({ 0: rec(local(2014, 12, 29)), 4: rec(local(2015, 1, 2)) }),
-      );
-      expect(show(entries)).toEqual([
+      'the week of 1 January: records with the low number are stale beside the high one',
+      () => ({ 0: rec(local(2014, 12, 29)), 4: rec(local(2015, 1, 2)) }),
+      [
         'record Mon 29 Dec',
         'placeholder Tue 30 Dec',
         'placeholder Wed 31 Dec',
@@ -138,42 +122,78 @@ describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])(
         'placeholder Fri 02 Jan',
         'placeholder Sat 03 Jan',
         'placeholder Sun 04 Jan',
-      ]);
-    });
-
-    it('latest week 0: empty slots stay empty, without day names or dates', () => {
-      process.env.TZ = zone;
+      ],
+    ],
+    [
       // Friday 1 January 2016 is week 0.
-      const entries = reportEntries(week({ 4: rec(local(2016, 1, 1)) }));
-      expect(show(entries)).toEqual([
-        'empty',
-        'empty',
-        'empty',
-        'empty',
-        'record Fri 01 Jan',
-        'empty',
-        'empty',
-      ]);
-    });
-
-    it('a record of an older week becomes a placeholder of the latest week', () => {
-      process.env.TZ = zone;
-      const entries = reportEntries(
-        week({ 0: rec(local(2016, 8, 1)), 3: rec(local(2016, 8, 18)) }),
-      );
-      expect(show(entries)[0]).toBe('placeholder Mon 15 Aug');
-    });
-
-    it("last week's Sunday is stale once the new week has a record", () => {
-      process.env.TZ = zone;
+      'latest week 0: empty slots stay empty, without day names or dates',
+      () => ({ 4: rec(local(2016, 1, 1)) }),
+      ['empty', 'empty', 'empty', 'empty', 'record Fri 01 Jan', 'empty', 'empty'],
+    ],
+    [
+      'a record of an older week becomes a placeholder of the latest week',
+      () => ({ 0: rec(local(2016, 8, 1)), 3: rec(local(2016, 8, 18)) }),
+      [
+        'placeholder Mon 15 Aug',
+        'placeholder Tue 16 Aug',
+        'placeholder Wed 17 Aug',
+        'record Thu 18 Aug',
+        'placeholder Fri 19 Aug',
+        'placeholder Sat 20 Aug',
+        'placeholder Sun 21 Aug',
+      ],
+    ],
+    [
       // Sunday 14 August 2016 is week 33, Monday 22 August week 34.
-      const entries = reportEntries(
-        week({ 0: rec(local(2016, 8, 22)), 6: rec(local(2016, 8, 14)) }),
-      );
-      expect(show(entries)[6]).toBe('placeholder Sun 28 Aug');
+      "last week's Sunday is stale once the new week has a record",
+      () => ({ 0: rec(local(2016, 8, 22)), 6: rec(local(2016, 8, 14)) }),
+      [
+        'record Mon 22 Aug',
+        'placeholder Tue 23 Aug',
+        'placeholder Wed 24 Aug',
+        'placeholder Thu 25 Aug',
+        'placeholder Fri 26 Aug',
+        'placeholder Sat 27 Aug',
+        'placeholder Sun 28 Aug',
+      ],
+    ],
+  ])('%s', (_, records, shown) => {
+    process.env.TZ = zone;
+    expect(show(reportEntries(week(records())))).toEqual(shown);
+  });
+
+  it.each<[string, () => Record<number, WeekData>, [hours: number, minutes: number]]>([
+    ['a lone Wednesday', () => ({ 2: rec(local(2016, 8, 17)) }), [14, 3]],
+    ['across a change of clocks', () => ({ 0: rec(local(2016, 10, 31, 9, 30)) }), [9, 30]],
+    [
+      'a Monday beside a Sunday, which is the latest',
+      () => ({ 0: rec(local(2016, 8, 15)), 6: rec(local(2016, 8, 21, 8, 0)) }),
+      [8, 0],
+    ],
+  ])('placeholders keep the time of day of the latest record: %s', (_, records, time) => {
+    process.env.TZ = zone;
+    const placeholders = reportEntries(week(records())).flatMap((e) =>
+      e.kind === 'placeholder' ? [new Date(e.date)] : [],
+    );
+    expect(placeholders).not.toEqual([]);
+    for (const d of placeholders) expect([d.getHours(), d.getMinutes()]).toEqual(time);
+  });
+
+  it('a record with count 0 shows its count line and "Not yet"', () => {
+    process.env.TZ = zone;
+    const [box] = reportEntries(week({ 0: rec(local(2016, 8, 15), 1, 0) })).map((e) =>
+      reportBox(e, '5'),
+    );
+    expect(box).toEqual({
+      day: 'Mon',
+      dayOfMonth: '15',
+      month: 'Aug',
+      count: '0 / 5',
+      completed: false,
+      picture: `${APPLE}1.png`,
     });
-  },
-);
+  });
+});
 
 describe('the count line and status of a record', () => {
   const at = Date.UTC(2016, 7, 17, 14, 3);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { local } from './testing/zone';
 import { writeDateTime } from './encode';
 import { KEY } from './keys';
 import { prepareWeek } from './weeklyReset';
 import { ManualClock, MemoryStore } from './testing/memory';
 
-const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const SEVEN_NULLS = '[null,null,null,null,null,null,null]';
 const RECORDS = '[null,{"a":1},null,null,null,null,{"b":2}]';
 const DEEP = `${'['.repeat(5000)}${']'.repeat(5000)}`;

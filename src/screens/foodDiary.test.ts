@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from '../core/testing/zone';
 import { EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { makeFruits } from '../core/catalogue';
@@ -17,10 +18,7 @@ import {
 import { screenOf, type AppServices } from './services';
 import { itemAt } from '../core/lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const NOW = Date.UTC(2016, 7, 17, 14, 3);
 const HOUR = 3_600_000;

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from '../core/testing/zone';
 import { makeFruits } from '../core/catalogue';
 import { dayRecord } from '../core/daylog';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
@@ -8,10 +9,7 @@ import { makeServices } from './app';
 import { CHART_WEEKS, historyCtrl } from './history';
 import { lazyHistory } from './lazyHistory';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const local = (y: number, m: number, d: number, h = 18) => new Date(y, m - 1, d, h).getTime();
 const dayLog = (...days: [y: number, m: number, d: number, score: number][]) =>

@@ -1,7 +1,8 @@
 // Every screen, built on the in-memory platform over a store with one bad value at one key: it
 // builds, shows nothing broken, takes its main taps, and leaves the sound keys as they were.
 import type { TemplateResult } from 'lit-html';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll } from '../core/testing/zone';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -15,10 +16,7 @@ import { settingsCtrl } from './settings';
 import { screenTable } from './table';
 import { itemAt } from '../core/lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 const HOUR = 3_600_000;
 const SITE = 'https://yumbit.example';

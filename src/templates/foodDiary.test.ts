@@ -1,12 +1,10 @@
 import fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreZoneAfterAll, ZONES } from '../core/testing/zone';
 import { headerDate } from './foodDiary';
 import { known } from '../core/lists';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+restoreZoneAfterAll();
 
 /** The same date as the platform's own calendar writes it: era year, short month, day. */
 function byIntl(ms: number, zone: string): string {
@@ -24,7 +22,7 @@ function byIntl(ms: number, zone: string): string {
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }
 
-describe.each(['Europe/London', 'America/New_York', 'Asia/Tokyo'])('date header in %s', (zone) => {
+describe.each(ZONES)('date header in %s', (zone) => {
   it('reads as the calendar format year-month-day with a short English month', () => {
     process.env.TZ = zone;
     fc.assert(
