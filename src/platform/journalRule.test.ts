@@ -78,6 +78,16 @@ class Profile {
     fn();
     await taskEnds();
   }
+
+  /** Opens the app, writes these in one task, and lets localStorage reach the disk. */
+  async startWith(entries: Record<string, string>): Promise<SafeStore> {
+    const store = await this.start();
+    await this.act(() => {
+      for (const [k, v] of Object.entries(entries)) store.set(k, v);
+    });
+    this.commit();
+    return store;
+  }
 }
 
 const dump = (store: SafeStore) => Object.fromEntries(store.entries());
@@ -85,12 +95,7 @@ const dump = (store: SafeStore) => Object.fromEntries(store.entries());
 describe('the web store after a killed browser', () => {
   it('brings back writes that localStorage lost, whichever earlier state it kept', async () => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => {
-      store.set('unlockNum', '3');
-      store.set('percent1', '0');
-    });
-    p.commit();
+    let store = await p.startWith({ unlockNum: '3', percent1: '0' });
     p.now += 1000;
     await p.act(() => store.set('percent1', '1'));
     await p.act(() => store.set('percent1', '2'));
@@ -116,12 +121,7 @@ describe('the web store after a killed browser', () => {
 
   it('keeps a Reset whose clearing localStorage lost', async () => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => {
-      store.set('unlockNum', '9');
-      store.set('currentChoice', '4');
-    });
-    p.commit();
+    let store = await p.startWith({ unlockNum: '9', currentChoice: '4' });
     p.now += 5 * 60 * 60 * 1000;
     await p.act(() => store.clear());
     store = await p.start();
@@ -134,12 +134,7 @@ describe('the web store after a killed browser', () => {
     ['a key the app never wrote appears', { unlockNum: '9', currentChoice: '4', lastLVL: '2' }],
   ])('lets localStorage win when %s, and starts the journal again from it', async (_, local) => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => {
-      store.set('unlockNum', '9');
-      store.set('currentChoice', '4');
-    });
-    p.commit();
+    let store = await p.startWith({ unlockNum: '9', currentChoice: '4' });
     p.now += JOURNAL_WINDOW_MS + 1;
     await p.act(() => store.set('isfly', 'true'));
     p.commit();
@@ -155,9 +150,7 @@ describe('the web store after a killed browser', () => {
 
   it('forgets values older than its window: an old value in localStorage was put there', async () => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => store.set('unlockNum', '2'));
-    p.commit();
+    let store = await p.startWith({ unlockNum: '2' });
     p.now += JOURNAL_WINDOW_MS + 1;
     await p.act(() => store.set('unlockNum', '3'));
     p.commit();
@@ -175,9 +168,7 @@ describe('the web store after a killed browser', () => {
 
   it('a full store that undid a tap is brought back undone, even if the disk kept half', async () => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => store.set('a', '1'));
-    p.commit();
+    let store = await p.startWith({ a: '1' });
     const fullAt = new Map([
       ['a', '1'],
       ['b', '2'],
@@ -214,9 +205,7 @@ describe('the web store after a killed browser', () => {
     ],
   ])('keeps localStorage, logged, when the journal %s', async (_, spoil, error) => {
     const p = new Profile();
-    let store = await p.start();
-    await p.act(() => store.set('percent1', '1'));
-    p.commit();
+    let store = await p.startWith({ percent1: '1' });
     await p.act(() => store.set('percent1', '2'));
     spoil(p.journal);
     store = await p.start();

@@ -154,24 +154,20 @@ class StandInPreferences {
 describe('the phone store when Preferences refuses a write', () => {
   const BEFORE = { [KEY.unlockNum]: '2', [KEY.currentChoice]: '1', [KEY.letsbegin]: 'true' };
 
-  async function startOn(prefs: StandInPreferences) {
+  /** A start on Preferences holding BEFORE, which then refuses the next write of the choice. */
+  async function startRefusingChoice() {
+    const prefs = new StandInPreferences();
+    for (const [k, v] of Object.entries(BEFORE)) prefs.kept.set(k, v);
     const { preferencesStore } = await import('./nativeStore');
     const store = await preferencesStore(log, storage, prefs);
     let told = 0;
     store.onWriteFailed(() => told++);
-    return { store, told: () => told };
-  }
-
-  function keeping(entries: Record<string, string>): StandInPreferences {
-    const prefs = new StandInPreferences();
-    for (const [k, v] of Object.entries(entries)) prefs.kept.set(k, v);
-    return prefs;
+    prefs.refuse.add(KEY.currentChoice);
+    return { prefs, store, told: () => told };
   }
 
   it('undoes the whole task, in memory and in Preferences, and tells the app once', async () => {
-    const prefs = keeping(BEFORE);
-    const { store, told } = await startOn(prefs);
-    prefs.refuse.add(KEY.currentChoice);
+    const { prefs, store, told } = await startRefusingChoice();
     store.set(KEY.unlockNum, '3');
     store.set(KEY.currentChoice, '2');
     store.set(KEY.isfly, 'true');
@@ -185,9 +181,7 @@ describe('the phone store when Preferences refuses a write', () => {
   });
 
   it('leaves a later task its own writes', async () => {
-    const prefs = keeping(BEFORE);
-    const { store, told } = await startOn(prefs);
-    prefs.refuse.add(KEY.currentChoice);
+    const { prefs, store, told } = await startRefusingChoice();
     store.set(KEY.unlockNum, '3');
     store.set(KEY.currentChoice, '2');
     await Promise.resolve();
@@ -208,9 +202,7 @@ describe('the phone store when Preferences refuses a write', () => {
       [KEY.currentChoice, '3'],
       [KEY.ageRange, '2'],
     ]);
-    const prefs = keeping(BEFORE);
-    const { store, told } = await startOn(prefs);
-    prefs.refuse.add(KEY.currentChoice);
+    const { prefs, store, told } = await startRefusingChoice();
     await expect(store.replaceAll(backup)).resolves.toBe(false);
     await store.settled();
     expect([store.entries(), prefs.kept]).toEqual([

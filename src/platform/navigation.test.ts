@@ -59,6 +59,14 @@ function setup(address = '') {
   };
 }
 
+/** A host started at this address, then taken through these screens. */
+function started(address: string, ...visits: StateName[]) {
+  const t = setup(address);
+  t.nav.start();
+  for (const state of visits) t.nav.go(state);
+  return t;
+}
+
 describe('navigation host', () => {
   it.each([
     ['', 'tab.foodDiary', '/tab/dash'],
@@ -66,8 +74,7 @@ describe('navigation host', () => {
     ['/choose', 'choose', '/choose'],
     ['/tab/chats', 'tab.chats', '/tab/chats'],
   ])('starts at fragment %j on %s', (address, state, shown) => {
-    const t = setup(address);
-    t.nav.start();
+    const t = started(address);
     expect(t.showing()).toBe(state);
     expect(t.browser.entries.map((e) => e.address)).toEqual([shown]);
     expect(t.started()).toBe(1);
@@ -75,9 +82,7 @@ describe('navigation host', () => {
   });
 
   it('builds screens anew on every visit and disposes them when left; retained ones once', () => {
-    const t = setup('/tab/dash');
-    t.nav.start();
-    t.nav.go('tab.chats');
+    const t = started('/tab/dash', 'tab.chats');
     t.nav.goAddress('/tab/dash');
     t.nav.go('tab.chats');
     expect(t.events).toEqual([
@@ -94,9 +99,7 @@ describe('navigation host', () => {
   });
 
   it('builds retained screens anew after dropRetained, disposing the one showing when left', () => {
-    const t = setup('/tab/chats');
-    t.nav.start();
-    t.nav.go('tab.account');
+    const t = started('/tab/chats', 'tab.account');
     t.events.length = 0;
     t.nav.dropRetained();
     expect(t.events).toEqual(['dispose tab.chats']);
@@ -142,8 +145,7 @@ describe('navigation host', () => {
   );
 
   it('ignores unknown states and addresses, and logs them', () => {
-    const t = setup('/choose');
-    t.nav.start();
+    const t = started('/choose');
     // The names are checked when compiled; the host still refuses what slips past that.
     // @ts-expect-error 'nowhere' is no state name.
     t.nav.go('nowhere');
@@ -154,12 +156,7 @@ describe('navigation host', () => {
   });
 
   it('goes back through the history; tab switches add no step; the first screen leaves', () => {
-    const t = setup('/start');
-    t.nav.start();
-    t.nav.go('choose');
-    t.nav.go('tab.foodDiary');
-    t.nav.go('tab.chats');
-    t.nav.go('tab.account');
+    const t = started('/start', 'choose', 'tab.foodDiary', 'tab.chats', 'tab.account');
     expect(t.nav.back()).toBe(true);
     expect(t.showing()).toBe('choose');
     t.nav.back();
@@ -170,9 +167,7 @@ describe('navigation host', () => {
   });
 
   it('runs only the highest back handler, the latest of equals, and nothing else', () => {
-    const t = setup('/start');
-    t.nav.start();
-    t.nav.go('choose');
+    const t = started('/start', 'choose');
     const ran: string[] = [];
     t.nav.onBack(100, () => ran.push('100'));
     t.nav.onBack(401, () => ran.push('401 first'));
@@ -187,10 +182,7 @@ describe('navigation host', () => {
   });
 
   it('keeps nothing to go back to after clearHistory', () => {
-    const t = setup('/tab/account');
-    t.nav.start();
-    t.nav.go('choose');
-    t.nav.go('start');
+    const t = started('/tab/account', 'choose', 'start');
     t.nav.clearHistory();
     t.nav.back();
     expect(t.showing()).toBe('start');
@@ -199,11 +191,7 @@ describe('navigation host', () => {
 
   describe('in the browser', () => {
     it('follows the back button through the history, with the address in step', () => {
-      const t = setup('/start');
-      t.nav.start();
-      t.nav.go('choose');
-      t.nav.go('tab.foodDiary');
-      t.nav.go('tab.chats');
+      const t = started('/start', 'choose', 'tab.foodDiary', 'tab.chats');
       t.browser.back();
       expect(t.showing()).toBe('choose');
       expect(t.browser.read()).toBe('/choose');
@@ -216,10 +204,7 @@ describe('navigation host', () => {
       ['a do-nothing handler', (t: ReturnType<typeof setup>) => t.nav.onBack(401, () => undefined)],
       ['a cleared history', (t: ReturnType<typeof setup>) => t.nav.clearHistory()],
     ])('stays put under %s, however often back is pressed', (_name, arrange) => {
-      const t = setup('/tab/dash');
-      t.nav.start();
-      t.nav.go('tab.account');
-      t.nav.go('start');
+      const t = started('/tab/dash', 'tab.account', 'start');
       arrange(t);
       for (let i = 0; i < 3; i++) {
         t.browser.back();
@@ -230,8 +215,7 @@ describe('navigation host', () => {
     });
 
     it('goes to a typed known address', () => {
-      const t = setup('/tab/dash');
-      t.nav.start();
+      const t = started('/tab/dash');
       t.browser.type('/tab/chats');
       expect(t.showing()).toBe('tab.chats');
       t.browser.type('/choose');
@@ -242,9 +226,7 @@ describe('navigation host', () => {
     it.each(['/nowhere', '', '/tab', '/tab/dash/', '/TAB/DASH'])(
       'shows the fallback chosen at load for the typed address %j, which names no screen',
       (address) => {
-        const t = setup('/start');
-        t.nav.start();
-        t.nav.go('choose');
+        const t = started('/start', 'choose');
         t.browser.type(address);
         expect(t.showing()).toBe('tab.foodDiary');
         expect(t.browser.read()).toBe('/tab/dash');
@@ -255,9 +237,7 @@ describe('navigation host', () => {
     );
 
     it('goes forward again after going back', () => {
-      const t = setup('/start');
-      t.nav.start();
-      t.nav.go('choose');
+      const t = started('/start', 'choose');
       t.browser.back();
       t.browser.forward();
       expect(t.showing()).toBe('choose');
@@ -265,10 +245,7 @@ describe('navigation host', () => {
     });
 
     it('continues the marks of a reloaded page, so older entries still count as back', () => {
-      const t = setup('/start');
-      t.nav.start();
-      t.nav.go('choose');
-      t.nav.go('tab.foodDiary');
+      const t = started('/start', 'choose', 'tab.foodDiary');
       const reloaded = setup();
       reloaded.browser.entries = t.browser.entries;
       reloaded.browser.index = t.browser.index;
