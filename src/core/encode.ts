@@ -72,15 +72,19 @@ function nestedTooDeep(value: object): boolean {
   return false;
 }
 
-/** Parses stored JSON; text that is not JSON, or is nested too deep, reads as undefined. */
-export function readJson(text: string | null): unknown {
+/** Parses stored text as it is; absent text, or text that is not JSON, reads as undefined. */
+export function parseStored(text: string | null): unknown {
   if (text === null) return undefined;
-  let value: unknown;
   try {
-    value = JSON.parse(text) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+/** Parses stored JSON; text that is not JSON, or is nested too deep, reads as undefined. */
+export function readJson(text: string | null): unknown {
+  const value = parseStored(text);
   return typeof value === 'object' && value !== null && nestedTooDeep(value) ? undefined : value;
 }
 
@@ -99,12 +103,7 @@ export interface StoredEntry {
  */
 export function readArrayEntries(text: string | null): StoredEntry[] | undefined {
   if (text === null) return undefined;
-  let list: unknown;
-  try {
-    list = JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  const list = parseStored(text);
   if (!Array.isArray(list)) return undefined;
   const tooDeep = (v: unknown) => typeof v === 'object' && v !== null && nestedTooDeep(v);
   const texts = nestedTooDeep(list) ? entryTexts(text) : undefined;

@@ -3,7 +3,7 @@
 // whole local calendar days (a day number), so a daylight-saving change never splits or merges
 // one. Nothing here writes to the store.
 import { ageLimits } from './counter';
-import { readInt } from './encode';
+import { parseStored, readInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
@@ -77,13 +77,7 @@ export type LoggedDays = ReadonlyMap<number, number>;
  * array gives no days.
  */
 export function readDayLog(text: string | null): LoggedDays {
-  if (text === null) return new Map();
-  let log: unknown;
-  try {
-    log = JSON.parse(text);
-  } catch {
-    return new Map();
-  }
+  const log = parseStored(text);
   if (!Array.isArray(log)) return new Map();
   return readInOrder(log) ?? readAnyOrder(log);
 }
