@@ -169,7 +169,7 @@ export function tabChatsLayout(m: ChooserModel): TemplateResult {
   return html`<section class="chooser chooser-tab">
     ${curtains()}
     <div class="chooser-body">
-      <h1 class="screen-title">Achievements</h1>
+      <h1 class="sr-only">Achievements</h1>
       ${nameCaption(m)} ${pager(m, true)}
       <div class="status-row">
         <h2 class=${`selected-label${m.inUseButton ? '' : ' hide'}`}>Selected</h2>

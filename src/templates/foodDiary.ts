@@ -66,7 +66,7 @@ function servingButton(
 export function foodDiary(v: FoodDiaryView): TemplateResult {
   const photoHidden = v.photodisplay === PHOTO_HIDDEN;
   return html`<div class="diary">
-    <h1 class="screen-title">Food diary</h1>
+    <h1 class="sr-only">Food diary</h1>
     <div class="diary-stage">
       <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
       <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>

@@ -62,13 +62,13 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
   if (!d.done) {
     return html`<td class=${looks.join(' ')} aria-current=${current}>
       <span class="history-date">${date}</span>
-      <span class="history-count">${d.score}<span class="history-sr"> ${unit}</span></span>
+      <span class="history-count">${d.score}<span class="sr-only"> ${unit}</span></span>
     </td>`;
   }
   return html`<td class=${looks.join(' ')} aria-current=${current}>
     <span class="history-date">${date}</span>
     <img class="history-pic" src=${picture} alt="" width="22" height="22" />
-    <span class="history-count">${d.score}<span class="history-sr"> ${unit}, done</span></span>
+    <span class="history-count">${d.score}<span class="sr-only"> ${unit}, done</span></span>
   </td>`;
 }
 
@@ -145,7 +145,7 @@ function chart(weeks: readonly WeekServings[], weekTarget: number): SVGTemplateR
 }
 
 function weekTable(weeks: readonly WeekServings[], weekTarget: number): TemplateResult {
-  return html`<table class="history-sr">
+  return html`<table class="sr-only">
     <caption>
       Servings per week, the last ${weeks.length} weeks, against a target of ${weekTarget} a week
     </caption>

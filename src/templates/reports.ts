@@ -32,7 +32,7 @@ export interface ReportsView {
 /** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
 export function Nreports({ boxes, history }: ReportsView): TemplateResult {
   return html`<section class="reports">
-    <h1 class="screen-title">Weekly report</h1>
+    <h1 class="sr-only">Weekly report</h1>
     <p class="reports-intro">
       Scroll to see all of this week's stats. (reset occurs at the end of one week)
     </p>

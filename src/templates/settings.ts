@@ -16,7 +16,7 @@ export interface SettingsView {
 /** The layout `settings`. */
 export function settings(v: SettingsView): TemplateResult {
   return html`<section class="settings">
-    <h1 class="screen-title">Settings</h1>
+    <h1 class="sr-only">Settings</h1>
     <ul class="settings-list">
       <li>
         <label class="settings-item">

@@ -15,7 +15,7 @@ export interface StartView {
 /** The layout `start`: the welcome screen. */
 export function start(v: StartView): TemplateResult {
   return html`<section class="onboarding start">
-    <h1 class="screen-title">Welcome to Yumbit</h1>
+    <h1 class="sr-only">Welcome to Yumbit</h1>
     <!-- The largest picture of the first screen a new user sees: fetched first. -->
     <img class="onboarding-header" src=${DECOR.welcome} alt="" fetchpriority="high" />
     <div class="onboarding-body">

@@ -15,7 +15,7 @@ export interface Starting1View {
 /** The layout `starting1`: the age-range screen. */
 export function starting1(v: Starting1View): TemplateResult {
   return html`<section class="onboarding starting1">
-    <h1 class="screen-title">Your age range</h1>
+    <h1 class="sr-only">Your age range</h1>
     <img class="onboarding-header" src=${DECOR.ageRange} alt="" fetchpriority="high" />
     <div class="onboarding-body">
       <p class="age-prompt">
