@@ -286,7 +286,7 @@ const CHARACTERS: Record<CharKey, Character> = {
   dragonFruit: {
     back: (id) =>
       `<defs><linearGradient id="${id}g" x1="0" y1="1" x2="0.3" y2="0"><stop offset="0.35" stop-color="${P.pinkLight}"/><stop offset="0.75" stop-color="${P.greenLight}"/><stop offset="1" stop-color="${P.green}"/></linearGradient></defs>` +
-      (
+      scales(
         [
           [178, 140, -24, 66, 1],
           [200, 128, 0, 74, -1],
@@ -295,27 +295,25 @@ const CHARACTERS: Record<CharKey, Character> = {
           [92, 278, -84, 54, 1],
           [298, 200, 58, 60, -1],
           [308, 278, 84, 54, -1],
-        ] as const
-      )
-        .map(([x, y, a, len, side]) => place(x, y, a, scale(len, side, id)))
-        .join(''),
+        ],
+        id,
+      ),
     body: (id) =>
       `<defs>${shine(`${id}d`, P.pinkLight, P.pink, P.pinkDark)}</defs>` +
       outlined(
         'M200 120 C272 120 318 184 318 252 C318 318 266 362 200 362 C134 362 82 318 82 252 C82 184 128 120 200 120Z',
         `url(#${id}d)`,
       ) +
-      (
+      scales(
         [
           [126, 178, -34, 44, 1],
           [274, 178, 34, 44, -1],
           [116, 314, -20, 40, 1],
           [284, 314, 20, 40, -1],
           [200, 350, 0, 34, 1],
-        ] as const
-      )
-        .map(([x, y, a, len, side]) => place(x, y, a, scale(len, side, id)))
-        .join('') +
+        ],
+        id,
+      ) +
       gloss(142, 184, 12, 24, 30, 0.5),
     look: { lashes: true, glint: 'star', smile: 'fang' },
     face: { x: 200, y: 250, s: 140 },
@@ -407,6 +405,11 @@ function scale(len: number, side: number, id: string): string {
   const w = len * 0.46;
   const d = `M${-w} 0 C${-w * 0.7} ${-len * 0.5} ${w * 0.1} ${-len * 0.85} ${w * 0.9} ${-len} C${w * 0.5} ${-len * 0.65} ${w * 0.9} ${-len * 0.3} ${w} 0Z`;
   return `<g transform="scale(${side} 1)">${outlined(d, `url(#${id}g)`, 5)}</g>`;
+}
+
+/** Dragon-fruit scales, each at [x, y, angle, length, side]. */
+function scales(at: readonly [number, number, number, number, number][], id: string): string {
+  return at.map(([x, y, a, len, side]) => place(x, y, a, scale(len, side, id))).join('');
 }
 
 export type ArmPose = 'down' | 'low' | 'out' | 'up';
