@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, serves it with the floor pages on 127.0.0.1, and measures in
 // the system Chromium, headless, with the CPU slowed 4x: cold start, tap to next frame, the cost
-// of one serving as the history grows, and the bytes the app loads. Each figure sits beside the
-// same figure for a floor page measured in the same run. The table goes to stdout; the raw
-// samples to bench/results/.
+// of one serving as the history grows, and the bytes the app loads; then Lighthouse's mobile run
+// of the welcome screen. Each figure sits beside the same figure for a floor page measured in the
+// same run. The table goes to stdout; the raw samples to bench/results/.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,8 +25,9 @@ import {
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
+import { failedAudits, lighthouseRows, lighthouseRuns } from './lighthouse';
 import { chooserStore, flyOutStore, historyStore, storedBytes, userStore } from './seed';
-import { bytes, median, ms, p95, ratio, table } from './stats';
+import { bytes, median, met, ms, p95, ratio, table } from './stats';
 import { serve } from './server';
 import { itemAt, known } from '../src/core/lists';
 
@@ -41,6 +42,11 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const COLD_RUNS = QUICK ? 3 : 15;
 const TAPS = QUICK ? 20 : 200;
 const GROWTH_TAPS = QUICK ? 10 : 100;
+// BENCH_ONLY=lighthouse runs the Lighthouse rows alone.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'lighthouse') {
+  throw new Error(`BENCH_ONLY=${ONLY}: only lighthouse runs alone`);
+}
 const YEARS = [0, 1, 5, 10] as const;
 const DAYS_A_YEAR = 365;
 
@@ -54,18 +60,18 @@ const VIEWPORTS: readonly Viewport[] = [
 const SHIFT_RUNS = QUICK ? 1 : 2;
 const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
+const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
+/** The first screen of a fresh profile. */
+const WELCOME_ADDRESS = '#/start';
 
 const COLD_TARGET = 1.5;
 const SHIFT_TARGET = 0.01;
 const TAP_TARGET = 1.2;
 const JS_GZIP_TARGET = 35 * 1024;
+const LIGHTHOUSE_TARGET = 0.95;
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
-}
-
-function met(ok: boolean): string {
-  return ok ? 'met' : '**not met**';
 }
 
 function build(): void {
@@ -154,9 +160,16 @@ function sizeRow(name: string, raw: number, gzip: number, target?: string, ok?: 
   ];
 }
 
-async function main(): Promise<void> {
-  const started = performance.now();
-  build();
+/** One stage of the run: lines over the table, its rows, lines under it and its raw samples. */
+interface Stage {
+  notes: string[];
+  rows: string[][];
+  after: string[];
+  samples: Record<string, unknown>;
+}
+
+/** Everything measured through Playwright, on the plain server. */
+async function browserStage(now: number): Promise<Stage> {
   const swiper = swiperChunks(DIST);
   const server = await serve(DIST, FLOOR);
   const browser = await launchBrowser(chromiumPath());
@@ -164,7 +177,6 @@ async function main(): Promise<void> {
   log(`serving ${server.origin}; Chromium ${version}`);
   try {
     const slowdown = await cpuSlowdown(browser, `${server.origin}/floor/seed.html`);
-    const now = Date.now();
     const seeds = {
       user: userStore(now),
       years: YEARS.map((y) => historyStore(now, y * DAYS_A_YEAR)),
@@ -357,59 +369,106 @@ async function main(): Promise<void> {
       ),
     ];
 
-    const out = [
-      `Chromium ${version}, headless, CPU throttled 4x (a fixed loop ran ${slowdown.toFixed(1)}x slower); ` +
-        `${String(COLD_RUNS)} cold starts each; viewport 390×844; service workers blocked; ` +
-        'ratio = median / floor median.',
-      'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
-        `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
-        'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
-      'Layout shift: the worst session window of shifts (as Chromium scores CLS) over a cold load ' +
-        'on a slow network (150 ms, 1.6 Mbit/s) with its fonts, pictures and start-up dialogs; ' +
-        'median and p95 of the loads. Fly: layouts ' +
-        'and style work in DevTools metrics; the floor is the same page with reduced motion.',
-      swiper.length > 0
-        ? `Swiper chunks in the build: ${swiper.join(', ')}.`
-        : 'No Swiper chunk found in the build.',
-      '',
-      table(
-        ['Figure', 'Median', 'p95', 'Floor median', 'Floor p95', 'Ratio', 'Target', 'Result'],
-        rows,
-      ),
-      '',
-      `JS before the diary: ${sizes.early.js.files.join(', ')}`,
-      `CSS before the diary: ${sizes.early.css.files.join(', ') || 'none'}`,
-      `Run time ${((performance.now() - started) / 1000).toFixed(0)} s.`,
-    ].join('\n');
-    process.stdout.write(`${out}\n`);
-
-    mkdirSync(RESULTS, { recursive: true });
-    const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
-    writeFileSync(join(RESULTS, `${stamp}.md`), `${out}\n`);
-    writeFileSync(
-      join(RESULTS, `${stamp}.json`),
-      JSON.stringify(
-        {
-          version,
-          slowdown,
-          cold,
-          floorTaps,
-          growth,
-          sizes,
-          chooser,
-          history,
-          journal,
-          shifts,
-          fly,
-        },
-        null,
-        1,
-      ),
-    );
+    return {
+      notes: [
+        `Chromium ${version}, headless, CPU throttled 4x (a fixed loop ran ${slowdown.toFixed(1)}x slower); ` +
+          `${String(COLD_RUNS)} cold starts each; viewport 390×844; service workers blocked; ` +
+          'ratio = median / floor median.',
+        'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
+          `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
+          'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
+        'Layout shift: the worst session window of shifts (as Chromium scores CLS) over a cold load ' +
+          'on a slow network (150 ms, 1.6 Mbit/s) with its fonts, pictures and start-up dialogs; ' +
+          'median and p95 of the loads. Fly: layouts ' +
+          'and style work in DevTools metrics; the floor is the same page with reduced motion.',
+        swiper.length > 0
+          ? `Swiper chunks in the build: ${swiper.join(', ')}.`
+          : 'No Swiper chunk found in the build.',
+      ],
+      rows,
+      after: [
+        `JS before the diary: ${sizes.early.js.files.join(', ')}`,
+        `CSS before the diary: ${sizes.early.css.files.join(', ') || 'none'}`,
+      ],
+      samples: {
+        version,
+        slowdown,
+        cold,
+        floorTaps,
+        growth,
+        sizes,
+        chooser,
+        history,
+        journal,
+        shifts,
+        fly,
+      },
+    };
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** Lighthouse on the welcome screen, served gzipped as a web host serves the app. */
+async function lighthouseStage(): Promise<Stage & { report: string }> {
+  const server = await serve(DIST, FLOOR, { gzip: true });
+  try {
+    log(
+      `lighthouse: ${String(LIGHTHOUSE_RUNS)} runs each of the floor and ${WELCOME_ADDRESS}, ` +
+        `served gzipped at ${server.origin}`,
+    );
+    const l = await lighthouseRuns(chromiumPath(), server.origin, WELCOME_ADDRESS, LIGHTHOUSE_RUNS);
+    const indexes = l.app.map((r) => r.benchmarkIndex);
+    const warnings = [...new Set([...l.app, ...l.floor].flatMap((r) => r.warnings))];
+    return {
+      notes: [
+        `Lighthouse ${l.version}: its mobile preset (simulated slow 4G and 4x CPU) on ${WELCOME_ADDRESS} ` +
+          'with an empty store (a new user), text files gzipped, service workers blocked; floor: the ' +
+          `blank page; benchmark index ${String(Math.min(...indexes))} to ${String(Math.max(...indexes))}.`,
+      ],
+      rows: lighthouseRows(l, `welcome screen (${WELCOME_ADDRESS}, a new user)`, LIGHTHOUSE_TARGET),
+      after: [
+        `Lighthouse audits not passed on the welcome screen: ${failedAudits(l)}.`,
+        ...warnings.map((w) => `Lighthouse warned: ${w}`),
+      ],
+      samples: { lighthouse: { version: l.version, app: l.app, floor: l.floor } },
+      report: l.report,
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const now = Date.now();
+  build();
+  const stages: Stage[] = ONLY === 'lighthouse' ? [] : [await browserStage(now)];
+  const lighthouse = await lighthouseStage();
+  stages.push(lighthouse);
+
+  const out = [
+    ...stages.flatMap((p) => p.notes),
+    '',
+    table(
+      ['Figure', 'Median', 'p95', 'Floor median', 'Floor p95', 'Ratio', 'Target', 'Result'],
+      stages.flatMap((p) => p.rows),
+    ),
+    '',
+    ...stages.flatMap((p) => p.after),
+    `Run time ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  ].join('\n');
+  process.stdout.write(`${out}\n`);
+
+  mkdirSync(RESULTS, { recursive: true });
+  const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
+  writeFileSync(join(RESULTS, `${stamp}.md`), `${out}\n`);
+  writeFileSync(
+    join(RESULTS, `${stamp}.json`),
+    JSON.stringify(Object.assign({}, ...stages.map((p) => p.samples)), null, 1),
+  );
+  writeFileSync(join(RESULTS, `${stamp}-lighthouse.html`), lighthouse.report);
 }
 
 main().catch((e: unknown) => {

@@ -1,7 +1,10 @@
 // A tiny static server for the bench: the built app at the root and the floor pages under
-// /floor/, plain and uncompressed, on 127.0.0.1 only. Gzip sizes are computed from the files.
-import { createReadStream, statSync } from 'node:fs';
+// /floor/, on 127.0.0.1 only. Files go plain and uncompressed unless `gzip` is asked for, as a
+// web host sends its text files to a browser that accepts them; gzip sizes are computed from the
+// files.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { contentType, fileFor } from '../e2e/staticFiles';
 
 export interface Served {
@@ -9,7 +12,19 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export function serve(distDir: string, floorDir: string): Promise<Served> {
+export interface ServeOptions {
+  /** Text files gzipped for a client that accepts it. */
+  gzip?: boolean;
+}
+
+/** Types a host compresses; pictures, fonts and sounds are compressed already. */
+const TEXT = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+export function serve(
+  distDir: string,
+  floorDir: string,
+  options: ServeOptions = {},
+): Promise<Served> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const file = path.startsWith('/floor/')
@@ -19,11 +34,22 @@ export function serve(distDir: string, floorDir: string): Promise<Served> {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, {
-      'content-type': contentType(file),
-      'content-length': statSync(file).size,
-      'cache-control': 'no-store',
-    });
+    const type = contentType(file);
+    const headers = { 'content-type': type, 'cache-control': 'no-store' };
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (options.gzip === true && accepts && TEXT.test(type)) {
+      const body = gzipSync(readFileSync(file));
+      res
+        .writeHead(200, {
+          ...headers,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+          'content-length': body.length,
+        })
+        .end(body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': statSync(file).size });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

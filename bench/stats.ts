@@ -42,3 +42,7 @@ export function table(header: readonly string[], rows: readonly (readonly string
   const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
+
+export function met(ok: boolean): string {
+  return ok ? 'met' : '**not met**';
+}
