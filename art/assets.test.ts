@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { APP_ICONS, BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { itemAt, known } from '../src/core/lists';
@@ -83,6 +83,17 @@ describe('asset files', () => {
   // Twice the 312 px a phone's diary shows a frame at, for a pixel ratio of 3.
   it('have character frames sharp on a phone', () => {
     expect(known(frameSize, 'the frame size')[0]).toBeGreaterThanOrEqual(624);
+  });
+
+  // The browser picks a banner by the widths its srcset names, and lays it out by its shape.
+  it.each([
+    [DECOR.welcome, DECOR.welcomeHalf],
+    [DECOR.ageRange, DECOR.ageRangeHalf],
+  ])('%s and its half-width copy are the widths the page names', (full, half) => {
+    const [fw, fh] = known(pngSize(read(full)), full);
+    const [hw, hh] = known(pngSize(read(half)), half);
+    expect([fw, hw]).toEqual([BANNER_PX.full, BANNER_PX.half]);
+    expect(hw / hh).toBeCloseTo(fw / fh, 2);
   });
 
   it.each([...rows])('%s is there and valid', (path, kind) => {

@@ -2,7 +2,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_ICONS, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { APP_ICONS, BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
 import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
@@ -114,6 +114,8 @@ function decoration(): void {
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
   // The welcome screen shows the fly at 104 px.
   animation(DECOR.fly, flyFrames, 160, 224, 60);
+  const welcome = S.welcomeBanner(S.fly(24, 0));
+  const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.
   const pictures: [string, Drawing, number?, string?][] = [
     [DECOR.curtainTop, S.curtainTop(), 1600],
@@ -133,13 +135,19 @@ function decoration(): void {
     [DECOR.star2, S.star(12), 96],
     [DECOR.logos, S.logos(), 900],
     [DECOR.calendar, S.calendar(), 200],
-    [DECOR.welcome, S.welcomeBanner(S.fly(24, 0)), 1640],
-    [DECOR.ageRange, S.ageBanner(), 1640],
+    [DECOR.welcome, welcome, BANNER_PX.full],
+    [DECOR.ageRange, ageRange, BANNER_PX.full],
     [APP_ICONS.icon192, S.appIcon(false), 192],
     [APP_ICONS.icon512, S.appIcon(false), 512],
     [APP_ICONS.maskable512, S.appIcon(true), 512],
   ];
   for (const [path, d, width, under] of pictures) picture(path, d, width, under);
+  // The same banners at half width, for phones that need no more; the sheet has them once.
+  const halves: [string, Drawing][] = [
+    [DECOR.welcomeHalf, welcome],
+    [DECOR.ageRangeHalf, ageRange],
+  ];
+  for (const [path, d] of halves) write(path, png(svg(d.w, d.h, d.body), BANNER_PX.half));
 }
 
 function sounds(): void {

@@ -21,7 +21,9 @@ export const DECOR = {
   star2: `${T}16 Other/Star 2.png`,
   logos: `${T}16 Other/Logos for About Page.png`,
   welcome: 'assets/Welcome.png',
+  welcomeHalf: 'assets/Welcome-820.png',
   ageRange: 'assets/Age-range.png',
+  ageRangeHalf: 'assets/Age-range-820.png',
   calendar: 'assets/Report Calendar.png',
 } as const;
 
@@ -34,6 +36,12 @@ export const EFFECT_FILES: Readonly<Record<EffectKey, string>> = {
   dayDone: 'assets/sound/Day done.m4a',
   unlock: 'assets/sound/Unlock.m4a',
 };
+
+/**
+ * The pixel widths of the two onboarding banners, each also drawn at half width (the `…Half`
+ * pictures): a phone whose screen needs no more loads that one, a quarter of the pixels.
+ */
+export const BANNER_PX = { full: 1640, half: 820 } as const;
 
 /** App icons for the web manifest and the phone. */
 export const APP_ICONS = {

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import { onboardingHeader } from './onboardingHeader';
 import './onboarding.css';
 
 const MESSAGE = [
@@ -16,8 +17,7 @@ export interface StartView {
 export function start(v: StartView): TemplateResult {
   return html`<section class="onboarding start">
     <h1 class="sr-only">Welcome to Yumbit</h1>
-    <!-- The largest picture of the first screen a new user sees: fetched first. -->
-    <img class="onboarding-header" src=${DECOR.welcome} alt="" fetchpriority="high" />
+    ${onboardingHeader(DECOR.welcome, DECOR.welcomeHalf)}
     <div class="onboarding-body">
       <div class="start-message">
         <b>${MESSAGE[0]}<br />${MESSAGE[1]}<br />${MESSAGE[2]}<br /></b>

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import { onboardingHeader } from './onboardingHeader';
 import type { AlertOptions, TableCell } from '../platform/types';
 import './onboarding.css';
 
@@ -16,7 +17,7 @@ export interface Starting1View {
 export function starting1(v: Starting1View): TemplateResult {
   return html`<section class="onboarding starting1">
     <h1 class="sr-only">Your age range</h1>
-    <img class="onboarding-header" src=${DECOR.ageRange} alt="" fetchpriority="high" />
+    ${onboardingHeader(DECOR.ageRange, DECOR.ageRangeHalf)}
     <div class="onboarding-body">
       <p class="age-prompt">
         <b id="age-prompt">To get started, please select your age range:</b>
