@@ -82,6 +82,27 @@ test.describe('first paint', () => {
   }
 });
 
+test.describe('fetching ahead', () => {
+  test("the other screens' code waits for the first screen's pictures, then comes", async ({
+    page,
+  }) => {
+    const events: string[] = [];
+    await page.route('**/assets/Welcome*.png', async (route) => {
+      await new Promise((done) => setTimeout(done, 700));
+      events.push('banner');
+      await route.continue();
+    });
+    page.on('request', (r) => {
+      if (/\/bundle\/settings-.*\.js$/.test(r.url())) events.push('settings code');
+    });
+    const banner = page.waitForResponse(/\/assets\/Welcome.*\.png$/);
+    await page.goto('./');
+    await expect(page).toHaveURL(/#\/start$/);
+    await banner;
+    await expect.poll(() => events).toEqual(['banner', 'settings code']);
+  });
+});
+
 test.describe('first screen', () => {
   const cases: [string, Record<string, string>, RegExp][] = [
     ['an empty store opens the welcome screen', {}, /#\/start$/],

@@ -178,6 +178,7 @@ describe('dialog queue', () => {
     const render = {
       request: () => undefined,
       afterFirstPaint: (task: () => void) => (painted ? task() : held.push(task)),
+      afterFirstPictures: () => undefined,
     };
     const dialogs = new DialogQueue(presenter, render, log);
     presenter.broken.add('broken');

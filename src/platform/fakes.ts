@@ -489,6 +489,10 @@ export class CountingRenderer implements Renderer {
   afterFirstPaint(task: () => void): void {
     task();
   }
+
+  afterFirstPictures(task: () => void): void {
+    task();
+  }
 }
 
 export interface FakePlatform extends Platform {

@@ -13,9 +13,6 @@ export function keepOffline(win: Window, log: Log, render: Renderer): void {
       .register('./sw.js')
       .catch((err: unknown) => log.error('offline: no service worker', err));
   };
-  // After the first screen's own loading and first paint, which come first.
-  render.afterFirstPaint(() => {
-    if (win.document.readyState === 'complete') register();
-    else win.addEventListener('load', register, { once: true });
-  });
+  // Its downloads wait for the first screen's own pictures, which come first.
+  render.afterFirstPictures(register);
 }

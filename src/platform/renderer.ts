@@ -19,6 +19,39 @@ export function afterNextPaint(win: Window, done: () => void): void {
   if (win.document.visibilityState === 'hidden') win.setTimeout(once, 0);
 }
 
+/** The longest wait for pictures before the work held for them runs anyway. */
+export const PICTURES_WAIT_MS = 5000;
+
+/**
+ * Calls `done` once every picture now in the document has loaded or failed, or after
+ * PICTURES_WAIT_MS. The page's load event is no help here: it comes before the first screen,
+ * which waits for the store, has asked for any picture.
+ */
+export function afterPictures(doc: Document, done: () => void): void {
+  const win = doc.defaultView;
+  const waiting = Array.from(doc.images).filter((img) => !img.complete);
+  if (!win || waiting.length === 0) {
+    done();
+    return;
+  }
+  let left = waiting.length;
+  let called = false;
+  const once = (): void => {
+    if (called) return;
+    called = true;
+    done();
+  };
+  const came = (): void => {
+    left -= 1;
+    if (left === 0) once();
+  };
+  for (const img of waiting) {
+    img.addEventListener('load', came, { once: true });
+    img.addEventListener('error', came, { once: true });
+  }
+  win.setTimeout(once, PICTURES_WAIT_MS);
+}
+
 /**
  * Work held back until the first paint, then run in the order it was handed in, and at once
  * after that. One task that throws is reported and does not stop the ones after it.
@@ -73,5 +106,15 @@ export function createRenderer(
   return {
     request,
     afterFirstPaint: tasks.add,
+    afterFirstPictures: (task) =>
+      tasks.add(() =>
+        afterPictures(doc, () => {
+          try {
+            task();
+          } catch (err) {
+            log.error('render: a task after the first pictures failed', err);
+          }
+        }),
+      ),
   };
 }

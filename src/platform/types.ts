@@ -246,6 +246,11 @@ export interface Renderer {
    * paint does not need.
    */
   afterFirstPaint(task: () => void): void;
+  /**
+   * Runs a task once the first render is on screen and its pictures have come, for fetching
+   * ahead that must not hold those back on a slow network.
+   */
+  afterFirstPictures(task: () => void): void;
 }
 
 export interface Platform {

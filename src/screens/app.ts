@@ -52,9 +52,9 @@ export function launch(app: AppServices): void {
   navigation.configure(table, fallbackAddress(store));
   navigation.start();
   device.onPlatformReady(() => startUp(app));
-  // The other screens' chunks come after the start-up's own work, so a first visit to them
-  // shows them at once, offline too.
-  render.afterFirstPaint(() =>
+  // The other screens' chunks come after the first screen's pictures and the start-up's own
+  // work, so a first visit to them shows them at once, offline too.
+  render.afterFirstPictures(() =>
     timers.setTimeout(() => {
       for (const def of table) if (def.preload) def.preload();
     }, 0),
