@@ -117,14 +117,21 @@ export function journeys(engine: Engine): void {
       const j = await openAt('#/tab/dash', QUIET_USER);
       await j.shows(SERVING, '0/5 Daily Serving');
 
-      // Every sound the app plays decodes here; the taps below play the apple's.
+      // Every sound the app plays decodes here; the taps below play the apple's. One at a time,
+      // each in a bounded wait: many decodes at once can stall WebKitGTK's media pipeline.
       const undecoded = await j.run<string[]>(
         `const context = new OfflineAudioContext(1, 1, 44100);
-        return Promise.all(arguments[0].map((path) => fetch(path)
-          .then((response) => response.arrayBuffer())
-          .then((data) => context.decodeAudioData(data))
-          .then(() => null, (err) => path + ': ' + String(err))))
-          .then((failures) => failures.filter((f) => f !== null));`,
+        const decode = (path) => Promise.race([
+          fetch(path)
+            .then((response) => response.arrayBuffer())
+            .then((data) => context.decodeAudioData(data))
+            .then(() => null, (err) => path + ': ' + String(err)),
+          new Promise((done) => setTimeout(() => done(path + ': not decoded in 5 s'), 5000)),
+        ]);
+        return arguments[0].reduce(
+          (failures, path) => failures.then((f) => decode(path).then((e) => (e ? [...f, e] : f))),
+          Promise.resolve([]),
+        );`,
         [...Object.values(SOUND_FILES), ...Object.values(EFFECT_FILES)],
       );
       expect(undecoded).toEqual([]);
