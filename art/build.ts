@@ -14,7 +14,7 @@ import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
 import { RATE, jingle } from './sound';
-import { known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
@@ -37,7 +37,7 @@ interface Tile {
 /** Contact-sheet rows: one per character, then the rest. */
 const sheet: Tile[][] = [];
 const tile = (t: Tile): void => {
-  known(sheet.at(-1), 'sheet.at(-1)').push(t);
+  known(sheet.at(-1), 'a contact-sheet row').push(t);
 };
 const written = new Set<string>();
 
@@ -74,7 +74,7 @@ function faceFrame(art: CharKey | 'bowl', i: number): string {
 }
 
 function silhouette(art: CharKey | 'bowl'): string {
-  const still: Pose = { ...known(GROWTH[5], 'GROWTH[5]'), sparkles: false };
+  const still: Pose = { ...itemAt(GROWTH, 5), sparkles: false };
   const drawn = art === 'bowl' ? bowl(still) : character(art, still);
   return `<defs><filter id="sil" color-interpolation-filters="sRGB"><feFlood flood-color="${INK}" flood-opacity="0.9"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs><g filter="url(#sil)">${drawn}</g>`;
 }

@@ -16,7 +16,7 @@ import {
   sparkle,
   starPath,
 } from './draw';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt } from '../src/core/lists';
 
 export interface Drawing {
   w: number;
@@ -276,7 +276,7 @@ function cloud(x: number, y: number, k: number): string {
   return place(x, y, 0, outlined(scallop(0, 0, 30, 7, 6), '#fff', 5), k);
 }
 
-const CHEER: Pose = { ...known(GROWTH[7], 'GROWTH[7]'), sparkles: false };
+const CHEER: Pose = { ...itemAt(GROWTH, 7), sparkles: false };
 const HAPPY: Pose = itemAt(GROWTH, 6);
 
 export function welcomeBanner(fly: string): Drawing {
@@ -383,7 +383,7 @@ export function appIcon(maskable: boolean): Drawing {
   const tile = maskable
     ? '<rect width="400" height="400" fill="url(#ibg)"/>'
     : '<rect x="8" y="8" width="384" height="384" rx="88" fill="url(#ibg)"/>';
-  const pose: Pose = { ...known(GROWTH[7], 'GROWTH[7]'), sparkles: false };
+  const pose: Pose = { ...itemAt(GROWTH, 7), sparkles: false };
   const body =
     `<defs><radialGradient id="ibg" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="${P.yellowLight}"/><stop offset="1" stop-color="${P.yellow}"/></radialGradient></defs>` +
     tile +

@@ -42,7 +42,7 @@ async function launch(profile: string): Promise<Running> {
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    known(proc.stderr, 'proc.stderr').on('data', (chunk: Buffer) => {
+    known(proc.stderr, "Chromium's error output").on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (m) resolve(itemAt(m, 1));
@@ -64,7 +64,7 @@ function exited(proc: ChildProcess): Promise<void> {
 
 /** The browser process dies at once; its helpers go with its group. */
 async function kill(run: Running): Promise<void> {
-  const pid = known(run.proc.pid, 'run.proc.pid');
+  const pid = known(run.proc.pid, "the browser's process id");
   const gone = exited(run.proc);
   process.kill(pid, 'SIGKILL');
   await gone;
@@ -175,7 +175,7 @@ test('a Reset 100 ms before the browser is killed stays a Reset', async ({ baseU
   await killSoon(run);
 
   run = await launch(profile);
-  await run.page.goto(known(baseURL, 'baseURL'));
+  await run.page.goto(known(baseURL, "the test server's address"));
   // A first start again: two welcome dialogs, on the welcome screen.
   await expect(dialog(run.page, WELCOME)).toHaveCount(1);
   await closeWelcome(run.page, 2);

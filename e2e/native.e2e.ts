@@ -85,7 +85,7 @@ for (const name of ['android', 'ios'] as const) {
       expect(once).toMatchObject(fly);
       expect(repeating).toEqual(expect.objectContaining({ ...fly, schedule: { every: 'minute' } }));
       // iOS's plugin takes the time as a date object, Android's as the text JSON makes of it.
-      const at = known(once, 'once').schedule.at;
+      const at = known(once, 'the reminder scheduled once').schedule.at;
       expect(name === 'ios' ? at instanceof Date : typeof at === 'string').toBe(true);
       expect(new Date(at as string).toISOString()).toBe(
         new Date(NOW.getTime() + 10_800_000).toISOString(),

@@ -113,7 +113,7 @@ test('a whole journey stays on its own origin with no content policy violation',
   context,
   baseURL,
 }) => {
-  const origin = new URL(known(baseURL, 'baseURL')).origin;
+  const origin = new URL(known(baseURL, "the test server's address")).origin;
   const elsewhere: string[] = [];
   context.on('request', (req) => {
     const url = new URL(req.url());

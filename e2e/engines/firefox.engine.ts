@@ -10,7 +10,7 @@ journeys({
   async start(server) {
     driver = await startFirefox(server.origin);
   },
-  launch: () => known(driver, 'driver').launch(),
+  launch: () => known(driver, 'the Firefox driver, started before the journeys').launch(),
   // Nothing to stop when the start failed.
   stop: () => driver?.stop() ?? Promise.resolve(),
 });

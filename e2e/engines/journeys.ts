@@ -181,7 +181,7 @@ export function journeys(engine: Engine): void {
       await j.shows(SERVING, '0/5 Daily Serving');
       const s = await j.stored();
       expect(s).toMatchObject({ unlockNum: '5', percent1: '0', eatlvl1: '1' });
-      expect(known(s.currentday, 's.currentday').slice(0, 11)).toBe(dayTime(0).slice(0, 11));
+      expect(known(s.currentday, 'the stored day').slice(0, 11)).toBe(dayTime(0).slice(0, 11));
       await nothingWentWrong(j);
     });
 

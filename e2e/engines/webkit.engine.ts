@@ -12,8 +12,10 @@ journeys({
   async start(server) {
     driver = await startWebKit(port + 1, server.origin);
   },
-  launch: (): Promise<Browser> => known(driver, 'driver').launch(),
-  firstStartConsole: (url) => known(driver, 'driver').firstStartConsole(url),
+  launch: (): Promise<Browser> =>
+    known(driver, 'the WebKit driver, started before the journeys').launch(),
+  firstStartConsole: (url) =>
+    known(driver, 'the WebKit driver, started before the journeys').firstStartConsole(url),
   // Nothing to stop when the start failed.
   stop: () => driver?.stop() ?? Promise.resolve(),
 });

@@ -49,7 +49,7 @@ async function virtualDisplay(): Promise<{ display: string; xvfb: ChildProcess }
   );
   const display = await new Promise<string>((resolve, reject) => {
     let said = '';
-    known(xvfb.stdio[3], 'xvfb.stdio').on('data', (chunk: Buffer) => {
+    known(xvfb.stdio[3], "Xvfb's display-number pipe").on('data', (chunk: Buffer) => {
       said += chunk.toString();
       if (said.includes('\n')) resolve(`:${said.trim()}`);
     });
@@ -167,8 +167,8 @@ export async function startWebKit(port: number, proxy: string): Promise<WebKitDr
             setTimeout(resolve, 1000);
           }
         };
-        known(browser.stdout, 'browser.stdout').on('data', hear);
-        known(browser.stderr, 'browser.stderr').on('data', hear);
+        known(browser.stdout, "the browser's output").on('data', hear);
+        known(browser.stderr, "the browser's error output").on('data', hear);
       });
       await stopped(browser, true);
       // Its helpers may still be closing their files.

@@ -52,6 +52,15 @@ export function afterPictures(doc: Document, done: () => void): void {
   win.setTimeout(once, PICTURES_WAIT_MS);
 }
 
+/** Runs a task that the caller does not wait on; if it throws, the log hears of it. */
+function runLogged(task: () => void, log: Log, line: string): void {
+  try {
+    task();
+  } catch (err) {
+    log.error(line, err);
+  }
+}
+
 /**
  * Work held back until the first paint, then run in the order it was handed in, and at once
  * after that. One task that throws is reported and does not stop the ones after it.
@@ -67,11 +76,7 @@ export function firstPaintTasks(log: Log): { add(task: () => void): void; painte
     painted: () => {
       painted = true;
       for (const task of waiting.splice(0)) {
-        try {
-          task();
-        } catch (err) {
-          log.error('render: a task after the first paint failed', err);
-        }
+        runLogged(task, log, 'render: a task after the first paint failed');
       }
     },
   };
@@ -108,13 +113,9 @@ export function createRenderer(
     afterFirstPaint: tasks.add,
     afterFirstPictures: (task) =>
       tasks.add(() =>
-        afterPictures(doc, () => {
-          try {
-            task();
-          } catch (err) {
-            log.error('render: a task after the first pictures failed', err);
-          }
-        }),
+        afterPictures(doc, () =>
+          runLogged(task, log, 'render: a task after the first pictures failed'),
+        ),
       ),
   };
 }
