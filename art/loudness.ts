@@ -97,15 +97,16 @@ const PHASES: Float64Array[] = Array.from({ length: OVERSAMPLE - 1 }, (_, p) => 
 
 /** For each sample, the largest magnitude of it and of the three points oversampled after it. */
 export function peakEnvelope(x: Float32Array): Float32Array {
+  // Sample i sits at HALF - 1 + i, with zeros for the samples before the start and after the
+  // end, so the taps of point n read padded[n] to padded[n + 2 * HALF - 1], always in range.
+  const padded = new Float64Array(x.length + 2 * HALF - 1);
+  padded.set(x, HALF - 1);
   const out = new Float32Array(x.length);
   for (let n = 0; n < x.length; n++) {
     let peak = Math.abs(itemAt(x, n));
     for (const taps of PHASES) {
       let sum = 0;
-      for (let j = 0; j < taps.length; j++) {
-        const i = n - HALF + 1 + j;
-        if (i >= 0 && i < x.length) sum += itemAt(taps, j) * itemAt(x, i);
-      }
+      for (let j = 0; j < taps.length; j++) sum += (taps[j] ?? 0) * (padded[n + j] ?? 0);
       peak = Math.max(peak, Math.abs(sum));
     }
     out[n] = peak;
