@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { APP_ICONS, BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
+import { svg } from './draw';
+import { png } from './encode';
+import { appIcons } from './scenery';
 import { itemAt, known } from '../src/core/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -96,6 +99,11 @@ describe('asset files', () => {
     expect(hw / hh).toBeCloseTo(fw / fh, 2);
   });
 
+  // Every build writes the same bytes, so files on disk that differ were drawn by older code.
+  it.each(appIcons())('%s is what the code draws now', (path, drawing, width) => {
+    expect(png(svg(drawing.w, drawing.h, drawing.body), width).equals(read(path))).toBe(true);
+  });
+
   it.each([...rows])('%s is there and valid', (path, kind) => {
     expect(existsSync(join(PUBLIC, path)), 'file missing').toBe(true);
     const b = read(path);
@@ -104,9 +112,8 @@ describe('asset files', () => {
       const size = known(pngSize(b), `the PNG signature and IHDR of ${path}`);
       expect(size[0] * size[1]).toBeGreaterThan(0);
       if (kind === 'frame') expect(size).toEqual(frameSize);
-      // A palette bands the shading; the app icons come from their own generator.
-      const icon = (Object.values(APP_ICONS) as string[]).includes(path);
-      if (!icon) expect(fullColour(b), 'full colour, no palette').toBe(true);
+      // A palette bands the shading.
+      expect(fullColour(b), 'full colour, no palette').toBe(true);
     } else if (ext === '.gif') {
       expect(ascii(b, 0, 6)).toMatch(/^GIF8[79]a$/);
       expect(gifFrames(b), 'animation frames').toBeGreaterThan(1);

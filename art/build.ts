@@ -2,14 +2,14 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_ICONS, BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
 import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
 import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
-import { audio, gif, png, raster } from './encode';
+import { audio, ffmpegMissing, gif, png, raster } from './encode';
 import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
@@ -137,9 +137,7 @@ function decoration(): void {
     [DECOR.calendar, S.calendar(), 200],
     [DECOR.welcome, welcome, BANNER_PX.full],
     [DECOR.ageRange, ageRange, BANNER_PX.full],
-    [APP_ICONS.icon192, S.appIcon(false), 192],
-    [APP_ICONS.icon512, S.appIcon(false), 512],
-    [APP_ICONS.maskable512, S.appIcon(true), 512],
+    ...S.appIcons(),
   ];
   for (const [path, d, width, under] of pictures) picture(path, d, width, under);
   // The same banners at half width, for phones that need no more; the sheet has them once.
@@ -185,6 +183,12 @@ function contactSheet(): void {
   );
 }
 
+// Checked before anything is removed, so a machine without ffmpeg keeps the committed files.
+const missing = ffmpegMissing();
+if (missing !== undefined) {
+  console.error(`assets: ${missing}`);
+  process.exit(1);
+}
 rmSync(join(PUBLIC, 'assets'), { recursive: true, force: true });
 characters();
 decoration();

@@ -184,6 +184,19 @@ function wav(samples: Float32Array, rate: number): Buffer {
 
 const FFMPEG = process.env.FFMPEG ?? '/usr/bin/ffmpeg';
 
+/** What to do when the sounds cannot be made here, or undefined when ffmpeg answers. */
+export function ffmpegMissing(): string | undefined {
+  try {
+    execFileSync(FFMPEG, ['-version'], { stdio: 'ignore' });
+    return undefined;
+  } catch {
+    return (
+      `The sounds are encoded with ffmpeg, and ${FFMPEG} does not run. On Debian: ` +
+      'sudo apt-get install -y ffmpeg (or set FFMPEG to its path).'
+    );
+  }
+}
+
 function ffmpeg(args: string[]): Buffer {
   return execFileSync(FFMPEG, ['-nostdin', '-loglevel', 'error', '-y', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],

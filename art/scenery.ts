@@ -16,6 +16,7 @@ import {
   sparkle,
   starPath,
 } from './draw';
+import { APP_ICONS } from '../src/core/assets';
 import { itemAt } from '../src/core/lists';
 
 export interface Drawing {
@@ -390,3 +391,10 @@ export function appIcon(maskable: boolean): Drawing {
     `<g transform="translate(200 ${200 + 170 * k}) scale(${k}) translate(-200 ${-BASE})">${character('apple', pose, 'icon')}</g>`;
   return { w: 400, h: 400, body };
 }
+
+/** The home-screen icons the web manifest names: path, drawing and pixel width. */
+export const appIcons = (): [string, Drawing, number][] => [
+  [APP_ICONS.icon192, appIcon(false), 192],
+  [APP_ICONS.icon512, appIcon(false), 512],
+  [APP_ICONS.maskable512, appIcon(true), 512],
+];
