@@ -412,7 +412,7 @@ async function browserStage(now: number): Promise<Stage> {
 
 /** Lighthouse on the welcome screen, served gzipped as a web host serves the app. */
 async function lighthouseStage(): Promise<Stage & { report: string }> {
-  const server = await serve(DIST, FLOOR, { gzip: true });
+  const server = await serve(DIST, FLOOR, { gzip: true, portOffset: 1 });
   try {
     log(
       `lighthouse: ${String(LIGHTHOUSE_RUNS)} runs each of the floor and ${WELCOME_ADDRESS}, ` +

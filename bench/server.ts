@@ -5,7 +5,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { contentType, fileFor } from '../e2e/staticFiles';
+import { contentType, fileFor, listen } from '../e2e/staticFiles';
 
 export interface Served {
   origin: string;
@@ -15,6 +15,8 @@ export interface Served {
 export interface ServeOptions {
   /** Text files gzipped for a client that accepts it. */
   gzip?: boolean;
+  /** Added to BENCH_PORT when that is set, so that the bench's servers take ports in a row. */
+  portOffset?: number;
 }
 
 /** Types a host compresses; pictures, fonts and sounds are compressed already. */
@@ -52,22 +54,14 @@ export function serve(
     res.writeHead(200, { ...headers, 'content-length': statSync(file).size });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      if (address === null || typeof address === 'string') {
-        reject(new Error('no port'));
-        return;
-      }
-      resolve({
-        origin: `http://127.0.0.1:${String(address.port)}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const base = process.env.BENCH_PORT;
+  const port = base === undefined ? 0 : Number(base) + (options.portOffset ?? 0);
+  return listen(server, port, 'BENCH_PORT').then((taken) => ({
+    origin: `http://127.0.0.1:${String(taken)}`,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  }));
 }

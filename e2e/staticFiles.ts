@@ -1,6 +1,7 @@
 // What the test and bench servers share: the content type of each file the app ships, and the
 // file a URL path names under a root, never outside it.
 import { statSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -44,4 +45,25 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Starts `server` on 127.0.0.1 at `port` (0 for any free one) and gives the port it took. A port
+ * that is taken fails with one line naming it and the variable that moves it.
+ */
+export function listen(server: Server, port: number, variable: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', (err: NodeJS.ErrnoException) => {
+      reject(
+        err.code === 'EADDRINUSE'
+          ? new Error(`port ${String(port)} is in use: set ${variable} to another`)
+          : err,
+      );
+    });
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      if (address === null || typeof address === 'string') reject(new Error('no port'));
+      else resolve(address.port);
+    });
+  });
 }

@@ -36,7 +36,9 @@ function dayTime(days: number): string {
 
 export function journeys(engine: Engine): void {
   describe(engine.name, () => {
-    let server: AppServer;
+    // Undefined until it listens: a start on a port in use leaves nothing to close.
+    let server: AppServer | undefined;
+    const app = (): AppServer => known(server, 'the app server, started before the journeys');
     let browser: Browser | undefined;
 
     beforeAll(async () => {
@@ -45,10 +47,10 @@ export function journeys(engine: Engine): void {
     });
     afterAll(async () => {
       await engine.stop();
-      await server.close();
+      await server?.close();
     });
     afterEach(async ({ task }) => {
-      server.setOffline(false);
+      server?.setOffline(false);
       // What the engine showed when a journey failed, to look at.
       if (browser && task.result?.state === 'fail') {
         await mkdir(SHOTS, { recursive: true });
@@ -61,7 +63,7 @@ export function journeys(engine: Engine): void {
 
     const journey = async (): Promise<Journey> => {
       browser = await engine.launch();
-      return new Journey(browser, server);
+      return new Journey(browser, app());
     };
 
     /** A fresh browser on this store at this address, its welcome closed. */
@@ -225,10 +227,10 @@ export function journeys(engine: Engine): void {
         const lines = await known(
           engine.firstStartConsole,
           'engine.firstStartConsole',
-        )(`${server.origin}/`);
+        )(`${app().origin}/`);
         expect(lines.join('\n')).toContain('CONSOLE DEBUG ex!s');
         expect(lines.filter((l) => /CONSOLE \w+ ERROR/.test(l))).toEqual([]);
-        expect(server.takeFaults()).toEqual([]);
+        expect(app().takeFaults()).toEqual([]);
       },
     );
 
@@ -236,7 +238,7 @@ export function journeys(engine: Engine): void {
       const j = await openAt('#/tab/dash', QUIET_USER);
       // Active only once every file is stored.
       await j.run('return navigator.serviceWorker.ready.then(() => true)');
-      server.setOffline(true);
+      app().setOffline(true);
       await j.browser.reload();
       expect(await j.run('return navigator.serviceWorker.controller !== null')).toBe(true);
       await j.closeWelcome();

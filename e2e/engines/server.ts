@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { contentType, fileFor, HTML_TYPE, JS_TYPE } from '../staticFiles';
+import { contentType, fileFor, HTML_TYPE, JS_TYPE, listen } from '../staticFiles';
 
 const PROBE_PATH = '/__e2e/inpage.js';
 const PROBE_TAG = `<script src="${PROBE_PATH}"></script>`;
@@ -73,10 +73,7 @@ export async function serveApp(root: string, port: number): Promise<AppServer> {
     faults.push(`request elsewhere: CONNECT ${req.url ?? ''}`);
     socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
+  await listen(server, port, 'E2E_PORT');
 
   return {
     origin: `http://${host}`,
