@@ -73,8 +73,10 @@ const phoneOnly = new Set<string>();
 
 export default defineConfig({
   base: './',
-  // `npm start` serves on PORT (4173 when unset); `--host` on the command line opens it to the network.
+  // `npm start` and `npm run dev` serve on PORT (4173 and 5173 when unset); `--host` on the
+  // command line opens them to the network.
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
@@ -128,6 +130,7 @@ export default defineConfig({
   ],
   test: {
     include: ['src/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
     environment: 'node',
   },
 });
