@@ -9,7 +9,7 @@ import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import type { Built } from './history-page/page';
 import type { Seed } from './seed';
-import { median, ms, p95, ratio } from './stats';
+import { median, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/lists';
 
 const PAGE = 'history-bench.html';
@@ -44,32 +44,28 @@ export interface HistoryBuilds {
   warm: Built[];
 }
 
+/** One fresh page on `seed`: its first build, then the last of a few warm ones. */
 async function builds(
   browser: Browser,
   origin: string,
   seed: Seed,
-  runs: number,
-): Promise<HistoryBuilds> {
-  const out: HistoryBuilds = { first: [], warm: [] };
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${origin}/${PAGE}`);
-      await page.waitForFunction(() => '__history' in window);
-      await page.evaluate((entries) => window.__history.seed(entries), seed);
-      out.first.push(await page.evaluate(() => window.__history.build()));
-      let last: Built | undefined;
-      for (let k = 0; k < WARM_BUILDS; k++)
-        last = await page.evaluate(() => window.__history.build());
-      out.warm.push(known(last, 'a warm build'));
-    } finally {
-      await context.close();
-    }
+): Promise<{ first: Built; warm: Built }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${origin}/${PAGE}`);
+    await page.waitForFunction(() => '__history' in window);
+    await page.evaluate((entries) => window.__history.seed(entries), seed);
+    const first = await page.evaluate(() => window.__history.build());
+    let last: Built | undefined;
+    for (let k = 0; k < WARM_BUILDS; k++)
+      last = await page.evaluate(() => window.__history.build());
+    return { first, warm: known(last, 'a warm build') };
+  } finally {
+    await context.close();
   }
-  return out;
 }
 
 export interface HistoryRuns {
@@ -77,7 +73,7 @@ export interface HistoryRuns {
   empty: HistoryBuilds;
 }
 
-/** The builds on the long log, and on an empty log (a new user) as the floor. */
+/** The builds on the long log, each beside one on an empty log (a new user) as the floor. */
 export async function historyRuns(
   browser: Browser,
   origin: string,
@@ -85,10 +81,18 @@ export async function historyRuns(
   empty: Seed,
   runs: number,
 ): Promise<HistoryRuns> {
-  return {
-    long: await builds(browser, origin, long, runs),
-    empty: await builds(browser, origin, empty, runs),
-  };
+  const out: HistoryRuns = { long: { first: [], warm: [] }, empty: { first: [], warm: [] } };
+  for (let i = 0; i < runs; i++) {
+    for (const [seed, into] of [
+      [empty, out.empty],
+      [long, out.long],
+    ] as const) {
+      const b = await builds(browser, origin, seed);
+      into.first.push(b.first);
+      into.warm.push(b.warm);
+    }
+  }
+  return out;
 }
 
 /** Table rows: figure, median, p95, floor median, floor p95, ratio, target, result. */
@@ -103,7 +107,7 @@ export function historyRows(r: HistoryRuns, records: number): string[][] {
       ms(p95(samples)),
       ms(median(floor)),
       ms(p95(floor)),
-      ratio(m, median(floor)),
+      pairedRatio(pairRatios(samples, floor)),
       target ? `< ${String(TARGET_MS)} ms` : '',
       target ? (m < TARGET_MS ? 'met' : '**not met**') : '',
     ];

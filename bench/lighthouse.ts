@@ -4,7 +4,7 @@
 import lighthouse, { generateReport, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
-import { median, met, ms, p95, ratio } from './stats';
+import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
 import { itemAt } from '../src/core/lists';
 
 /** As the rest of the bench has it: the worker would fetch the whole app after the load. */
@@ -156,7 +156,7 @@ export function lighthouseRows(l: Lighthouse, screen: string, target: number): s
         shown(p95(xs)),
         shown(median(fs)),
         shown(p95(fs)),
-        m === 'tbt' || m === 'cls' ? '' : ratio(median(xs), median(fs)),
+        m === 'tbt' || m === 'cls' ? '' : pairedRatio(pairRatios(xs, fs)),
         '',
         '',
       ];

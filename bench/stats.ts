@@ -13,7 +13,7 @@ export function p95(xs: readonly number[]): number {
   return itemAt(sorted, Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1));
 }
 
-function quantile(xs: readonly number[], q: number): number {
+export function quantile(xs: readonly number[], q: number): number {
   if (xs.length === 0) return Number.NaN;
   const sorted = [...xs].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;
@@ -32,12 +32,6 @@ export function bytes(n: number): string {
   return `${(n / 1024 / 1024).toFixed(2)} MB`;
 }
 
-export function ratio(x: number, floor: number): string {
-  return Number.isFinite(x) && Number.isFinite(floor) && floor > 0
-    ? `${(x / floor).toFixed(2)}×`
-    : 'n/a';
-}
-
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
@@ -45,4 +39,22 @@ export function table(header: readonly string[], rows: readonly (readonly string
 
 export function met(ok: boolean): string {
   return ok ? 'met' : '**not met**';
+}
+
+/**
+ * Each sample over the floor measured beside it. The pairs are taken in turn (floor, app, floor,
+ * app, ...), so that load which comes and goes on the machine lands on both of a pair.
+ */
+export function pairRatios(samples: readonly number[], floor: readonly number[]): number[] {
+  if (samples.length !== floor.length) {
+    throw new Error(`${String(samples.length)} samples against ${String(floor.length)} floors`);
+  }
+  return samples.map((x, i) => x / itemAt(floor, i)).filter(Number.isFinite);
+}
+
+/** The median of the pairs' ratios, with the 10th to the 90th percentile of them. */
+export function pairedRatio(ratios: readonly number[]): string {
+  if (ratios.length === 0) return 'n/a';
+  const x = (r: number) => r.toFixed(2);
+  return `${x(median(ratios))}× (${x(quantile(ratios, 0.1))} to ${x(quantile(ratios, 0.9))})`;
 }
