@@ -108,8 +108,9 @@ export async function freshContext(
   seed: Seed,
   viewport: Viewport = PHONE,
   reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
+  serviceWorkers: 'block' | 'allow' = 'block',
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, reducedMotion, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, reducedMotion, serviceWorkers });
   await context.addInitScript({ path: PROBE });
   const seeder = await context.newPage();
   await seeder.goto(`${origin}/floor/seed.html`);
@@ -172,6 +173,25 @@ export async function openedBefore(context: BrowserContext, url: string): Promis
   await page.close();
 }
 
+/** A start of `url` in the context on the slowed CPU, timed by the probe. */
+async function timedStart(context: BrowserContext, url: string, installed = false): Promise<Cold> {
+  const page = await slowPage(context);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  const ready = await openShown(page, url);
+  if (installed && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    throw new Error(`no offline worker served ${url}`);
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  return {
+    at: ready.at,
+    idleAt: ready.idleAt,
+    elementTiming: ready.elementTiming,
+    resources: ready.resources.map((r) => r.url),
+    requests,
+  };
+}
+
 export async function coldStart(
   browser: Browser,
   url: string,
@@ -181,18 +201,45 @@ export async function coldStart(
   const context = await freshContext(browser, new URL(url).origin, seed);
   try {
     if (returning) await openedBefore(context, url);
-    const page = await slowPage(context);
-    const requests: string[] = [];
-    page.on('request', (r) => requests.push(r.url()));
-    const ready = await openShown(page, url);
+    return await timedStart(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long the first visit may take to fill the offline worker's caches. */
+const INSTALL_WAIT_MS = 60_000;
+
+/**
+ * A start as an installed app makes it: an earlier visit has registered the page's offline worker
+ * and filled its caches (and, for the app, its journal), so this one is served from them.
+ */
+export async function installedStart(browser: Browser, url: string, seed: Seed): Promise<Cold> {
+  const context = await freshContext(
+    browser,
+    new URL(url).origin,
+    seed,
+    PHONE,
+    'no-preference',
+    'allow',
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => window.__bench.ready);
+    await page.evaluate(
+      (wait) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => undefined),
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error('no offline worker took over')), wait),
+          ),
+        ]),
+      INSTALL_WAIT_MS,
+    );
     await page.waitForTimeout(SETTLE_MS);
-    return {
-      at: ready.at,
-      idleAt: ready.idleAt,
-      elementTiming: ready.elementTiming,
-      resources: ready.resources.map((r) => r.url),
-      requests,
-    };
+    await page.close();
+    return await timedStart(context, url, true);
   } finally {
     await context.close();
   }
@@ -212,61 +259,81 @@ async function centre(page: Page, name: string): Promise<{ x: number; y: number 
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A page open for taps, so that blocks of them can take turns with another page's. */
+export interface TapSession {
+  /** `count` more taps, each as soon as the frame after the last one is painted. */
+  tap(count: number): Promise<void>;
+  /**
+   * Every tap so far, in order, once each is checked to have landed and the page shows what they
+   * add up to; then the page is closed.
+   */
+  close(): Promise<Tap[]>;
+}
+
 /**
- * `count` taps, each as soon as the frame after the last one is painted. On the diary they
- * alternate Fruit and Undo, so the count never reaches a cap; on the floor the one button.
+ * Opens `url` for taps. On the diary they alternate Fruit and Undo, so the count never reaches a
+ * cap; on the floor the one button.
  */
-export async function tapRun(
+export async function openTaps(
   browser: Browser,
   url: string,
   seed: Seed,
-  count: number,
   on: 'diary' | 'floor',
-): Promise<Tap[]> {
+): Promise<TapSession> {
   const context = await freshContext(browser, new URL(url).origin, seed);
-  try {
-    const page = await slowPage(context);
-    await openShown(page, url);
-    if (on === 'diary') await closeWelcome(page);
-    const targets =
-      on === 'diary'
-        ? [await centre(page, 'Fruit'), await centre(page, 'Undo')]
-        : [await centre(page, 'Tap')];
-    const before = await page.evaluate(() => window.__bench.taps.length);
-    for (let i = 0; i < count; i++) {
-      const { x, y } = itemAt(targets, i % targets.length);
-      await page.mouse.click(x, y);
-      await page.evaluate((n) => window.__bench.tapsDone(n), before + i + 1);
-    }
-    await page.waitForTimeout(SETTLE_MS);
-    const { taps: all, clicks } = await page.evaluate(() => ({
-      taps: window.__bench.taps,
-      clicks: window.__bench.clicks,
-    }));
-    const taps = all.slice(before).map((t) => {
-      const click = clicks.find((c) => Math.abs(c.start - t.start) < 1);
-      return click ? { ...t, eventTiming: click.ms } : t;
-    });
-    const expected = on === 'diary' ? ['Fruit', 'Undo'] : ['Tap'];
-    taps.forEach((t, i) => {
-      if (t.label !== expected[i % expected.length]) {
-        throw new Error(`tap ${String(i)} landed on "${t.label}"`);
+  const page = await slowPage(context);
+  await openShown(page, url);
+  if (on === 'diary') await closeWelcome(page);
+  const targets =
+    on === 'diary'
+      ? [await centre(page, 'Fruit'), await centre(page, 'Undo')]
+      : [await centre(page, 'Tap')];
+  const before = await page.evaluate(() => window.__bench.taps.length);
+  let done = 0;
+  return {
+    async tap(count) {
+      for (let i = 0; i < count; i++, done++) {
+        const { x, y } = itemAt(targets, done % targets.length);
+        await page.mouse.click(x, y);
+        await page.evaluate((n) => window.__bench.tapsDone(n), before + done + 1);
       }
-    });
-    const shown =
-      on === 'diary'
-        ? await page.locator('h3').filter({ hasText: 'Daily Serving' }).innerText()
-        : await page.locator('output').innerText();
-    const wanted = on === 'diary' ? /^0\/\d+ Daily Serving$/ : new RegExp(`^${String(count)}$`);
-    if (!wanted.test(shown.trim())) throw new Error(`after the taps the page shows "${shown}"`);
-    if (on === 'diary') {
-      const open = await page.locator('dialog[open]').count();
-      if (open > 0) throw new Error('a dialog opened during the taps');
-    }
-    return taps;
-  } finally {
-    await context.close();
-  }
+    },
+    async close() {
+      try {
+        // Event Timing reports the last taps a little after their frames.
+        await page.waitForTimeout(SETTLE_MS);
+        const { taps: all, clicks } = await page.evaluate(() => ({
+          taps: window.__bench.taps,
+          clicks: window.__bench.clicks,
+        }));
+        const taps = all.slice(before).map((t) => {
+          const click = clicks.find((c) => Math.abs(c.start - t.start) < 1);
+          return click ? { ...t, eventTiming: click.ms } : t;
+        });
+        const expected = on === 'diary' ? ['Fruit', 'Undo'] : ['Tap'];
+        taps.forEach((t, i) => {
+          if (t.label !== expected[i % expected.length]) {
+            throw new Error(`tap ${String(i)} landed on "${t.label}"`);
+          }
+        });
+        const shown =
+          on === 'diary'
+            ? await page.locator('h3').filter({ hasText: 'Daily Serving' }).innerText()
+            : await page.locator('output').innerText();
+        const wanted =
+          on === 'diary'
+            ? new RegExp(`^${String(done % 2)}/\\d+ Daily Serving$`)
+            : new RegExp(`^${String(done)}$`);
+        if (!wanted.test(shown.trim())) throw new Error(`after the taps the page shows "${shown}"`);
+        if (on === 'diary' && (await page.locator('dialog[open]').count()) > 0) {
+          throw new Error('a dialog opened during the taps');
+        }
+        return taps;
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 /** Whether a Swiper chunk is requested once the chooser opens, after a diary start without one. */

@@ -5,17 +5,20 @@
 // same run. The table goes to stdout; the raw samples to bench/results/.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import {
   coldStart,
   cpuSlowdown,
   flyWork,
+  installedStart,
   launchBrowser,
+  openTaps,
   opensChooser,
   shiftRun,
-  tapRun,
   type Cold,
   type ShiftRun,
   type Tap,
@@ -26,8 +29,8 @@ import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
 import { failedAudits, lighthouseRows, lighthouseRuns } from './lighthouse';
-import { chooserStore, flyOutStore, historyStore, storedBytes, userStore } from './seed';
-import { bytes, median, met, ms, p95, ratio, table } from './stats';
+import { chooserStore, flyOutStore, historyStore, storedBytes, userStore, type Seed } from './seed';
+import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from './server';
 import { itemAt, known } from '../src/core/lists';
 
@@ -42,6 +45,8 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const COLD_RUNS = QUICK ? 3 : 15;
 const TAPS = QUICK ? 20 : 200;
 const GROWTH_TAPS = QUICK ? 10 : 100;
+/** Taps on one page before the other page takes its turn. */
+const TAP_BLOCK = 10;
 // BENCH_ONLY=lighthouse runs the Lighthouse rows alone.
 const ONLY = process.env.BENCH_ONLY;
 if (ONLY !== undefined && ONLY !== 'lighthouse') {
@@ -65,6 +70,7 @@ const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
 const WELCOME_ADDRESS = '#/start';
 
 const COLD_TARGET = 1.5;
+const INSTALLED_TARGET = 1.3;
 const SHIFT_TARGET = 0.01;
 const TAP_TARGET = 1.2;
 const JS_GZIP_TARGET = 35 * 1024;
@@ -85,21 +91,86 @@ function build(): void {
 interface Figure {
   samples: number[];
   floor: number[];
+  /** Each pair's ratio: a sample, or a block of them, over the floor taken beside it. */
+  ratios: number[];
 }
 
 function timedRow(name: string, f: Figure, target: number): string[] {
-  const m = median(f.samples);
-  const fm = median(f.floor);
   return [
     name,
-    ms(m),
+    ms(median(f.samples)),
     ms(p95(f.samples)),
-    ms(fm),
+    ms(median(f.floor)),
     ms(p95(f.floor)),
-    ratio(m, fm),
+    pairedRatio(f.ratios),
     `≤ ${String(target)}× floor`,
-    met(m / fm <= target),
+    met(median(f.ratios) <= target),
   ];
+}
+
+/** Taps on the diary and on the floor counter, `count` each, in blocks that take turns. */
+interface PairedTaps {
+  years: number;
+  stored: number;
+  app: Tap[];
+  floor: Tap[];
+}
+
+async function pairedTaps(
+  browser: Browser,
+  app: string,
+  counter: string,
+  seed: Seed,
+  count: number,
+): Promise<{ app: Tap[]; floor: Tap[] }> {
+  const floor = await openTaps(browser, counter, {}, 'floor');
+  const diary = await openTaps(browser, app, seed, 'diary');
+  for (let done = 0; done < count; done += TAP_BLOCK) {
+    await floor.tap(TAP_BLOCK);
+    await diary.tap(TAP_BLOCK);
+  }
+  return { floor: await floor.close(), app: await diary.close() };
+}
+
+type TapPick = (t: Tap) => number | undefined;
+const everyTap: TapPick = (t) => t.ms;
+
+/**
+ * One figure of the app's taps that `pick` keeps against the floor's that `floorPick` keeps,
+ * block by block: each block of the app's beside the floor's block taken just before it.
+ */
+function tapFigure(p: PairedTaps, pick: TapPick, floorPick: TapPick = everyTap): Figure {
+  const values = (taps: readonly Tap[], by: TapPick) =>
+    taps.flatMap((t) => {
+      const v = by(t);
+      return v === undefined ? [] : [v];
+    });
+  const ratios: number[] = [];
+  for (let from = 0; from < p.app.length; from += TAP_BLOCK) {
+    const app = values(p.app.slice(from, from + TAP_BLOCK), pick);
+    const floor = values(p.floor.slice(from, from + TAP_BLOCK), floorPick);
+    if (app.length > 0 && floor.length > 0) ratios.push(median(app) / median(floor));
+  }
+  return { samples: values(p.app, pick), floor: values(p.floor, floorPick), ratios };
+}
+
+/** The machine's one-minute load average, taken now and then through the run. */
+function loadWatch(): { stop(): string } {
+  const seen = [itemAt(loadavg(), 0)];
+  const timer = setInterval(() => seen.push(itemAt(loadavg(), 0)), 5000);
+  timer.unref();
+  return {
+    stop() {
+      clearInterval(timer);
+      seen.push(itemAt(loadavg(), 0));
+      const x = (v: number) => v.toFixed(1);
+      return (
+        `Machine: ${String(cpus().length)} cores; one-minute load average ${x(itemAt(seen, 0))} ` +
+        `at the start, ${x(Math.min(...seen))} to ${x(Math.max(...seen))} during the run, ` +
+        `${x(itemAt(seen, seen.length - 1))} at the end.`
+      );
+    },
+  };
 }
 
 function size(v: Viewport): string {
@@ -184,10 +255,20 @@ async function browserStage(now: number): Promise<Stage> {
     const tenYears = itemAt(seeds.years, YEARS.indexOf(10));
     const app = `${server.origin}/#/tab/dash`;
     const blank = `${server.origin}/floor/blank.html`;
+    const blankInstalled = `${server.origin}/floor/installed.html`;
     const counter = `${server.origin}/floor/counter.html`;
 
-    log(`cold start: ${String(COLD_RUNS)} runs each of the floor, the app, the app on ten years`);
-    const cold: { floor: Cold[]; app: Cold[]; long: Cold[] } = { floor: [], app: [], long: [] };
+    log(
+      `cold start: ${String(COLD_RUNS)} runs each of the floor, the app, the app on ten years, ` +
+        'and the floor and the app installed',
+    );
+    const cold = {
+      floor: [] as Cold[],
+      app: [] as Cold[],
+      long: [] as Cold[],
+      installedFloor: [] as Cold[],
+      installed: [] as Cold[],
+    };
     // One round first, not counted: the first pages of a fresh browser are slow.
     await coldStart(browser, blank, {});
     await coldStart(browser, app, seeds.user);
@@ -195,17 +276,20 @@ async function browserStage(now: number): Promise<Stage> {
       cold.floor.push(await coldStart(browser, blank, {}));
       cold.app.push(await coldStart(browser, app, seeds.user, true));
       cold.long.push(await coldStart(browser, app, tenYears, true));
+      cold.installedFloor.push(await installedStart(browser, blankInstalled, {}));
+      cold.installed.push(await installedStart(browser, app, seeds.user));
     }
 
-    log(`taps: ${String(TAPS)} on the floor counter`);
-    const floorTaps = await tapRun(browser, counter, {}, TAPS, 'floor');
-    const growth: { years: number; stored: number; taps: Tap[] }[] = [];
+    const growth: PairedTaps[] = [];
     for (const [i, years] of YEARS.entries()) {
       const count = years === 10 ? TAPS : GROWTH_TAPS;
-      log(`taps: ${String(count)} on the diary with ${String(years)} years of history`);
+      log(
+        `taps: ${String(count)} on the diary with ${String(years)} years of history and as many ` +
+          `on the floor counter, ${String(TAP_BLOCK)} at a time in turn`,
+      );
       const seed = itemAt(seeds.years, i);
-      const taps = await tapRun(browser, app, seed, count, 'diary');
-      growth.push({ years, stored: storedBytes(seed), taps });
+      const taps = await pairedTaps(browser, app, counter, seed, count);
+      growth.push({ years, stored: storedBytes(seed), ...taps });
     }
 
     log(`journal: ${String(COLD_RUNS)} cold starts of each kind, ten years`);
@@ -261,53 +345,66 @@ async function browserStage(now: number): Promise<Stage> {
       c.requests.some((u) => swiper.some((s) => u.endsWith(s))),
     ).length;
 
-    const floorTap = floorTaps.map((t) => t.ms);
     const ten = known(
       growth.find((g) => g.years === 10),
-      'growth.find((g) => g.years === 10)',
-    ).taps;
-    const labelled = (taps: readonly Tap[], label: string) =>
-      taps.filter((t) => t.label === label).map((t) => t.ms);
-    const reported = (taps: readonly Tap[]) =>
-      taps.flatMap((t) => (t.eventTiming === undefined ? [] : [t.eventTiming]));
+      'the taps on ten years',
+    );
+    const labelled =
+      (label: string): TapPick =>
+      (t) =>
+        t.label === label ? t.ms : undefined;
+    const reported: TapPick = (t) => t.eventTiming;
+    const coldFigure = (
+      pick: (c: Cold) => number,
+      runs: readonly Cold[],
+      floors: readonly Cold[] = cold.floor,
+    ): Figure => {
+      const samples = runs.map(pick);
+      const floor = floors.map(pick);
+      return { samples, floor, ratios: pairRatios(samples, floor) };
+    };
+    const reportedTen = tapFigure(ten, reported, reported);
     const fallbacks = [...cold.floor, ...cold.app, ...cold.long].filter(
       (c) => !c.elementTiming,
     ).length;
     const rows: string[][] = [
       timedRow(
-        'Cold start to the diary (serving line shown, Fruit enabled) vs blank page with one heading',
-        { samples: cold.app.map((c) => c.at), floor: cold.floor.map((c) => c.at) },
+        'Start of the installed app: the diary (serving line shown, Fruit enabled) from the offline ' +
+          "worker's caches, a returning family, vs the blank page served by a worker of its own",
+        coldFigure((c) => c.at, cold.installed, cold.installedFloor),
+        INSTALLED_TARGET,
+      ),
+      timedRow(
+        'Cold start to the diary, a first visit after an update (nothing cached; the store and ' +
+          'journal of a returning family) vs blank page with one heading',
+        coldFigure((c) => c.at, cold.app),
         COLD_TARGET,
       ),
       timedRow(
         'Cold start to the diary, 10 years of history',
-        { samples: cold.long.map((c) => c.at), floor: cold.floor.map((c) => c.at) },
+        coldFigure((c) => c.at, cold.long),
         COLD_TARGET,
       ),
       timedRow(
         'Cold start until the main thread is free after that first frame (start-up work after it included)',
-        { samples: cold.app.map((c) => c.idleAt), floor: cold.floor.map((c) => c.idleAt) },
+        coldFigure((c) => c.idleAt, cold.app),
         COLD_TARGET,
       ),
       timedRow(
-        `Tap to next frame, Fruit and Undo alternating, 10 years (${String(ten.length)} taps) vs counter page`,
-        { samples: ten.map((t) => t.ms), floor: floorTap },
+        `Tap to next frame, Fruit and Undo alternating, 10 years (${String(ten.app.length)} taps) vs counter page`,
+        tapFigure(ten, everyTap),
         TAP_TARGET,
       ),
+      timedRow('Undo tap, 10 years', tapFigure(ten, labelled('Undo')), TAP_TARGET),
       timedRow(
-        'Undo tap, 10 years',
-        { samples: labelled(ten, 'Undo'), floor: floorTap },
-        TAP_TARGET,
-      ),
-      timedRow(
-        `Same taps by Event Timing, to the presented frame (${String(reported(ten).length)} and ${String(reported(floorTaps).length)} of ${String(ten.length)} and ${String(floorTaps.length)} reported)`,
-        { samples: reported(ten), floor: reported(floorTaps) },
+        `Same taps by Event Timing, to the presented frame (${String(reportedTen.samples.length)} and ${String(reportedTen.floor.length)} of ${String(ten.app.length)} and ${String(ten.floor.length)} reported)`,
+        reportedTen,
         TAP_TARGET,
       ),
       ...growth.map((g) =>
         timedRow(
           `One serving (Fruit tap), ${String(g.years)} year${g.years === 1 ? '' : 's'}: ${String(g.years * DAYS_A_YEAR)} records a slot, ${bytes(g.stored)} stored`,
-          { samples: labelled(g.taps, 'Fruit'), floor: floorTap },
+          tapFigure(g, labelled('Fruit')),
           TAP_TARGET,
         ),
       ),
@@ -373,7 +470,9 @@ async function browserStage(now: number): Promise<Stage> {
       notes: [
         `Chromium ${version}, headless, CPU throttled 4x (a fixed loop ran ${slowdown.toFixed(1)}x slower); ` +
           `${String(COLD_RUNS)} cold starts each; viewport 390×844; service workers blocked; ` +
-          'ratio = median / floor median.',
+          'ratio = the median of the ratios of pairs taken in turn (a cold start beside a floor ' +
+          `start, a block of ${String(TAP_BLOCK)} taps beside the floor's next ${String(TAP_BLOCK)}), ` +
+          'with the 10th to 90th percentile of the pairs in brackets.',
         'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
           `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
           'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
@@ -394,7 +493,6 @@ async function browserStage(now: number): Promise<Stage> {
         version,
         slowdown,
         cold,
-        floorTaps,
         growth,
         sizes,
         chooser,
@@ -442,6 +540,7 @@ async function lighthouseStage(): Promise<Stage & { report: string }> {
 
 async function main(): Promise<void> {
   const started = performance.now();
+  const load = loadWatch();
   const now = Date.now();
   build();
   const stages: Stage[] = ONLY === 'lighthouse' ? [] : [await browserStage(now)];
@@ -450,6 +549,7 @@ async function main(): Promise<void> {
 
   const out = [
     ...stages.flatMap((p) => p.notes),
+    load.stop(),
     '',
     table(
       ['Figure', 'Median', 'p95', 'Floor median', 'Floor p95', 'Ratio', 'Target', 'Result'],
