@@ -1,8 +1,10 @@
 // The backup file: every key and text of the store, with a format name, a version and the time it
 // was made; and the checks a file must pass before it may replace the store.
+import { dailyTarget } from './ageRange';
 import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
 import { readInt } from './encode';
+import { daysDone, readDayLog } from './history';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 
 export const BACKUP_FORMAT = 'yumbit-backup';
@@ -80,7 +82,7 @@ export function readBackup(text: string): BackupReading {
 }
 
 export interface BackupSummary {
-  /** Completed days that counted: the unlock counter minus one. */
+  /** Days done, as the History counts them: slot 1's logged days that reached the target. */
   days: number;
   /** The character in use, when one was chosen. */
   character: string | undefined;
@@ -89,10 +91,11 @@ export interface BackupSummary {
 }
 
 export function summarize(backup: Backup, fruits: Catalogue): BackupSummary {
-  const unlock = readInt(backup.store.get(KEY.unlockNum) ?? null);
-  const fid = readInt(backup.store.get(KEY.currentChoice) ?? null);
+  const texts = { get: (key: string) => backup.store.get(key) ?? null };
+  const fid = readInt(texts.get(KEY.currentChoice));
+  const days = readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1)));
   return {
-    days: unlock !== undefined && unlock > 1 ? unlock - 1 : 0,
+    days: daysDone(days, dailyTarget(texts)),
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,
     madeAt: Date.parse(backup.createdAt),
   };

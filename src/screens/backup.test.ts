@@ -12,7 +12,7 @@ const USER = {
   unlockNum: '5',
   age_range: '2',
   percent1: '3',
-  daydata1: '[{"date":1,"score":3,"user":1,"day":"Mon","week":"1"}]',
+  daydata1: '[{"date":1,"score":5,"user":1,"day":"Thu","week":"1"}]',
 };
 const NOW = Date.UTC(2026, 11, 24, 10);
 
@@ -59,7 +59,8 @@ describe('Restore', () => {
     const [confirm] = platform.dialogs.raised;
     expect(confirm?.kind).toBe('confirm');
     const body = JSON.stringify(confirm?.options.body);
-    for (const shown of ['1 December 2026', '4 days', 'Leafy Green']) expect(body).toContain(shown);
+    for (const shown of ['1 December 2026', '1 day', 'Leafy Green', 'on this device'])
+      expect(body).toContain(shown);
     answer(platform, true);
     await done;
     expect(platform.store.dump()).toEqual(USER);

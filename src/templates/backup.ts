@@ -77,7 +77,8 @@ export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): Ale
   };
 }
 
-export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
+/** The summary of a backup before it replaces the store, in the words of the device at hand. */
+export function restoreConfirmDialog(s: BackupSummary, onPhone: boolean): ConfirmOptions {
   const days = s.days === 1 ? '1 day' : `${s.days} days`;
   return {
     title: 'Restore this backup?',
@@ -95,7 +96,7 @@ export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
       },
       {
         kind: 'paragraph',
-        text: 'This replaces everything Yumbit has saved on this phone with the backup.',
+        text: `This replaces everything Yumbit has saved on this ${onPhone ? 'phone' : 'device'} with the backup.`,
       },
     ],
     cancel: { label: 'Not now', style: 'blue-button' },
