@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backupFileName, readBackup, summarize, writeBackup } from './backup';
 import { makeFruits } from './catalogue';
 import { dayRecord } from './daylog';
+import { storedDaysDone } from './history';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
@@ -106,7 +107,7 @@ describe('backup file', () => {
     [{ unlockNum: 'lots', currentChoice: '42' }, 0, undefined],
   ])('sums up %j as %i days done with %s', (store, days, character) => {
     const reading = readBackup(file({ store }));
-    expect(reading.ok && summarize(reading.backup, fruits)).toEqual({
+    expect(reading.ok && summarize(reading.backup, fruits, storedDaysDone)).toEqual({
       days,
       character,
       madeAt: Date.UTC(2026, 11, 20, 8),

@@ -1,10 +1,9 @@
 // The backup file: every key and text of the store, with a format name, a version and the time it
 // was made; and the checks a file must pass before it may replace the store.
-import { dailyTarget } from './ageRange';
+import type { StoredTexts } from './ageRange';
 import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
 import { readInt } from './encode';
-import { daysDone, readDayLog } from './history';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 
 export const BACKUP_FORMAT = 'yumbit-backup';
@@ -90,12 +89,16 @@ export interface BackupSummary {
   madeAt: number;
 }
 
-export function summarize(backup: Backup, fruits: Catalogue): BackupSummary {
+/** `countDone` counts the days done in a store, as the History does. */
+export function summarize(
+  backup: Backup,
+  fruits: Catalogue,
+  countDone: (texts: StoredTexts) => number,
+): BackupSummary {
   const texts = { get: (key: string) => backup.store.get(key) ?? null };
   const fid = readInt(texts.get(KEY.currentChoice));
-  const days = readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1)));
   return {
-    days: daysDone(days, dailyTarget(texts)),
+    days: countDone(texts),
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,
     madeAt: Date.parse(backup.createdAt),
   };

@@ -2,7 +2,9 @@
 // the runs of done days, a month calendar and the servings of recent weeks. Days are counted as
 // whole local calendar days (a day number), so a daylight-saving change never splits or merges
 // one. Nothing here writes to the store.
+import { dailyTarget, type StoredTexts } from './ageRange';
 import { parseStored } from './encode';
+import { SLOT_BASE, slotKey } from './keys';
 import { itemAt } from './lists';
 import { MONTH_NAMES } from './calendar';
 
@@ -153,6 +155,11 @@ export function daysDone(days: LoggedDays, target: number): number {
   let done = 0;
   for (const score of days.values()) if (isDone(score, target)) done++;
   return done;
+}
+
+/** The days done in a store's day log of slot 1, the slot on show. */
+export function storedDaysDone(texts: StoredTexts): number {
+  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1))), dailyTarget(texts));
 }
 
 export interface RunFigures {

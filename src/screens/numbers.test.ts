@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBackup, summarize, writeBackup } from '../core/backup';
 import { weekdayIndex } from '../core/calendar';
+import { storedDaysDone } from '../core/history';
 import { KEY } from '../core/keys';
 import { itemAt } from '../core/lists';
 import { restoreZoneAfterAll } from '../core/testing/zone';
@@ -27,7 +28,7 @@ function screens(app: ReturnType<typeof makeServices>) {
   return {
     report: [box.count, box.completed],
     history: [history.target, history.figures.daysDone, history.figures.currentRun],
-    restore: summarize(reading.backup, app.fruits).days,
+    restore: summarize(reading.backup, app.fruits, storedDaysDone).days,
   };
 }
 
