@@ -28,15 +28,16 @@ export function backupRows(v: BackupRowsView): TemplateResult {
   </ul>`;
 }
 
-export function outOfSpaceDialog(): AlertOptions {
+export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
+  const device = onPhone ? 'phone' : 'device';
   return {
-    title: 'Your phone is full',
+    title: `Your ${device} is full`,
     body: [
       {
         kind: 'paragraph',
         text:
           'There was no room left to save, so the last thing you did was not saved. Please free ' +
-          'up a little space on your phone, then try again.',
+          `up a little space on your ${device}, then try again.`,
       },
       { kind: 'paragraph', text: 'Everything saved before is safe.' },
     ],
