@@ -68,7 +68,10 @@ test.describe('achievements', () => {
     await expect(congrats).toBeVisible();
     const stars = congrats.locator('.star-title img');
     await expect(stars).toHaveCount(2);
-    for (const star of await stars.all()) expect((await box(star)).width).toBeCloseTo(30, 0);
+    // The laid-out width: the dialog's opening zoom would scale a measured box.
+    for (const star of await stars.all()) {
+      expect(await star.evaluate((e) => getComputedStyle(e).width)).toBe('30px');
+    }
   });
 });
 
