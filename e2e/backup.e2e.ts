@@ -68,7 +68,7 @@ test('back up, Reset, restore: every key and text comes back, and the diary open
   const confirm = dialog(page, 'Restore this backup?');
   for (const [row, value] of [
     ['Backed up on', '24 December 2026'],
-    ['Days completed', '4 days'],
+    ['Days completed', '0 days'],
     ['Yumbit in use', 'Leafy Green'],
   ] as const) {
     await expect(confirm.getByRole('row', { name: row })).toContainText(value);

@@ -72,11 +72,11 @@ test.describe('choose screen', () => {
     await expect(caption(page)).toHaveText('Leafy Green');
     await expect(letsGo).toBeDisabled();
     await expect(letsGo).toHaveClass(/greyout/);
-    await expect(page.getByText('1 week to unlock').first()).toBeVisible();
+    await expect(page.getByText('7 more days to unlock', { exact: true }).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(caption(page)).toHaveText('Watermelon Slurp');
-    await expect(page.getByText('2 weeks to unlock').first()).toBeVisible();
+    await expect(page.getByText('21 more days to unlock', { exact: true }).first()).toBeVisible();
     await letsGo.click({ force: true });
     await expect(page).toHaveURL(/#\/choose$/);
 

@@ -14,7 +14,7 @@ import {
   veggie,
 } from './helpers';
 
-const FULL = 'Your phone is full';
+const FULL = 'Your device is full';
 const FILLER = 'e2e-filler';
 
 /** Fills localStorage until not one more character fits; the app's keys are left alone. */

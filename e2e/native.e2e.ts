@@ -164,6 +164,25 @@ for (const name of ['android', 'ios'] as const) {
       await expect(page).toHaveURL(/#\/tab\/account$/);
     });
 
+    test('a new family allows reminders from Settings with one tap, at the system prompt', async ({
+      page,
+    }) => {
+      // The switch reads on, as the start-up stored it, but the system was never asked.
+      const p = await phone(page, name, {
+        ...RETURNING_USER,
+        isfly: 'false',
+        nextFlynew22: '32503680000000',
+      });
+      await page.goto('./#/tab/account');
+      await closeWelcome(page, 1);
+      await expect(page.getByRole('switch', { name: 'Notification' })).toBeChecked();
+      const allow = page.getByRole('button', { name: 'Allow reminders' });
+      await allow.click();
+      await expect(allow).toBeHidden();
+      await expect.poll(() => [...p.pending.keys()]).toEqual([11]);
+      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+    });
+
     test('a Reset clears Preferences before the writes that follow it', async ({ page }) => {
       const p = await phone(page, name, { ...RETURNING_USER, isfly: 'false', nextFlynew22: '1' });
       await page.goto('./#/tab/account');

@@ -7,62 +7,16 @@ import {
   openAt,
   QUIET_USER,
   resume,
+  recordNotifications,
   RETURNING_USER,
   stored,
+  type Recorded,
 } from './helpers';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const START = new Date('2026-03-02T09:00:00Z');
 const FLY_TEXT = 'You should eat more fruits before Duv the\u00a0Fly\u00a0gets to them';
-
-interface Recorded {
-  banners: { title: string; body: string; tag: string }[];
-  asks: number;
-}
-
-/**
- * Puts a recording Notification API in the page. The permission lives in sessionStorage so that
- * it outlasts reloads, as a browser's does; `answer` is what the person picks when asked.
- */
-async function recordNotifications(
-  page: Page,
-  permission: NotificationPermission,
-  answer: NotificationPermission = 'granted',
-): Promise<Recorded> {
-  const rec: Recorded = { banners: [], asks: 0 };
-  await page.exposeFunction('__banner', (b: Recorded['banners'][number]) => rec.banners.push(b));
-  await page.exposeFunction('__ask', () => rec.asks++);
-  await page.addInitScript(
-    ([initial, picked]) => {
-      const KEY = 'e2e-permission';
-      if (!sessionStorage.getItem(KEY)) sessionStorage.setItem(KEY, initial);
-      // The functions the page was given above.
-      const w = window as unknown as {
-        __ask(): void;
-        __banner(b: { title: string; body: string; tag: string }): void;
-      };
-      class RecordedNotification {
-        onclick: (() => void) | null = null;
-        static get permission(): string {
-          return sessionStorage.getItem(KEY) ?? initial;
-        }
-        static requestPermission(): Promise<string> {
-          w.__ask();
-          sessionStorage.setItem(KEY, picked);
-          return Promise.resolve(picked);
-        }
-        constructor(title: string, options: { body: string; tag: string }) {
-          w.__banner({ title, body: options.body, tag: options.tag });
-        }
-        close(): void {}
-      }
-      Object.defineProperty(window, 'Notification', { value: RecordedNotification });
-    },
-    [permission, answer] as const,
-  );
-  return rec;
-}
 
 /** The person switches to another app: the page is hidden, so banners may show. */
 async function leave(page: Page): Promise<void> {

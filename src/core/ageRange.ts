@@ -1,5 +1,5 @@
 // The four age ranges of the onboarding: one row each holds all that a range fixes.
-import { writeInt } from './encode';
+import { readInt, writeInt } from './encode';
 import { KEY } from './keys';
 import type { Store } from './ports';
 
@@ -62,4 +62,32 @@ export function storeAgeRange(store: Store, buttonId: number): void {
   store.set(KEY.ageRange, writeInt(buttonId));
   const range = AGE_RANGES.find((r) => r.id === buttonId);
   if (range) store.set(KEY.dailyTarget, writeInt(range.target));
+}
+
+/** What the day's numbers are read from: the store, or the store of a backup. */
+export type StoredTexts = Pick<Store, 'get'>;
+
+/** The caps with no age range to go by: the first row's. */
+export const NO_AGE_CAPS = { fruit_max: 2, veg_max: 2 } as const;
+
+/**
+ * The age range the day is measured by: the stored one when it is one of the four; where it is
+ * not, the range whose target is stored, as the target was chosen with it; otherwise none.
+ */
+export function dayAgeRange(store: StoredTexts): number | undefined {
+  const stored = readInt(store.get(KEY.ageRange));
+  if (AGE_RANGES.some((r) => r.id === stored)) return stored;
+  const target = readInt(store.get(KEY.dailyTarget));
+  return AGE_RANGES.find((r) => r.target === target)?.id;
+}
+
+/**
+ * The day's target, the one the diary counts to: every screen that calls a day done or counts
+ * against a target takes it from here, so a stored target that disagrees with the age range
+ * never makes two screens disagree.
+ */
+export function dailyTarget(store: StoredTexts): number {
+  const range = AGE_RANGES.find((r) => r.id === dayAgeRange(store));
+  const caps = range ?? NO_AGE_CAPS;
+  return caps.fruit_max + caps.veg_max;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { backupFileName, readBackup, summarize, writeBackup } from './backup';
 import { makeFruits } from './catalogue';
+import { dayRecord } from './daylog';
+import { storedDaysDone } from './history';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
@@ -92,14 +94,20 @@ describe('backup file', () => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 
+  // Three days logged, with 4, 5 and 7 servings; the counter says nothing of them.
+  const log = JSON.stringify(
+    [4, 5, 7].map((score, i) => dayRecord(Date.UTC(2026, 11, 1 + i, 12), score, 1)),
+  );
   it.each([
-    [{ unlockNum: '8', currentChoice: '3' }, 7, 'Watermelon Slurp'],
-    [{ unlockNum: '1' }, 0, undefined],
-    [{}, 0, undefined],
+    [{ daydata1: log, age_range: '2', unlockNum: '30', currentChoice: '3' }, 2, 'Watermelon Slurp'],
+    [{ daydata1: log, age_range: '4', TheMUl: '4' }, 1, undefined],
+    [{ daydata1: log, TheMUl: '7' }, 1, undefined],
+    [{ daydata1: log }, 3, undefined],
+    [{ daydata1: 'not a log', unlockNum: '8' }, 0, undefined],
     [{ unlockNum: 'lots', currentChoice: '42' }, 0, undefined],
-  ])('sums up %j as %i counted days with %s', (store, days, character) => {
+  ])('sums up %j as %i days done with %s', (store, days, character) => {
     const reading = readBackup(file({ store }));
-    expect(reading.ok && summarize(reading.backup, fruits)).toEqual({
+    expect(reading.ok && summarize(reading.backup, fruits, storedDaysDone)).toEqual({
       days,
       character,
       madeAt: Date.UTC(2026, 11, 20, 8),

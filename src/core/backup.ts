@@ -1,5 +1,6 @@
 // The backup file: every key and text of the store, with a format name, a version and the time it
 // was made; and the checks a file must pass before it may replace the store.
+import type { StoredTexts } from './ageRange';
 import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
 import { readInt } from './encode';
@@ -80,7 +81,7 @@ export function readBackup(text: string): BackupReading {
 }
 
 export interface BackupSummary {
-  /** Completed days that counted: the unlock counter minus one. */
+  /** Days done, as the History counts them: slot 1's logged days that reached the target. */
   days: number;
   /** The character in use, when one was chosen. */
   character: string | undefined;
@@ -88,11 +89,16 @@ export interface BackupSummary {
   madeAt: number;
 }
 
-export function summarize(backup: Backup, fruits: Catalogue): BackupSummary {
-  const unlock = readInt(backup.store.get(KEY.unlockNum) ?? null);
-  const fid = readInt(backup.store.get(KEY.currentChoice) ?? null);
+/** `countDone` counts the days done in a store, as the History does. */
+export function summarize(
+  backup: Backup,
+  fruits: Catalogue,
+  countDone: (texts: StoredTexts) => number,
+): BackupSummary {
+  const texts = { get: (key: string) => backup.store.get(key) ?? null };
+  const fid = readInt(texts.get(KEY.currentChoice));
   return {
-    days: unlock !== undefined && unlock > 1 ? unlock - 1 : 0,
+    days: countDone(texts),
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,
     madeAt: Date.parse(backup.createdAt),
   };

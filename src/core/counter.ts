@@ -1,6 +1,6 @@
 // The serving counter of one slot: servings of each kind up to the age range's caps, one frame of
 // the character picture per serving, frame 8 once the daily target is met, and undo.
-import { AGE_RANGES } from './ageRange';
+import { AGE_RANGES, NO_AGE_CAPS } from './ageRange';
 import { framePath, LAST_FRAME } from './catalogue';
 
 export const MAXINCREMENT = 1;
@@ -39,7 +39,7 @@ const AGE_LIMITS = new Map(
   ]),
 );
 
-const NO_AGE: AgeLimits = { fruit_max: 2, veg_max: 2, clampAbove: undefined, undoFrom8: undefined };
+const NO_AGE: AgeLimits = { ...NO_AGE_CAPS, clampAbove: undefined, undoFrom8: undefined };
 
 /** Every value other than 1 to 4, and no age range at all, takes the first row's caps unclamped. */
 export function ageLimits(age: number | undefined): AgeLimits {

@@ -4,6 +4,7 @@
 // The calls nest: saveScore runs saveDayData, which may run addDay, which runs reset, which saves
 // every slot, all before the outer save goes on. So every step reads the state afresh from the
 // fields and the store; nothing is held across a call that may save.
+import { dayAgeRange } from './ageRange';
 import { sameCalendarDay, weekdayIndex } from './calendar';
 import { LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
@@ -128,7 +129,7 @@ export class Diary implements Counter {
       // No age range yet, so no clamp: the stored frames were clamped when saved.
       this.updateFruit(s);
     }
-    this.setAge(readInt(store.get(KEY.ageRange)));
+    this.setAge(dayAgeRange(store));
     if (store.get(KEY.resetTest) === null) {
       this.reset();
       store.set(KEY.resetTest, MARKER.resetDone);

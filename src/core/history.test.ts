@@ -3,7 +3,6 @@ import { restoreZoneAfterAll, ZONES } from './testing/zone';
 import { dayRecord } from './daylog';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import {
-  dailyTarget,
   dayLabel,
   localDay,
   monthSpan,
@@ -13,8 +12,6 @@ import {
   runFigures,
   weekServings,
 } from './history';
-import { KEY } from './keys';
-import { MemoryStore } from './testing/memory';
 import { itemAt } from './lists';
 
 restoreZoneAfterAll();
@@ -291,20 +288,5 @@ describe('the days of a log in any order', () => {
     process.env.TZ = 'Africa/Monrovia';
     const days = readDayLog(JSON.stringify([dayRecord(instant, 5, 1)]));
     expect([...days.keys()].map(dayLabel)).toEqual([label]);
-  });
-});
-
-describe('the daily target a day is measured against', () => {
-  it.each<[string, Record<string, string>, number]>([
-    ['the stored target', { [KEY.dailyTarget]: '6', [KEY.ageRange]: '1' }, 6],
-    ['no stored target: the age range’s, as the diary shows it', { [KEY.ageRange]: '3' }, 6],
-    ['no target and no age range: the diary’s default', {}, 4],
-    ['a target that does not read', { [KEY.dailyTarget]: 'five', [KEY.ageRange]: '4' }, 7],
-    ['a target of 0, which every day would meet', { [KEY.dailyTarget]: '0' }, 4],
-    ['an age range out of the table', { [KEY.ageRange]: '9' }, 4],
-  ])('%s', (_, stored, target) => {
-    const store = new MemoryStore();
-    for (const [k, v] of Object.entries(stored)) store.set(k, v);
-    expect(dailyTarget(store)).toBe(target);
   });
 });

@@ -2,10 +2,9 @@
 // the runs of done days, a month calendar and the servings of recent weeks. Days are counted as
 // whole local calendar days (a day number), so a daylight-saving change never splits or merges
 // one. Nothing here writes to the store.
-import { ageLimits } from './counter';
-import { parseStored, readInt } from './encode';
-import { KEY } from './keys';
-import type { Store } from './ports';
+import { dailyTarget, type StoredTexts } from './ageRange';
+import { parseStored } from './encode';
+import { SLOT_BASE, slotKey } from './keys';
 import { itemAt } from './lists';
 import { MONTH_NAMES } from './calendar';
 
@@ -146,17 +145,21 @@ function readAnyOrder(log: readonly unknown[]): Map<number, number> {
   return days;
 }
 
-/**
- * The daily target a day is measured against: the stored "TheMUl" when it is a whole number
- * from 1. Without one (a store that lost it, or a value that does not read), the target the
- * diary shows for the stored age range, or for no age range: the diary tells the child that
- * number, so a day the diary showed full is done here too.
- */
-export function dailyTarget(store: Store): number {
-  const stored = readInt(store.get(KEY.dailyTarget));
-  if (stored !== undefined && stored >= 1) return stored;
-  const limits = ageLimits(readInt(store.get(KEY.ageRange)));
-  return limits.fruit_max + limits.veg_max;
+/** A day is done once its count reaches the day's target; today too, from that serving on. */
+export function isDone(score: number | undefined, target: number): boolean {
+  return score !== undefined && score >= target;
+}
+
+/** The logged days that are done. */
+export function daysDone(days: LoggedDays, target: number): number {
+  let done = 0;
+  for (const score of days.values()) if (isDone(score, target)) done++;
+  return done;
+}
+
+/** The days done in a store's day log of slot 1, the slot on show. */
+export function storedDaysDone(texts: StoredTexts): number {
+  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1))), dailyTarget(texts));
 }
 
 export interface RunFigures {
@@ -172,7 +175,7 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
   const list: number[] = [];
   let sorted = true;
   for (const [day, score] of days) {
-    if (score < target) continue;
+    if (!isDone(score, target)) continue;
     const last = list[list.length - 1];
     if (last !== undefined && day < last) sorted = false;
     list.push(day);
@@ -186,9 +189,9 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
     run = before !== undefined && done[i] === before + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
-  const isDone = (day: number) => (days.get(day) ?? -1) >= target;
+  const doneOn = (day: number) => isDone(days.get(day), target);
   let currentRun = 0;
-  for (let day = isDone(today) ? today : today - 1; isDone(day); day--) currentRun++;
+  for (let day = doneOn(today) ? today : today - 1; doneOn(day); day--) currentRun++;
   return { daysDone: done.length, currentRun, longestRun };
 }
 
@@ -252,7 +255,7 @@ export function monthWeeks(
       day,
       dayOfMonth: i + 1,
       score,
-      done: score !== undefined && score >= target,
+      done: isDone(score, target),
       today: day === today,
       future: day > today,
     });

@@ -24,6 +24,7 @@ const quietNotifications: Notifications = {
   schedule: () => Promise.resolve(),
   cancelAll: () => Promise.resolve(),
   askPermission: () => Promise.resolve('allowed'),
+  permission: () => Promise.resolve('allowed'),
 };
 
 /** Every reader of the core, in the order a family's visits run them; returns the store. */

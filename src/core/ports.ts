@@ -42,6 +42,8 @@ export interface Notifications {
   /** Asks the person for permission to show notifications, or reports the answer already given.
    * Only a parent's own tap calls it: a child's "Block" would end reminders for good. */
   askPermission(): Promise<PermissionAnswer>;
+  /** The answer given so far, without asking: a screen may show it at any time. */
+  permission(): Promise<PermissionAnswer>;
 }
 
 /** A draw in [0, 1). */

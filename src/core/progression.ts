@@ -1,6 +1,6 @@
 // What the unlock counter has earned: which characters are ready, the highest of them, and how
 // full the bar toward the next one is. Everything is read from the store at each call.
-import type { Catalogue } from './catalogue';
+import type { Catalogue, Fruit } from './catalogue';
 import { readInt, writeBool, writeDateTime } from './encode';
 import { KEY } from './keys';
 import type { Clock, Store } from './ports';
@@ -27,6 +27,17 @@ export function getHighestLvl(fruits: Catalogue): number {
     if (isFruitReady(fruits, f.fid) && f.fid > highest) highest = f.fid;
   }
   return highest;
+}
+
+/**
+ * How many more counted days unlock a character: its own threshold less the days counted so
+ * far; undefined for one that is unlocked, or that has no threshold.
+ */
+export function daysToUnlock(store: Store, fruit: Fruit): number | undefined {
+  if (fruit.threshold === undefined || fruit.isunlocked()) return undefined;
+  const u = readInt(store.get(KEY.unlockNum));
+  const counted = u === undefined ? 0 : Math.max(0, u - 1);
+  return fruit.threshold - counted;
 }
 
 /** The progress index 1 to 9 of a counter, or undefined outside (0, 311]. */

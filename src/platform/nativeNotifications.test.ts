@@ -179,6 +179,18 @@ describe('phone notifications', () => {
     },
   );
 
+  it.each([
+    ['granted', 'allowed'],
+    ['denied', 'blocked'],
+    ['prompt', 'undecided'],
+    ['prompt-with-rationale', 'undecided'],
+  ] as const)('reads permission %s as %s without a prompt', async (display, result) => {
+    const { system, notifications } = setup();
+    system.display = display;
+    expect(await notifications.permission()).toBe(result);
+    expect(system.calls).toEqual(['check']);
+  });
+
   it('asks again on a later tap when the check before failed', async () => {
     const { system, notifications } = setup();
     system.failingChecks = 1;

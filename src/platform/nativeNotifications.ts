@@ -73,6 +73,11 @@ export class CapacitorNotifications implements Notifications {
     return ANSWER[answer.display];
   }
 
+  async permission(): Promise<PermissionAnswer> {
+    const { display } = await this.plugin.checkPermissions();
+    return ANSWER[display];
+  }
+
   /** Sending the person to the system's settings for exact alarms is not worth a reminder. */
   private async noteInexact(): Promise<void> {
     try {

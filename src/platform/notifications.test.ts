@@ -27,6 +27,10 @@ class FakeSurface implements BannerSurface {
     return Promise.resolve('allowed');
   }
 
+  permission(): PermissionAnswer {
+    return 'allowed';
+  }
+
   canShow(): boolean {
     return !this.visible;
   }

@@ -36,6 +36,8 @@ export function nextDelivery(
 export interface BannerSurface {
   /** Asks for permission, or reports the answer given before; must run inside a tap. */
   askPermission(): Promise<PermissionAnswer>;
+  /** The answer given before, never asking. */
+  permission(): PermissionAnswer;
   /** A child using the app needs no banner: only a hidden page with permission shows one. */
   canShow(): boolean;
   show(n: LocalNotification): void;
@@ -88,6 +90,10 @@ export class TimedNotifications implements Notifications {
 
   askPermission(): Promise<PermissionAnswer> {
     return this.surface.askPermission();
+  }
+
+  permission(): Promise<PermissionAnswer> {
+    return Promise.resolve(this.surface.permission());
   }
 
   /** A delivery that passed while the app was closed is not shown late: the next one is armed. */
@@ -158,6 +164,7 @@ export function browserBanners(
       if (api.permission !== 'default') return ANSWER[api.permission];
       return ANSWER[await api.requestPermission()];
     },
+    permission: () => (api ? ANSWER[api.permission] : 'unavailable'),
     canShow: () => api?.permission === 'granted' && win.document.visibilityState === 'hidden',
     show: (n) => {
       if (!api) return;

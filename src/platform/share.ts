@@ -20,8 +20,55 @@ export function clipboardText(m: ShareMessage): string {
   return m.message.endsWith(m.link) ? m.message : `${m.message} ${m.link}`;
 }
 
+/** What a person can tap or type into: the note must leave all of them in sight. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="switch"], [role="button"], [role="link"]';
+/** The note's steps up the page while it looks for a free band, and its room above and below. */
+const STEP_PX = 8;
+const GAP_PX = 6;
+
+export interface Band {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /**
- * A polite status line at the foot of the page, for the clipboard fallback. Put in once the
+ * How far above the page's foot the note may sit, `from` its usual place upward, so that it
+ * covers no control; undefined when every band of the page holds one.
+ */
+export function freeBottom(
+  viewHeight: number,
+  note: Band,
+  controls: readonly Band[],
+  from: number,
+): number | undefined {
+  const height = note.bottom - note.top;
+  const beside = controls.filter((c) => c.right > note.left && c.left < note.right);
+  for (let bottom = from; bottom + height <= viewHeight; bottom += STEP_PX) {
+    const top = viewHeight - bottom - height;
+    const end = top + height;
+    if (beside.every((c) => c.bottom <= top - GAP_PX || c.top >= end + GAP_PX)) return bottom;
+  }
+  return undefined;
+}
+
+/** Moves a shown note up from the foot of the page until it covers no control on screen. */
+function place(doc: Document, note: HTMLElement): void {
+  note.style.bottom = '';
+  const view = doc.documentElement.clientHeight;
+  const box = note.getBoundingClientRect();
+  const controls = Array.from(doc.querySelectorAll(CONTROLS), (c) =>
+    c.getBoundingClientRect(),
+  ).filter((r) => r.width > 0 && r.height > 0);
+  const bottom = freeBottom(view, box, controls, view - box.bottom);
+  if (bottom !== undefined) note.style.bottom = `${String(bottom)}px`;
+}
+
+/**
+ * A polite status line at the foot of the page, for the clipboard fallback, raised above any
+ * control it would cover. Put in once the
  * first screen is painted, which never waits for it.
  */
 function toast(doc: Document, timers: Timers, renderer: Renderer): (text: string) => void {
@@ -45,6 +92,8 @@ function toast(doc: Document, timers: Timers, renderer: Renderer): (text: string
   return (text) => {
     if (timer !== undefined) timers.clearTimeout(timer);
     draw(text, true);
+    const note = host?.querySelector<HTMLElement>('.toast');
+    if (note) place(doc, note);
     timer = timers.setTimeout(() => {
       // The text stays while the note fades, then goes so the next one is announced anew.
       draw(text, false);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { writeBackup } from '../core/backup';
 import { fakePlatform } from '../platform/fakes';
 import { makeServices } from './app';
@@ -12,7 +12,7 @@ const USER = {
   unlockNum: '5',
   age_range: '2',
   percent1: '3',
-  daydata1: '[{"date":1,"score":3,"user":1,"day":"Mon","week":"1"}]',
+  daydata1: '[{"date":1,"score":5,"user":1,"day":"Thu","week":"1"}]',
 };
 const NOW = Date.UTC(2026, 11, 24, 10);
 
@@ -26,7 +26,11 @@ const picked = (text: string, size = text.length): PickedFile => ({
   text: () => Promise.resolve(text),
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for the restore to ask: the summary's day count comes with code loaded on demand. */
+const asked = (platform: ReturnType<typeof fakePlatform>) =>
+  vi.waitFor(() => {
+    if (platform.dialogs.raised.length === 0) throw new Error('nothing asked yet');
+  });
 
 function answer(platform: ReturnType<typeof fakePlatform>, confirmed: boolean): void {
   const d = platform.dialogs.open[0];
@@ -55,11 +59,11 @@ describe('Restore', () => {
     const { app, platform } = appOn({ unlockNum: '1', TheMUl777: 'stop', isfly: 'true' });
     platform.files.next = picked(backup);
     const done = backupCtrl(app).restore();
-    await settle();
+    await asked(platform);
     const [confirm] = platform.dialogs.raised;
     expect(confirm?.kind).toBe('confirm');
     const body = JSON.stringify(confirm?.options.body);
-    for (const shown of ['1 December 2026', '4 days', 'Leafy Green']) expect(body).toContain(shown);
+    for (const shown of ['1 December 2026', '1 day', 'Leafy Green']) expect(body).toContain(shown);
     answer(platform, true);
     await done;
     expect(platform.store.dump()).toEqual(USER);
@@ -67,12 +71,24 @@ describe('Restore', () => {
     expect(platform.navigation.visits.at(-1)).toBe('/tab/dash');
   });
 
+  it.each([
+    ['web', 'on this device'],
+    ['Android', 'on this phone'],
+  ] as const)('on %s the summary says what it replaces %s', async (name, where) => {
+    const platform = fakePlatform({ now: NOW, name });
+    const app = makeServices(platform, 'https://yumbit.example');
+    platform.files.next = picked(writeBackup(new Map(Object.entries(USER)), NOW));
+    void backupCtrl(app).restore();
+    await asked(platform);
+    expect(JSON.stringify(platform.dialogs.raised[0]?.options.body)).toContain(where);
+  });
+
   it('changes nothing when the parent says not now', async () => {
     const backup = writeBackup(new Map(Object.entries(USER)), NOW);
     const { app, platform } = appOn({ unlockNum: '2' });
     platform.files.next = picked(backup);
     const done = backupCtrl(app).restore();
-    await settle();
+    await asked(platform);
     answer(platform, false);
     await done;
     expect(platform.store.dump()).toEqual({ unlockNum: '2' });
@@ -86,7 +102,7 @@ describe('Restore', () => {
     const phoneStore: AppStore = platform.store;
     phoneStore.replaceAll = () => Promise.resolve(false);
     const done = backupCtrl(app).restore();
-    await settle();
+    await asked(platform);
     answer(platform, true);
     await done;
     expect([platform.device.restarts, platform.navigation.visits]).toEqual([0, []]);

@@ -42,7 +42,11 @@ export function backupCtrl(app: AppServices): BackupCtrl {
     const reading = readBackup(text);
     if (!reading.ok) return refuse(reading.problem);
     const { backup } = reading;
-    if (!(await dialogs.confirm(restoreConfirmDialog(summarize(backup, app.fruits))))) return;
+    // The day log's reader comes with the History's code, which the first screen never waits for.
+    const { storedDaysDone } = await import('../core/history');
+    const summary = summarize(backup, app.fruits, storedDaysDone);
+    const onPhone = device.platformName() !== 'web';
+    if (!(await dialogs.confirm(restoreConfirmDialog(summary, onPhone)))) return;
     // A store too full for the backup keeps what it had; the full-store notice says so.
     if (!(await store.replaceAll(backup.store))) return;
     // The app starts again from the restored store, as at any later opening.

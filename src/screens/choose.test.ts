@@ -8,6 +8,7 @@ import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { screenOf, type AppServices } from './services';
 import { itemAt, known } from '../core/lists';
+import { tabChatsLayout } from '../templates/choose';
 
 const ADDRESS = 'https://yumbit.example';
 const START = '"2016-08-17T14:03:00.000Z"';
@@ -150,17 +151,26 @@ describe('start steps', () => {
 });
 
 describe('browsing', () => {
-  it.each([
-    [1, ''],
-    [2, '1 week to unlock'],
-    [3, '2 weeks to unlock'],
-    [7, '6 weeks to unlock'],
-    [10, '9 weeks to unlock'],
-  ])('on slide %i the lock caption reads "%s", whatever the counter', async (slide, caption) => {
-    for (const u of ['1', '400']) {
-      const { ctrl } = await opened({ [KEY.unlockNum]: u });
-      ctrl.slideHasChanged(slide - 1);
-      expect(ctrl.view().lockCaption).toBe(caption);
+  it.each<[string | undefined, Record<number, string>]>([
+    [undefined, { 1: '', 2: '7 more days to unlock', 10: '250 more days to unlock' }],
+    [
+      '1',
+      { 2: '7 more days to unlock', 4: '42 more days to unlock', 10: '250 more days to unlock' },
+    ],
+    ['7', { 2: '1 more day to unlock', 3: '15 more days to unlock' }],
+    ['8', { 1: '', 2: '', 3: '14 more days to unlock' }],
+    ['106', { 5: '', 6: '', 7: '', 8: '42 more days to unlock' }],
+    ['250', { 9: '', 10: '1 more day to unlock' }],
+    ['251', { 10: '' }],
+    ['lots', { 2: '7 more days to unlock' }],
+  ])('with the counter at %s, each locked slide counts its own days', async (u, captions) => {
+    const { ctrl } = await opened(u === undefined ? {} : { [KEY.unlockNum]: u });
+    // The visible slide has no say in any caption.
+    for (const visible of [0, 9]) {
+      ctrl.slideHasChanged(visible);
+      for (const [slide, caption] of Object.entries(captions)) {
+        expect(itemAt(ctrl.view().slides, Number(slide) - 1).lockCaption).toBe(caption);
+      }
     }
   });
 
@@ -308,6 +318,27 @@ describe('the retained achievements tab', () => {
     expect(known(platform.navigation.current(), 'a screen on show').screen).toBe(tab);
     expect(width()).toContain(100);
     expect(platform.dialogs.raised).toHaveLength(1);
+  });
+
+  it.each([
+    ['250', false, 10, 'next Yumbit'],
+    ['251', true, 100, 'All Yumbits unlocked!'],
+    ['400', true, 100, 'All Yumbits unlocked!'],
+  ])('with the counter at %s, all unlocked is %s: the bar is %i%% wide', (u, all, width, label) => {
+    const { app } = appOn({ [KEY.unlockNum]: u, [KEY.congratsPopUp]: 'true' });
+    const tab = chooseCtrl(app);
+    tab.entered();
+    expect([tab.view().allUnlocked, tab.view().progressbar]).toEqual([all, width]);
+    expect(viewText(tabChatsLayout(tab.view()))).toContain(label);
+  });
+
+  it('fills the bar on the next visit once the last character unlocks', () => {
+    const { app, platform } = appOn({ [KEY.unlockNum]: '250', [KEY.congratsPopUp]: 'true' });
+    const tab = chooseCtrl(app);
+    tab.entered();
+    platform.store.set(KEY.unlockNum, '251');
+    tab.entered();
+    expect([tab.view().allUnlocked, tab.view().progressbar]).toEqual([true, 100]);
   });
 
   it('a new container after a visit elsewhere gets a new pager on the slide it showed', async () => {

@@ -5,7 +5,7 @@ import { EFFECT_FILES } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
 import { readInt, writeBool, writeInt } from '../core/encode';
 import { KEY } from '../core/keys';
-import { getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
+import { daysToUnlock, getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
 import type { DialogBody, Pager, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
@@ -22,6 +22,14 @@ import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;
+const FULL_WIDTH = 100;
+
+/** What a locked slide promises: the real days still to go, by that character's own threshold. */
+function lockCaption(days: number | undefined): string {
+  if (days === undefined) return '';
+  return days === 1 ? '1 more day to unlock' : `${String(days)} more days to unlock`;
+}
+
 /** How long the pager takes to slide to a newly unlocked character. */
 export const LEVEL_UP_SLIDE_MS = 1000;
 
@@ -70,6 +78,8 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   let showbutton = false;
   let shareButton = false;
   let progressbar = IDLE_WIDTH;
+  /** Every character unlocked, as read at the last refresh: the bar has nothing left to fill. */
+  let allUnlocked = false;
 
   let pager: Pager | undefined;
   let container: Element | undefined;
@@ -86,15 +96,13 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     const finalFid = app.fruits.byKey.final.fid;
     return app.fruits.list.map((fruit) => {
       const unlocked = fruit.isunlocked();
-      return { fruit, unlocked, selectable: unlocked && fruit.fid !== finalFid };
+      return {
+        fruit,
+        unlocked,
+        selectable: unlocked && fruit.fid !== finalFid,
+        lockCaption: lockCaption(daysToUnlock(store, fruit)),
+      };
     });
-  };
-
-  /** Counted from the visible slide, whatever the slide that carries it. */
-  const lockCaption = (): string => {
-    const n = currentChoice - 1;
-    if (n <= 0) return '';
-    return n === 1 ? '1 week to unlock' : `${String(n)} weeks to unlock`;
   };
 
   const shareOut = (message: ShareMessage): void => {
@@ -160,7 +168,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     view: () => ({
       slides: slides(),
       name: app.fruits.byId(currentChoice)?.name ?? '',
-      lockCaption: lockCaption(),
+      allUnlocked,
       showbutton,
       inUseButton,
       shareButton,
@@ -174,7 +182,8 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     }),
     entered() {
       selectedYumbit = readInt(store.get(KEY.currentChoice));
-      progressbar = progressState(store, highestLevel);
+      allUnlocked = app.fruits.list.every((f) => f.isunlocked());
+      progressbar = allUnlocked ? FULL_WIDTH : progressState(store, highestLevel);
       // The watched values are worked out once more after the first refresh, so that a new tab
       // already shows "Selected" on slide 1 when the apple is the character in use.
       if (!refreshed) {

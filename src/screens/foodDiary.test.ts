@@ -7,7 +7,7 @@ import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY } from '../core/keys';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
-import { headerDate } from '../templates/foodDiary';
+import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
 import {
   CELEBRATION_MS,
   DIARY_EFFECTS,
@@ -304,6 +304,33 @@ describe('taps', () => {
     const again = foodDiaryCtrl(appOn(p));
     expect(again.view().flydisplay).toBe('hide');
     expect(p.dialogs.raised).toEqual([]);
+  });
+});
+
+describe('the line under the buttons', () => {
+  it('says why a button is grey, and nothing while both take taps', () => {
+    const ctrl = foodDiaryCtrl(appOn(seeded({ [KEY.ageRange]: '2' })));
+    const steps: [string, () => void, string][] = [
+      ['a fruit', () => ctrl.fruitTap(), ''],
+      ['the second fruit, the cap', () => ctrl.fruitTap(), ENOUGH_FRUIT],
+      ['two veggies', () => (ctrl.vegTap(), ctrl.vegTap()), ENOUGH_FRUIT],
+      ['the fifth serving, the target', () => ctrl.vegTap(), DONE_FOR_TODAY],
+      ['an undo of a veggie', () => ctrl.undoTap(), ENOUGH_FRUIT],
+      ['undos of the other two veggies', () => (ctrl.undoTap(), ctrl.undoTap()), ENOUGH_FRUIT],
+      ['an undo of a fruit', () => ctrl.undoTap(), ''],
+      ['three veggies, their cap', () => (ctrl.vegTap(), ctrl.vegTap(), ctrl.vegTap()), ''],
+    ];
+    for (const [what, tap, line] of steps) {
+      tap();
+      expect([what, ctrl.view().greyReason]).toEqual([what, line]);
+    }
+  });
+
+  it('reads the day done from a store that was saved at the target', () => {
+    const p = seeded({ [KEY.ageRange]: '1' });
+    const first = foodDiaryCtrl(appOn(p));
+    for (const tap of [first.fruitTap, first.fruitTap, first.vegTap, first.vegTap]) tap();
+    expect(foodDiaryCtrl(appOn(p)).view().greyReason).toBe(DONE_FOR_TODAY);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   flyAlarmDialog,
   foodDiary,
   headerDate,
+  greyReason,
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
@@ -151,6 +152,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       target: diary.max_values,
       fruitLook: diary.isgreyout1[1],
       veggieLook: diary.isgreyout2[1],
+      greyReason: greyReason(diary.percent[1] ?? 0, diary.max_values, diary.isgreyout1[1]),
       fruitTap: () => ctrl.fruitTap(),
       vegTap: () => ctrl.vegTap(),
       undoTap: () => ctrl.undoTap(),

@@ -2,11 +2,11 @@
 // the servings of recent weeks. It is read once when the report is built and writes nothing;
 // the month on show lives only as long as the report.
 import type { TemplateResult } from 'lit-html';
+import { dailyTarget } from '../core/ageRange';
 import { framePath, LAST_FRAME, type Catalogue } from '../core/catalogue';
 import { LAST_DIARY_FID } from '../core/diary';
 import { readInt } from '../core/encode';
 import {
-  dailyTarget,
   localDay,
   monthAt,
   monthIndex,

@@ -65,7 +65,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
     process.env.TZ = zone;
     const stored = { [KEY.fullWeekData]: twoDays(), [KEY.resetMon]: writeDateTime(local(8, 15)) };
     const { ctrl, platform } = build(stored, local(8, 22));
-    expect(ctrl.totalF).toBe('');
+    expect(ctrl.totalF).toBe('4');
     expect(ctrl.newreports.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
     expect(platform.store.get(KEY.resetMon)).toBe(writeDateTime(local(8, 22)));
   });

@@ -1,6 +1,7 @@
 // The weekly report tab, built anew on every visit so it always shows the store as it is.
+import { dailyTarget } from '../core/ageRange';
 import { readWeekList } from '../core/daylog';
-import { KEY, SLOT_BASE, slotKey } from '../core/keys';
+import { SLOT_BASE, slotKey } from '../core/keys';
 import {
   loggedCounts,
   reportBox,
@@ -14,7 +15,7 @@ import { lazyHistory } from './lazyHistory';
 import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 export interface ReportsCtrl extends ScreenLogic<ReportsView> {
-  /** The daily target's text as stored, or '' when there is none. */
+  /** The day's target as the diary counts to it, in digits. */
   readonly totalF: string;
   readonly newreports: readonly ReportEntry[];
   readonly boxes: readonly ReportBox[];
@@ -23,7 +24,7 @@ export interface ReportsCtrl extends ScreenLogic<ReportsView> {
 /** The report's logic: the week as stored at the build, and the history section below it. */
 export function ReportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
-  const totalF = store.get(KEY.dailyTarget) ?? '';
+  const totalF = String(dailyTarget(store));
   // The reset runs before the entries are read, so a new week shows empty.
   prepareWeek(store, clock);
   const newreports = reportEntries(readWeekList(store));

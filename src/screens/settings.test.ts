@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/fakes';
-import type { PlatformName } from '../platform/types';
+import type { PermissionAnswer, PlatformName } from '../platform/types';
 import { settingsCtrl } from './settings';
 import { makeServices } from './app';
 
@@ -100,6 +100,75 @@ describe('permission', () => {
       expect(platform.dialogs.raised).toEqual([]);
     },
   );
+});
+
+describe('where reminders stand, under the switch', () => {
+  const note = (ctrl: ReturnType<typeof settingsCtrl>) => ctrl.view().reminderNote;
+
+  it.each<[string | undefined, PermissionAnswer, string | undefined]>([
+    ['true', 'undecided', 'ask'],
+    ['true', 'blocked', 'blocked'],
+    ['true', 'allowed', undefined],
+    ['true', 'unavailable', undefined],
+    ['false', 'undecided', undefined],
+    [undefined, 'blocked', undefined],
+  ])('switch stored %s, permission %s: %s', async (stored, status, kind) => {
+    const { app, platform } = appOn(stored === undefined ? {} : { [KEY.noNotification]: stored });
+    platform.notifications.status = status;
+    const ctrl = settingsCtrl(app);
+    ctrl.entered?.();
+    await settle();
+    expect(note(ctrl)?.kind).toBe(kind);
+    expect(platform.notifications.asks).toBe(0);
+  });
+
+  it('a new family: "Allow reminders" asks once, and a yes makes the daily reminder', async () => {
+    // The switch reads on because the start bookkeeping stored "true"; nothing was scheduled.
+    const { app, platform } = appOn({ [KEY.noNotification]: 'true' });
+    platform.notifications.status = 'undecided';
+    const ctrl = settingsCtrl(app);
+    ctrl.entered?.();
+    await settle();
+    const ask = note(ctrl);
+    if (ask?.kind !== 'ask') throw new Error('no Allow reminders');
+    ask.allow();
+    await settle();
+    expect(platform.notifications.asks).toBe(1);
+    expect(platform.notifications.calls).toEqual([{ op: 'schedule', n: DAILY }]);
+    expect(note(ctrl)).toBeUndefined();
+  });
+
+  it.each<[PlatformName, RegExp]>([
+    ['web', /browser/],
+    ['iOS', /phone’s Settings/],
+  ])('refused at the tap on %s: the line says where to allow them', async (name, where) => {
+    const { app, platform } = appOn({ [KEY.noNotification]: 'true' }, name);
+    platform.notifications.status = 'undecided';
+    platform.notifications.answer = 'blocked';
+    const ctrl = settingsCtrl(app);
+    ctrl.entered?.();
+    await settle();
+    const ask = note(ctrl);
+    if (ask?.kind !== 'ask') throw new Error('no Allow reminders');
+    ask.allow();
+    await settle();
+    const blocked = note(ctrl);
+    expect(blocked?.kind === 'blocked' && blocked.where).toMatch(where);
+    expect(platform.notifications.calls).toEqual([]);
+  });
+
+  it('reads the permission again at each visit, as it may change outside the app', async () => {
+    const { app, platform } = appOn({ [KEY.noNotification]: 'true' });
+    platform.notifications.status = 'blocked';
+    const ctrl = settingsCtrl(app);
+    ctrl.entered?.();
+    await settle();
+    expect(note(ctrl)?.kind).toBe('blocked');
+    platform.notifications.status = 'allowed';
+    ctrl.entered?.();
+    await settle();
+    expect(note(ctrl)).toBeUndefined();
+  });
 });
 
 describe('share', () => {

@@ -2,8 +2,15 @@
 import { readJson, writeBool } from '../core/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
-import { notificationsBlockedDialog } from '../templates/notificationsBlocked';
-import { aboutDialog, resetDialog, settings, type SettingsView } from '../templates/settings';
+import type { PermissionAnswer } from '../platform/types';
+import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
+import {
+  aboutDialog,
+  resetDialog,
+  settings,
+  type ReminderNote,
+  type SettingsView,
+} from '../templates/settings';
 import { backupCtrl } from './backup';
 import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
@@ -14,6 +21,10 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
   /** The switch's position: read from the store at the build, then moved only by the user. */
   NotificationOn: boolean;
   saveNote(notification: boolean): void;
+  /** The system's answer on notifications as last heard; undefined until it is. */
+  readonly permission: PermissionAnswer | undefined;
+  /** The parent's tap on "Allow reminders": the system asks, and the reminder follows a yes. */
+  allowReminders(): void;
   AboutPopUP(): void;
   sharing(): void;
   showConfirm(): void;
@@ -21,9 +32,36 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
 }
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
-  const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
+  const { store, notifications, dialogs, share, device, navigation, log, render } = app.platform;
   // The rows' taps start the work; its outcome reaches the family through dialogs.
   const backup = backupCtrl(app);
+  const onPhone = device.platformName() !== 'web';
+  let permission: PermissionAnswer | undefined;
+  const heard = (answer: PermissionAnswer): void => {
+    permission = answer;
+    render.request();
+  };
+  // Read again at every visit: a parent may have allowed them in the system's settings meanwhile.
+  const check = (): void => {
+    notifications
+      .permission()
+      .then(heard, (err: unknown) => log.error('settings: permission could not be read', err));
+  };
+  const ask = (then: (answer: PermissionAnswer) => void): void => {
+    notifications.askPermission().then(
+      (answer) => {
+        heard(answer);
+        then(answer);
+      },
+      (err: unknown) => log.error('settings: permission could not be asked', err),
+    );
+  };
+  const reminderNote = (): ReminderNote | undefined => {
+    if (!ctrl.NotificationOn) return undefined;
+    if (permission === 'undecided') return { kind: 'ask', allow: () => ctrl.allowReminders() };
+    if (permission === 'blocked') return { kind: 'blocked', where: whereToAllow(onPhone) };
+    return undefined;
+  };
 
   const ctrl: SettingsCtrl = {
     view: () => ({
@@ -36,7 +74,18 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       share: () => ctrl.sharing(),
       reset: () => ctrl.showConfirm(),
       backup,
+      reminderNote: reminderNote(),
     }),
+    entered: check,
+    get permission() {
+      return permission;
+    },
+    allowReminders() {
+      ask((answer) => {
+        // The switch was turned on by the app's own start bookkeeping: no reminder was made yet.
+        if (answer === 'allowed') notifications.schedule({ ...DAILY_REMINDER });
+      });
+    },
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
     saveNote(notification) {
       store.set(KEY.noNotification, writeBool(notification));
@@ -45,14 +94,10 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
         return;
       }
       notifications.schedule({ ...DAILY_REMINDER });
-      // The one place that asks: the parent's own tap, never a child's.
-      notifications.askPermission().then(
-        (answer) => {
-          if (answer !== 'blocked') return;
-          dialogs.alert(notificationsBlockedDialog(device.platformName() !== 'web'));
-        },
-        (err: unknown) => log.error('settings: permission could not be asked', err),
-      );
+      // Asked only on a parent's own tap, never a child's.
+      ask((answer) => {
+        if (answer === 'blocked') dialogs.alert(notificationsBlockedDialog(onPhone));
+      });
     },
     AboutPopUP() {
       dialogs.alert(aboutDialog());

@@ -15,7 +15,7 @@ describe('a write that did not fit', () => {
     platform.timers.advance(0);
     fail();
     expect([platform.navigation.rebuilds, platform.dialogs.open.length]).toEqual([2, 1]);
-    expect(platform.dialogs.open[0]?.options.title).toBe('Your phone is full');
+    expect(platform.dialogs.open[0]?.options.title).toBe('Your device is full');
     // Once the family has closed it, the next failure is told again.
     platform.dialogs.open[0]?.close(true);
     platform.timers.advance(0);

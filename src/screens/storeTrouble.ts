@@ -4,7 +4,8 @@ import { outOfSpaceDialog } from '../templates/backup';
 import type { AppServices } from './services';
 
 export function watchStore(app: AppServices): void {
-  const { store, navigation, dialogs, timers } = app.platform;
+  const { store, navigation, dialogs, timers, device } = app.platform;
+  const onPhone = device.platformName() !== 'web';
   let telling = false;
   let rebuilt = false;
   store.onWriteFailed(() => {
@@ -17,7 +18,7 @@ export function watchStore(app: AppServices): void {
     navigation.rebuild();
     if (telling) return;
     telling = true;
-    dialogs.alert(outOfSpaceDialog(), () => {
+    dialogs.alert(outOfSpaceDialog(onPhone), () => {
       telling = false;
     });
   });

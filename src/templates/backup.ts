@@ -28,15 +28,16 @@ export function backupRows(v: BackupRowsView): TemplateResult {
   </ul>`;
 }
 
-export function outOfSpaceDialog(): AlertOptions {
+export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
+  const device = onPhone ? 'phone' : 'device';
   return {
-    title: 'Your phone is full',
+    title: `Your ${device} is full`,
     body: [
       {
         kind: 'paragraph',
         text:
           'There was no room left to save, so the last thing you did was not saved. Please free ' +
-          'up a little space on your phone, then try again.',
+          `up a little space on your ${device}, then try again.`,
       },
       { kind: 'paragraph', text: 'Everything saved before is safe.' },
     ],
@@ -77,7 +78,8 @@ export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): Ale
   };
 }
 
-export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
+/** The summary of a backup before it replaces the store, in the words of the device at hand. */
+export function restoreConfirmDialog(s: BackupSummary, onPhone: boolean): ConfirmOptions {
   const days = s.days === 1 ? '1 day' : `${s.days} days`;
   return {
     title: 'Restore this backup?',
@@ -95,7 +97,7 @@ export function restoreConfirmDialog(s: BackupSummary): ConfirmOptions {
       },
       {
         kind: 'paragraph',
-        text: 'This replaces everything Yumbit has saved on this phone with the backup.',
+        text: `This replaces everything Yumbit has saved on this ${onPhone ? 'phone' : 'device'} with the backup.`,
       },
     ],
     cancel: { label: 'Not now', style: 'blue-button' },

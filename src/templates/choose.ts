@@ -15,6 +15,8 @@ export interface ChooserSlide {
   unlocked: boolean;
   /** A tap on the slide selects it (achievements tab). */
   selectable: boolean;
+  /** The days still to go, on a locked slide; empty on an unlocked one. */
+  lockCaption: string;
 }
 
 /** The plain values and handlers a chooser layout reads. */
@@ -22,7 +24,8 @@ export interface ChooserModel {
   readonly slides: readonly ChooserSlide[];
   /** The name caption: the visible character's name, locked or not. */
   readonly name: string;
-  readonly lockCaption: string;
+  /** Every character is unlocked: the bar is full and says so. */
+  readonly allUnlocked: boolean;
   readonly showbutton: boolean;
   readonly inUseButton: boolean;
   readonly shareButton: boolean;
@@ -43,19 +46,19 @@ function curtains(): TemplateResult {
     <img class="curtain curtain-right" src=${DECOR.curtainRight} alt="" draggable="false" />`;
 }
 
-function character(s: ChooserSlide, lockCaption: string): TemplateResult {
+function character(s: ChooserSlide): TemplateResult {
   if (s.unlocked) {
     return html`<img class="face" src=${s.fruit.face} alt=${s.fruit.name} draggable="false" />`;
   }
   return html`<img class="shadow" src=${s.fruit.locked ?? ''} alt="Locked" draggable="false" />
     <span class="lockbox">
       <img class="lock" src=${DECOR.lock} alt="" draggable="false" />
-      ${lockCaption ? html`<span class="lock-caption">${lockCaption}</span>` : nothing}
+      ${s.lockCaption ? html`<span class="lock-caption">${s.lockCaption}</span>` : nothing}
     </span>`;
 }
 
 function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateResult {
-  const figure = html`<span class="character">${character(s, m.lockCaption)}</span>`;
+  const figure = html`<span class="character">${character(s)}</span>`;
   // Only the slide on show is reached by Tab and read out: a focused slide out of view would
   // pull the pager askew. The arrows move between slides.
   return html`<div class="swiper-slide">
@@ -166,6 +169,7 @@ export function chooseLayout(m: ChooserModel): TemplateResult {
 /** The layout `tab-chats`. */
 export function tabChatsLayout(m: ChooserModel): TemplateResult {
   const width = Math.max(0, Math.min(100, m.progressbar));
+  const barCaption = m.allUnlocked ? 'All Yumbits unlocked!' : 'next Yumbit';
   return html`<section class="chooser chooser-tab">
     ${curtains()}
     <div class="chooser-body">
@@ -184,14 +188,14 @@ export function tabChatsLayout(m: ChooserModel): TemplateResult {
       <div
         class="progress-track"
         role="progressbar"
-        aria-label="next Yumbit"
+        aria-label=${barCaption}
         aria-valuemin="0"
         aria-valuemax="100"
         aria-valuenow=${width}
       >
         <!-- Set through CSSOM: the page's policy refuses style attributes. -->
         <div class="progress-fill" .style=${`width: ${String(width)}%`}></div>
-        <span class="progress-caption">next Yumbit</span>
+        <span class="progress-caption">${barCaption}</span>
       </div>
     </div>
   </section>`;

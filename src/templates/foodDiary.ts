@@ -26,6 +26,8 @@ export interface FoodDiaryView {
   /** The Fruit and Veggie buttons' look tokens. */
   readonly fruitLook: string | undefined;
   readonly veggieLook: string | undefined;
+  /** Why a button is grey, in a child's words; empty while both take taps. */
+  readonly greyReason: string;
   fruitTap(): void;
   vegTap(): void;
   undoTap(): void;
@@ -41,6 +43,19 @@ export function headerDate(ms: number): string {
   // Years before 1 count back from 1 BC, as a calendar writes them.
   const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
   return `${shown}-${monthName(ms)}-${dayOfMonth(ms)}`;
+}
+
+export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
+export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
+
+/** The line under the buttons: the day's target first, as it greys both. */
+export function greyReason(
+  servings: number,
+  target: number,
+  fruitLook: string | undefined,
+): string {
+  if (servings >= target) return DONE_FOR_TODAY;
+  return fruitLook === GREYOUT ? ENOUGH_FRUIT : '';
 }
 
 function servingButton(
@@ -110,6 +125,7 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
         </button>
         ${servingButton('Veggie', 'veggie', v.veggieLook, () => v.vegTap())}
       </div>
+      <p class="diary-why" aria-live="polite">${v.greyReason}</p>
     </div>
   </div>`;
 }

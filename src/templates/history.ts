@@ -180,7 +180,9 @@ export function historyView(m: HistoryModel): TemplateResult {
     <ul class="history-figures">
       <li class="history-figure">
         <span class="history-figure-value">${m.figures.daysDone}</span>
-        <span class="history-figure-label">days done</span>
+        <span class="history-figure-label"
+          >${m.figures.daysDone === 1 ? 'day done' : 'days done'}</span
+        >
       </li>
       <li class="history-figure">
         <span class="history-figure-value">${m.figures.currentRun}</span>

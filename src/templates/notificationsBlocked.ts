@@ -11,16 +11,20 @@ const WHERE_TO_ALLOW = {
     'and turn its notifications on.',
 } as const;
 
+export const BLOCKED_TEXT =
+  'Yumbit can’t send you reminders yet, because notifications are blocked for this app.';
+
+export function whereToAllow(onPhone: boolean): string {
+  return WHERE_TO_ALLOW[onPhone ? 'phone' : 'browser'];
+}
+
 /** Told once, when the switch is turned on and the browser or phone refuses. */
 export function notificationsBlockedDialog(onPhone: boolean): AlertOptions {
   return {
     title: 'Notifications are blocked',
     body: [
-      {
-        kind: 'paragraph',
-        text: 'Yumbit can’t send you reminders yet, because notifications are blocked for this app.',
-      },
-      { kind: 'paragraph', text: WHERE_TO_ALLOW[onPhone ? 'phone' : 'browser'] },
+      { kind: 'paragraph', text: BLOCKED_TEXT },
+      { kind: 'paragraph', text: whereToAllow(onPhone) },
       {
         kind: 'paragraph',
         text: 'Your reminder stays switched on, so it starts as soon as notifications are allowed.',

@@ -1,16 +1,37 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, type BackupRowsView } from './backup';
+import { BLOCKED_TEXT } from './notificationsBlocked';
 import './settings.css';
+
+/** Where reminders stand while the switch is on: to be allowed, or blocked by the system. */
+export type ReminderNote = { kind: 'ask'; allow: () => void } | { kind: 'blocked'; where: string };
 
 export interface SettingsView {
   notificationOn: boolean;
   toggle: (on: boolean) => void;
+  /** Nothing while reminders can come, or the switch is off. */
+  reminderNote: ReminderNote | undefined;
   about: () => void;
   share: () => void;
   reset: () => void;
   backup: BackupRowsView;
+}
+
+function reminderNote(note: ReminderNote | undefined): TemplateResult | typeof nothing {
+  if (note === undefined) return nothing;
+  if (note.kind === 'ask') {
+    return html`<div class="settings-reminder">
+      <button type="button" class="yellow-button settings-allow" @click=${note.allow}>
+        Allow reminders
+      </button>
+    </div>`;
+  }
+  return html`<div class="settings-reminder">
+    <p>${BLOCKED_TEXT}</p>
+    <p>${note.where}</p>
+  </div>`;
 }
 
 /** The layout `settings`. */
@@ -29,6 +50,7 @@ export function settings(v: SettingsView): TemplateResult {
             @change=${(e: Event) => v.toggle((e.target as HTMLInputElement).checked)}
           />
         </label>
+        ${reminderNote(v.reminderNote)}
       </li>
       <li>
         <button type="button" class="settings-item" @click=${v.about}>

@@ -70,6 +70,8 @@ export class RecordingNotifications implements Notifications {
   readonly calls: ({ op: 'schedule'; n: LocalNotification } | { op: 'cancelAll' })[] = [];
   /** What the next permission request answers; a test may make it fail. */
   answer: PermissionAnswer | Error = 'allowed';
+  /** The answer given so far; a request that is answered stores its answer here. */
+  status: PermissionAnswer = 'allowed';
   asks = 0;
 
   schedule(n: LocalNotification): void {
@@ -84,8 +86,12 @@ export class RecordingNotifications implements Notifications {
 
   askPermission(): Promise<PermissionAnswer> {
     this.asks++;
-    return this.answer instanceof Error
-      ? Promise.reject(this.answer)
-      : Promise.resolve(this.answer);
+    if (this.answer instanceof Error) return Promise.reject(this.answer);
+    this.status = this.answer;
+    return Promise.resolve(this.answer);
+  }
+
+  permission(): Promise<PermissionAnswer> {
+    return Promise.resolve(this.status);
   }
 }
