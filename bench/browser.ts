@@ -246,7 +246,7 @@ export async function installedStart(browser: Browser, url: string, seed: Seed):
 }
 
 /** Closes the start-up's welcome dialog, then expects no dialog left open. */
-async function closeWelcome(page: Page): Promise<void> {
+export async function closeWelcome(page: Page): Promise<void> {
   const welcome = page.getByRole('dialog', { name: WELCOME });
   await welcome.getByRole('button', { name: 'OK' }).click();
   await welcome.waitFor({ state: 'hidden' });

@@ -25,6 +25,7 @@ import {
   type Viewport,
   type Work,
 } from './browser';
+import { backupRows, backupRuns } from './backup';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
@@ -66,6 +67,7 @@ const SHIFT_RUNS = QUICK ? 1 : 2;
 const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
 const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
+const BACKUP_RUNS = QUICK ? 2 : 7;
 /** The first screen of a fresh profile. */
 const WELCOME_ADDRESS = '#/start';
 
@@ -295,6 +297,15 @@ async function browserStage(now: number): Promise<Stage> {
     log(`journal: ${String(COLD_RUNS)} cold starts of each kind, ten years`);
     const journal = await journalStarts(browser, app, tenYears, COLD_RUNS);
 
+    log(`backup and restore: ${String(BACKUP_RUNS)} runs each on ten years, and on the floor page`);
+    const backups = await backupRuns(
+      browser,
+      `${server.origin}/#/tab/account`,
+      `${server.origin}/floor/files.html`,
+      tenYears,
+      BACKUP_RUNS,
+    );
+
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
 
@@ -410,6 +421,7 @@ async function browserStage(now: number): Promise<Stage> {
       ),
       ...historyRows(history, 10 * DAYS_A_YEAR),
       ...journalRows(journal, '10 years'),
+      ...backupRows(backups, '10 years'),
       sizeRow(
         `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
         sizes.early.js.raw,
@@ -498,6 +510,7 @@ async function browserStage(now: number): Promise<Stage> {
         chooser,
         history,
         journal,
+        backups,
         shifts,
         fly,
       },

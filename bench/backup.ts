@@ -1,0 +1,120 @@
+// A backup and a restore of a long history, through Settings as a parent makes them, each run
+// beside the same on a floor page that does only the bare work (bench/floor/files.html): the
+// store as JSON in a download; a picked file read, parsed and offered; then written back and the
+// page opened anew.
+import type { Browser, Page } from '@playwright/test';
+import { closeWelcome, freshContext, slowPage } from './browser';
+import type { Seed } from './seed';
+import { median, ms, p95, pairedRatio, pairRatios } from './stats';
+import { known } from '../src/core/lists';
+
+const CONFIRM = 'Restore this backup?';
+
+export interface BackupRun {
+  /** The tap on Back up to the next painted frame, the file handed to the download. */
+  save: number;
+  /** The file given to the picker until the restore's question is on screen. */
+  offer: number;
+  /** The question answered until the page is shown again on the restored store. */
+  restart: number;
+}
+
+/** Milliseconds that `step` takes, timed from here: the floor pays the same round trips. */
+async function timed(step: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await step();
+  return performance.now() - start;
+}
+
+async function once(browser: Browser, url: string, seed: Seed, app: boolean): Promise<BackupRun> {
+  const context = await freshContext(browser, new URL(url).origin, seed);
+  try {
+    const page: Page = await slowPage(context);
+    await page.goto(url);
+    await page.evaluate(() => window.__bench.ready);
+    if (app) await closeWelcome(page);
+    const taps = await page.evaluate(() => window.__bench.taps.length);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Back up', exact: true }).click();
+    const file = await (await download).path();
+    await page.evaluate((n) => window.__bench.tapsDone(n), taps + 1);
+    const save = await page.evaluate((i) => window.__bench.taps[i]?.ms, taps);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    const picker = await chooser;
+    const question = page.getByRole('dialog', { name: CONFIRM });
+    const offer = await timed(async () => {
+      await picker.setFiles(file);
+      await question.waitFor();
+    });
+    const restart = await timed(async () => {
+      const loaded = page.waitForEvent('load');
+      await question.getByRole('button', { name: 'Restore', exact: true }).click();
+      await loaded;
+      await page.evaluate(() => window.__bench.ready);
+    });
+    const kept = await page.evaluate(() => localStorage.length);
+    if (kept < Object.keys(seed).length) {
+      throw new Error(
+        `the restore kept ${String(kept)} of ${String(Object.keys(seed).length)} keys`,
+      );
+    }
+    return { save: known(save, 'the Back up tap'), offer, restart };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface BackupRuns {
+  app: BackupRun[];
+  floor: BackupRun[];
+}
+
+/** `runs` backups and restores on Settings at `url`, each after one on the floor page. */
+export async function backupRuns(
+  browser: Browser,
+  url: string,
+  floorUrl: string,
+  seed: Seed,
+  runs: number,
+): Promise<BackupRuns> {
+  const out: BackupRuns = { app: [], floor: [] };
+  for (let i = 0; i < runs; i++) {
+    out.floor.push(await once(browser, floorUrl, seed, false));
+    out.app.push(await once(browser, url, seed, true));
+  }
+  return out;
+}
+
+/** Table rows: figure, median, p95, floor median, floor p95, ratio, target, result. */
+export function backupRows(r: BackupRuns, label: string): string[][] {
+  const row = (name: string, pick: (b: BackupRun) => number) => {
+    const samples = r.app.map(pick);
+    const floor = r.floor.map(pick);
+    return [
+      name,
+      ms(median(samples)),
+      ms(p95(samples)),
+      ms(median(floor)),
+      ms(p95(floor)),
+      pairedRatio(pairRatios(samples, floor)),
+      '',
+      '',
+    ];
+  };
+  return [
+    row(
+      `Back up, ${label}: tap to the next frame, the file made and handed to the download, vs a page that only writes the store as JSON`,
+      (b) => b.save,
+    ),
+    row(
+      `Restore, ${label}: file picked to the summary on screen (read, checked, summed up)`,
+      (b) => b.offer,
+    ),
+    row(
+      `Restore, ${label}: confirmed to the diary shown again (store written, journal settled, app started anew)`,
+      (b) => b.restart,
+    ),
+  ];
+}
