@@ -22,20 +22,26 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
   const { store, notifications, dialogs, share, device, navigation, log } = app.platform;
+  const { guard } = app.grownUps;
   // The rows' taps start the work; its outcome reaches the family through dialogs.
   const backup = backupCtrl(app);
 
   const ctrl: SettingsCtrl = {
     view: () => ({
       notificationOn: ctrl.NotificationOn,
-      toggle: (on) => {
-        ctrl.NotificationOn = on;
-        ctrl.saveNote(on);
-      },
+      toggle: (on) =>
+        guard(() => {
+          ctrl.NotificationOn = on;
+          ctrl.saveNote(on);
+        }),
       about: () => ctrl.AboutPopUP(),
-      share: () => ctrl.sharing(),
+      share: () => guard(() => ctrl.sharing()),
       reset: () => ctrl.showConfirm(),
-      backup,
+      backup: {
+        backUp: () => guard(() => void backup.backUp()),
+        restore: () => guard(() => void backup.restore()),
+      },
+      grownUps: { on: app.grownUps.isOn(), turn: (on) => app.grownUps.turn(on) },
     }),
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
     saveNote(notification) {
@@ -68,11 +74,14 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       });
     },
     showConfirm() {
+      // Held from the first tap, the gate's dialog included.
       navigation.onBack(RESET_BACK_PRIORITY, () => {});
-      dialogs.confirm(resetDialog(), (confirmed) => {
-        // "No" is the confirming button; "Yes" cancels, and wipes everything.
-        if (!confirmed) ctrl.resetAll();
-      });
+      guard(() =>
+        dialogs.confirm(resetDialog(), (confirmed) => {
+          // "No" is the confirming button; "Yes" cancels, and wipes everything.
+          if (!confirmed) ctrl.resetAll();
+        }),
+      );
     },
     resetAll() {
       store.clear();

@@ -1,7 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, type BackupRowsView } from './backup';
+import { grownUpsRow, type GrownUpsRowView } from './grownUps';
 import './settings.css';
 
 export interface SettingsView {
@@ -11,6 +13,7 @@ export interface SettingsView {
   share: () => void;
   reset: () => void;
   backup: BackupRowsView;
+  grownUps: GrownUpsRowView;
 }
 
 /** The layout `settings`. */
@@ -25,7 +28,7 @@ export function settings(v: SettingsView): TemplateResult {
             type="checkbox"
             role="switch"
             class="settings-switch"
-            .checked=${v.notificationOn}
+            .checked=${live(v.notificationOn)}
             @change=${(e: Event) => v.toggle((e.target as HTMLInputElement).checked)}
           />
         </label>
@@ -41,7 +44,7 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
-    ${backupRows(v.backup)}
+    ${backupRows(v.backup)} ${grownUpsRow(v.grownUps)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
