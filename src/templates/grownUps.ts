@@ -1,6 +1,5 @@
 // "Grown-ups only": the switch under Settings' other rows, and the gate's dialog.
 import { html, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { AskOptions, Block } from '../platform/types';
 import './grownUps.css';
 
@@ -9,8 +8,20 @@ export interface GrownUpsRowView {
   turn: (on: boolean) => void;
 }
 
+/**
+ * A switch's change handler: the switch goes back at once and moves only with the screen's value,
+ * so a turn held back by the gate, or cancelled there, leaves it where it was.
+ */
+export function turnOf(turn: (on: boolean) => void): (e: Event) => void {
+  return (e) => {
+    const box = e.target as HTMLInputElement;
+    const wanted = box.checked;
+    box.checked = !wanted;
+    turn(wanted);
+  };
+}
+
 export function grownUpsRow(v: GrownUpsRowView): TemplateResult {
-  // Live: a turn that waits for the gate leaves the switch where the store has it.
   return html`<ul class="settings-list settings-grown-ups">
     <li>
       <label class="settings-item">
@@ -19,8 +30,8 @@ export function grownUpsRow(v: GrownUpsRowView): TemplateResult {
           type="checkbox"
           role="switch"
           class="settings-switch"
-          .checked=${live(v.on)}
-          @change=${(e: Event) => v.turn((e.target as HTMLInputElement).checked)}
+          .checked=${v.on}
+          @change=${turnOf(v.turn)}
         />
       </label>
     </li>

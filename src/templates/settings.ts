@@ -1,9 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, type BackupRowsView } from './backup';
-import { grownUpsRow, type GrownUpsRowView } from './grownUps';
+import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
 import './settings.css';
 
 export interface SettingsView {
@@ -28,8 +27,8 @@ export function settings(v: SettingsView): TemplateResult {
             type="checkbox"
             role="switch"
             class="settings-switch"
-            .checked=${live(v.notificationOn)}
-            @change=${(e: Event) => v.toggle((e.target as HTMLInputElement).checked)}
+            .checked=${v.notificationOn}
+            @change=${turnOf(v.toggle)}
           />
         </label>
       </li>
