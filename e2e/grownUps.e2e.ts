@@ -121,3 +121,12 @@ test('on: turning it off, or the Notification switch either way, needs the answe
   await expect(notification).toBeChecked();
   await expect(gate(page)).toHaveCount(0);
 });
+
+test('About tells parents that nothing leaves the device', async ({ page }) => {
+  await openAt(page, '#/tab/account', QUIET_USER);
+  await page.getByRole('button', { name: 'About Yumbit' }).click();
+  const about = dialog(page, 'About Yumbit');
+  await expect(about.getByRole('heading', { name: 'Your privacy' })).toBeVisible();
+  await expect(about).toContainText('Everything Yumbit keeps stays on this device.');
+  await expect(about).toContainText('A backup file goes only where you save it.');
+});

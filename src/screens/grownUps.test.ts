@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readBackup, writeBackup } from '../core/backup';
 import { KEY } from '../core/keys';
 import { fakePlatform, textOf, type FakePlatform, type RecordedAsk } from '../platform/fakes';
 import type { PlatformName } from '../platform/types';
@@ -188,6 +189,13 @@ describe('the default', () => {
     startUp(app);
     expect(platform.store.get(KEY.grownUpsOnly)).toBe(left);
     expect(app.grownUps.isOn()).toBe(on);
+  });
+
+  it('is kept by a backup, off as well as on', () => {
+    for (const value of ['true', 'false']) {
+      const reading = readBackup(writeBackup(new Map([[KEY.grownUpsOnly, value]]), 0));
+      expect(reading.ok && reading.backup.store.get(KEY.grownUpsOnly)).toBe(value);
+    }
   });
 
   it('after a Reset on a phone, the gate stays on until the next start stores it', () => {

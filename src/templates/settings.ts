@@ -58,12 +58,21 @@ const CREDITS =
   'possible by public health and research funding bodies. Thank you to every family who helped ' +
   'us test it.';
 
+// For parents and app reviewers: what the app does with the family's data.
+const PRIVACY =
+  'Everything Yumbit keeps stays on this device. Yumbit sends nothing over the internet: there ' +
+  'is no account, no ads, no analytics, and no code from anyone else that sends data. A backup ' +
+  'file goes only where you save it.';
+
 export function aboutDialog(): AlertOptions {
   return {
     title: 'About Yumbit',
     body: [
       { kind: 'paragraph', text: CREDITS },
       { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: "The Yumbit team's logos" },
+      // Read as level 3 under the dialog's h2.
+      { kind: 'heading', class: 'about-privacy', ariaLevel: 3, text: 'Your privacy' },
+      { kind: 'paragraph', text: PRIVACY },
     ],
     button: { style: 'tipbox' },
   };
