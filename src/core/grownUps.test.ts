@@ -6,7 +6,6 @@ import {
   isAnswer,
   LOWEST,
   numberWord,
-  questionText,
   readGrownUpsOnly,
   type Sum,
 } from './grownUps';
@@ -36,10 +35,6 @@ describe('the question', () => {
     for (let n = LOWEST; n <= HIGHEST; n++) words.add(numberWord(n));
     expect(words.size).toBe(HIGHEST - LOWEST + 1);
     for (const n of [10, 30, 11.5, NaN]) expect(() => numberWord(n)).toThrow(RangeError);
-  });
-
-  it('reads as a sum in words', () => {
-    expect(questionText({ a: 12, b: 19 })).toBe('What is twelve plus nineteen?');
   });
 
   it.each([

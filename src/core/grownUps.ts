@@ -53,10 +53,6 @@ export function drawSum(random: Random, previous?: Sum): Sum {
   return { a, b };
 }
 
-export function questionText(s: Sum): string {
-  return `What is ${numberWord(s.a)} plus ${numberWord(s.b)}?`;
-}
-
 /**
  * What was typed reads as the sum: digits only, with spaces around them, in the ASCII digits a
  * numeric keyboard gives. Anything else, a blank included, is not the answer.

@@ -90,7 +90,9 @@ function domPresenter(doc: Document): DialogPresenter {
         }
         // The question is read out on opening, and again in the live region when it changes.
         return html`<form class="popup-form" novalidate @submit=${submit}>
-          <div class="popup-body" id=${bodyId} aria-live="polite">${body(shown)}</div>
+          <div class="popup-body" id=${bodyId} aria-live="polite" aria-atomic="true">
+            ${body(shown)}
+          </div>
           <p class="popup-field">
             <label for=${fieldId}>${field.label}</label>
             <input

@@ -1,6 +1,6 @@
 // The parental gate: one guard that any action a child should not reach alone goes through.
 import { writeBool } from '../core/encode';
-import { drawSum, isAnswer, questionText, readGrownUpsOnly, type Sum } from '../core/grownUps';
+import { drawSum, isAnswer, numberWord, readGrownUpsOnly, type Sum } from '../core/grownUps';
 import { KEY } from '../core/keys';
 import type { Platform } from '../platform/types';
 import { gateDialog } from '../templates/grownUps';
@@ -45,7 +45,9 @@ export function grownUpsGate(platform: Platform): GrownUpsGate {
       retry = true;
       return false;
     };
-    dialogs.ask(gateDialog(() => ({ question: questionText(sum), retry }), accept, step));
+    dialogs.ask(
+      gateDialog(() => ({ words: [numberWord(sum.a), numberWord(sum.b)], retry }), accept, step),
+    );
   };
 
   return {

@@ -1,6 +1,6 @@
 // "Grown-ups only": the switch under Settings' other rows, and the gate's dialog.
 import { html, type TemplateResult } from 'lit-html';
-import type { AskOptions, Block } from '../platform/types';
+import type { AskOptions, Block, Inline } from '../platform/types';
 import './grownUps.css';
 
 export interface GrownUpsRowView {
@@ -39,8 +39,8 @@ export function grownUpsRow(v: GrownUpsRowView): TemplateResult {
 }
 
 export interface GateQuestion {
-  /** "What is twelve plus nineteen?" */
-  question: string;
+  /** The two numbers of the sum, in words. */
+  words: readonly [string, string];
   /** The last answer was wrong, and this question is a new one. */
   retry: boolean;
 }
@@ -53,11 +53,17 @@ export function gateDialog(
   return {
     title: 'Grown-ups only',
     body: (): Block[] => {
-      const { question, retry } = asking();
+      const { words, retry } = asking();
+      // Each number kept on one line: "twenty-" and "seven" apart would read as two numbers.
+      const number = (text: string): Inline => ({ kind: 'mark', class: 'gate-number', text });
       return [
         { kind: 'paragraph', text: 'Ask a grown-up to answer.' },
         ...(retry ? [{ kind: 'paragraph', text: "That's not it. Try this one:" } as const] : []),
-        { kind: 'paragraph', class: 'gate-question', text: question },
+        {
+          kind: 'paragraph',
+          class: 'gate-question',
+          text: ['What is ', number(words[0]), ' plus ', number(words[1]), '?'],
+        },
       ];
     },
     field: { label: 'Answer', inputMode: 'numeric' },
