@@ -30,10 +30,14 @@ export function grownUpsRow(v: GrownUpsRowView): TemplateResult {
           type="checkbox"
           role="switch"
           class="settings-switch"
+          aria-describedby="grown-ups-caption"
           .checked=${v.on}
           @change=${turnOf(v.turn)}
         />
       </label>
+      <p class="grown-ups-caption" id="grown-ups-caption">
+        A sum for a grown-up before Reset, Restore, Back up, sharing and reminders.
+      </p>
     </li>
   </ul>`;
 }
