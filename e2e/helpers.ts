@@ -125,17 +125,19 @@ const NUMBER_OF_WORD = new Map(
   Array.from({ length: HIGHEST - LOWEST + 1 }, (_, i) => [numberWord(LOWEST + i), LOWEST + i]),
 );
 
-/** The sum the open gate asks, worked out from its words as a grown-up would. */
-export async function gateAnswer(page: Page): Promise<string> {
-  const text =
-    (await gate(page)
-      .getByText(/^What is /)
-      .textContent()) ?? '';
-  const m = /What is ([a-z-]+) plus ([a-z-]+)\?/.exec(text);
+/** The answer to the gate's question, worked out from its words as a grown-up would. */
+export function sumAsked(question: string): string {
+  const m = /What is ([a-z-]+) plus ([a-z-]+)\?/.exec(question);
   const a = NUMBER_OF_WORD.get(m?.[1] ?? '');
   const b = NUMBER_OF_WORD.get(m?.[2] ?? '');
-  if (a === undefined || b === undefined) throw new Error(`the gate asks no sum: "${text}"`);
+  if (a === undefined || b === undefined) throw new Error(`the gate asks no sum: "${question}"`);
   return String(a + b);
+}
+
+/** The answer to the open gate's question. */
+export async function gateAnswer(page: Page): Promise<string> {
+  const question = gate(page).locator('.gate-question');
+  return sumAsked((await question.textContent()) ?? '');
 }
 
 /** Answers the open gate rightly, with Enter in its field, and waits for it to close. */

@@ -71,7 +71,7 @@ export function aboutDialog(): AlertOptions {
       { kind: 'paragraph', text: CREDITS },
       { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: "The Yumbit team's logos" },
       // Read as level 3 under the dialog's h2.
-      { kind: 'heading', class: 'about-privacy', ariaLevel: 3, text: 'Your privacy' },
+      { kind: 'heading', ariaLevel: 3, text: 'Your privacy' },
       { kind: 'paragraph', text: PRIVACY },
     ],
     button: { style: 'tipbox' },
