@@ -128,6 +128,22 @@ describe('the gate, while "Grown-ups only" is on', () => {
     expect(new Set(asked.slice(1, 3)).size).toBe(2);
   });
 
+  it('draws each sum as its gate shows, so gates queued together never repeat one either', () => {
+    const { app, platform } = appOn(ON);
+    const view = settingsCtrl(app).view();
+    view.reset();
+    view.reset();
+    const [first, second] = platform.dialogs.asked;
+    if (!first || !second) throw new Error('two gates were not raised');
+    const shown = [rightAnswer(first)];
+    first.answer('1');
+    shown.push(rightAnswer(first));
+    first.cancel();
+    shown.push(rightAnswer(second));
+    expect(shown[1]).not.toBe(shown[0]);
+    expect(shown[2]).not.toBe(shown[1]);
+  });
+
   it('turning it off needs the sum; turning it on needs none', () => {
     const { app, platform } = appOn();
     app.grownUps.turn(true);

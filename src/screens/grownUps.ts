@@ -3,7 +3,7 @@ import { writeBool } from '../core/encode';
 import { drawSum, isAnswer, numberWord, readGrownUpsOnly, type Sum } from '../core/grownUps';
 import { KEY } from '../core/keys';
 import type { Platform } from '../platform/types';
-import { gateDialog } from '../templates/grownUps';
+import { gateDialog, type GateQuestion } from '../templates/grownUps';
 
 export interface GrownUpsGate {
   /** "Grown-ups only" as the store has it now, or the device's default. */
@@ -20,7 +20,7 @@ export interface GrownUpsGate {
 
 export function grownUpsGate(platform: Platform): GrownUpsGate {
   const { store, dialogs, random, device } = platform;
-  /** The last sum asked, so that the next is never the same, in this gate or the next one. */
+  /** The last sum shown, so that the next one, in this gate or the next, is never the same. */
   let last: Sum | undefined;
   const ask = (): Sum => {
     last = drawSum(random, last);
@@ -35,19 +35,24 @@ export function grownUpsGate(platform: Platform): GrownUpsGate {
       step();
       return;
     }
-    let sum = ask();
+    // Drawn when the gate shows, not when it is queued: gates waiting behind one another then
+    // follow on from the sum shown last.
+    let sum: Sum | undefined;
+    const current = (): Sum => (sum ??= ask());
     let retry = false;
     const accept = (typed: string): boolean => {
       // Go on with an empty field is no answer: the same question stays.
       if (typed.trim() === '') return false;
-      if (isAnswer(sum, typed)) return true;
+      if (isAnswer(current(), typed)) return true;
       sum = ask();
       retry = true;
       return false;
     };
-    dialogs.ask(
-      gateDialog(() => ({ words: [numberWord(sum.a), numberWord(sum.b)], retry }), accept, step),
-    );
+    const asking = (): GateQuestion => {
+      const { a, b } = current();
+      return { words: [numberWord(a), numberWord(b)], retry };
+    };
+    dialogs.ask(gateDialog(asking, accept, step));
   };
 
   return {
