@@ -212,6 +212,16 @@ const DIALOGS: [what: string, DialogCase][] = [
       raise: tap('Reset'),
     },
   ],
+  [
+    'Grown-ups only',
+    {
+      title: 'Grown-ups only',
+      address: '#/tab/account',
+      store: { ...QUIET_USER, grownUpsOnly: 'true' },
+      welcomes: 1,
+      raise: tap('Reset'),
+    },
+  ],
 ];
 
 for (const [what, c] of DIALOGS) {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { HIGHEST, LOWEST, numberWord } from '../src/core/grownUps';
 
 /** A child of 4 to 8 on the apple, past the first start: the target is 5 (2 fruit, 3 veggie). */
 export const APPLE_CHILD: Readonly<Record<string, string>> = {
@@ -163,4 +164,35 @@ export async function recordNotifications(
     [permission, answer] as const,
   );
   return rec;
+}
+
+/** The gate's dialog, "Grown-ups only". */
+export const gate = (page: Page) => dialog(page, 'Grown-ups only');
+
+const NUMBER_OF_WORD = new Map(
+  Array.from({ length: HIGHEST - LOWEST + 1 }, (_, i) => [numberWord(LOWEST + i), LOWEST + i]),
+);
+
+/** The answer to the gate's question, worked out from its words as a grown-up would. */
+export function sumAsked(question: string): string {
+  const m = /What is ([a-z-]+) plus ([a-z-]+)\?/.exec(question);
+  const a = NUMBER_OF_WORD.get(m?.[1] ?? '');
+  const b = NUMBER_OF_WORD.get(m?.[2] ?? '');
+  if (a === undefined || b === undefined) throw new Error(`the gate asks no sum: "${question}"`);
+  return String(a + b);
+}
+
+/** The answer to the open gate's question. */
+export async function gateAnswer(page: Page): Promise<string> {
+  const question = gate(page).locator('.gate-question');
+  return sumAsked((await question.textContent()) ?? '');
+}
+
+/** Answers the open gate rightly, with Enter in its field, and waits for it to close. */
+export async function passGate(page: Page): Promise<void> {
+  const field = gate(page).getByRole('textbox', { name: 'Answer' });
+  await field.fill(await gateAnswer(page));
+  const label = await gate(page).getAttribute('aria-labelledby');
+  await field.press('Enter');
+  await expect(page.locator(`dialog[aria-labelledby="${label ?? ''}"]`)).toBeHidden();
 }

@@ -1,7 +1,15 @@
 // The built app inside a simulated phone: the store, reminders, resume, share and the device's
 // chrome go through Capacitor's own bridge to the plugins, on Android and on iOS.
 import { expect, test, type Page } from '@playwright/test';
-import { closeDialog, closeWelcome, dialog, RETURNING_USER, stored } from './helpers';
+import {
+  closeDialog,
+  closeWelcome,
+  dialog,
+  gate,
+  passGate,
+  RETURNING_USER,
+  stored,
+} from './helpers';
 import { FakePhone, type NativeCall, type NativeName } from './nativeBridge';
 import { known } from '../src/core/lists';
 
@@ -39,11 +47,18 @@ for (const name of ['android', 'ios'] as const) {
       await expect(page).toHaveURL(/#\/start$/);
       await closeWelcome(page, 2);
 
-      expect(keysSet(p.callsTo('Preferences'))).toEqual(['unlockNum', 'currentday', 'TheMUl777']);
+      // The phone app starts with "Grown-ups only" on.
+      expect(keysSet(p.callsTo('Preferences'))).toEqual([
+        'unlockNum',
+        'currentday',
+        'TheMUl777',
+        'grownUpsOnly',
+      ]);
       expect(Object.fromEntries(p.preferences)).toEqual({
         unlockNum: '1',
         currentday: JSON.stringify(NOW.toISOString()),
         TheMUl777: 'stop',
+        grownUpsOnly: 'true',
       });
       // The phone's store is Preferences, not the web view's storage.
       expect(await stored(page)).toEqual({});
@@ -119,7 +134,7 @@ for (const name of ['android', 'ios'] as const) {
       expect(p.unsimulated).toEqual([]);
     });
 
-    test('the switch schedules the daily reminder and cancels all; share goes to the Share plugin', async ({
+    test('past the gate, the switch schedules the daily reminder and cancels all; share goes to the Share plugin', async ({
       page,
     }) => {
       const p = await phone(page, name, {
@@ -129,10 +144,19 @@ for (const name of ['android', 'ios'] as const) {
       });
       await page.goto('./#/tab/account');
       await closeWelcome(page, 1);
+      // An update's first start turns "Grown-ups only" on, as a new install's does.
+      await expect(page.getByRole('switch', { name: 'Grown-ups only' })).toBeChecked();
+      expect(p.preferences.get('grownUpsOnly')).toBe('true');
       const toggle = page.getByRole('switch', { name: 'Notification' });
       await toggle.click();
+      await passGate(page);
       await expect(toggle).not.toBeChecked();
       await toggle.click();
+      await gate(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(toggle).not.toBeChecked();
+      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(0);
+      await toggle.click();
+      await passGate(page);
       await expect.poll(() => [...p.pending.keys()]).toEqual([11]);
       expect(p.pending.get(11)).toMatchObject({
         id: 11,
@@ -152,6 +176,7 @@ for (const name of ['android', 'ios'] as const) {
       for (const outcome of ['shared', 'cancelled'] as const) {
         p.shareOutcome = outcome;
         await page.getByRole('button', { name: 'Share Yumbit' }).click();
+        await passGate(page);
       }
       await expect.poll(() => p.callsTo('Share', 'share')).toHaveLength(2);
       const message = 'I’m living life on the veg! Check out https://yumbit.app';
@@ -188,6 +213,7 @@ for (const name of ['android', 'ios'] as const) {
       await page.goto('./#/tab/account');
       await closeWelcome(page, 1);
       await page.getByRole('button', { name: 'Reset' }).click();
+      await passGate(page);
       await closeDialog(page, 'Reset App', 'Yes');
       await expect(page).toHaveURL(/#\/start$/);
       await expect.poll(() => p.preferences.size).toBe(0);

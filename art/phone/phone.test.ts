@@ -155,6 +155,12 @@ describe('npm run phone, Android', () => {
     for (const p of PERMISSIONS) {
       expect(manifest.split(`<uses-permission android:name="${p}" />`)).toHaveLength(2);
     }
+    // Nothing beyond the reminders', but for the web view's own from Capacitor's template: an app
+    // for children asks for no more than it uses.
+    const declared = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(declared.sort()).toEqual([...PERMISSIONS, 'android.permission.INTERNET'].sort());
     expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
     expect(manifest).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
   });

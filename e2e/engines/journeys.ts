@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { EFFECT_FILES } from '../../src/core/assets';
 import { SOUND_FILES } from '../../src/core/catalogue';
-import { NEW_CHOOSER, QUIET_USER } from '../helpers';
+import { NEW_CHOOSER, QUIET_USER, sumAsked } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';
 import { serveApp, type AppServer } from './server';
@@ -218,6 +218,36 @@ export function journeys(engine: Engine): void {
       await j.see('button', "Let's go!");
       await j.at('#/start');
       expect(await j.stored()).toEqual({});
+      await nothingWentWrong(j);
+    });
+
+    test('with Grown-ups only on, Reset first asks a sum: a wrong answer asks anew, the right one leads on', async () => {
+      const j = await openAt('#/tab/account', { ...QUIET_USER, grownUpsOnly: 'true' });
+      const before = await j.stored();
+      await j.tap('button', 'Reset');
+      await j.see('dialog', 'Grown-ups only');
+      const field = 'document.querySelector("dialog[open] input")';
+      await j.until('the focus in the Answer field', () =>
+        j.run<boolean>(`return document.activeElement === ${field}`),
+      );
+      const question = async () =>
+        sumAsked(
+          await j.run<string>(
+            'return document.querySelector("dialog[open] .gate-question").textContent',
+          ),
+        );
+      const answer = (typed: string) => j.run(`${field}.value = arguments[0]; return true`, typed);
+      await answer(String(Number(await question()) + 1));
+      await j.tap('button', 'Go on');
+      await j.until('a new question', async () =>
+        (await j.run<string>('return document.querySelector("dialog[open]").textContent')).includes(
+          "That's not it. Try this one:",
+        ),
+      );
+      await answer(await question());
+      await j.tap('button', 'Go on');
+      await j.closeDialog('Reset App', 'No');
+      expect(await j.stored()).toEqual(before);
       await nothingWentWrong(j);
     });
 

@@ -24,6 +24,8 @@ export const KEY = {
   resetTest: 'resetTest',
   fullWeekData: 'fullWeekData',
   resetMon: 'resetMon',
+  /** Of our own: the "Grown-ups only" switch, "true" or "false". */
+  grownUpsOnly: 'grownUpsOnly',
 } as const;
 
 export const SLOT_BASE = {

@@ -169,6 +169,7 @@ function checks(o: FormOptions): Map<string, Check> {
     [KEY.resetTest, oneOf(MARKER.resetDone)],
     [KEY.fullWeekData, weekList(o)],
     [KEY.resetMon, dateTime],
+    [KEY.grownUpsOnly, oneOf('true', 'false')],
   ]);
   for (const s of SLOTS) {
     c.set(slotKey(SLOT_BASE.percent, s), whole(0, 100, true));

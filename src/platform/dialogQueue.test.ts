@@ -139,6 +139,32 @@ describe('dialog queue', () => {
     expect(presenter.titles).toEqual(['first', 'second', 'third']);
   });
 
+  it('asks in turn behind the dialogs waiting; Escape and Cancel answer false, run nothing', async () => {
+    const { presenter, dialogs } = setup();
+    const passed: string[] = [];
+    dialogs.alert({ title: 'Welcome', body: '' });
+    const ask = (title: string) =>
+      dialogs.ask({
+        title,
+        body: () => 'What is twelve plus nineteen?',
+        field: { label: 'Answer', inputMode: 'numeric' },
+        cancel: button('Cancel'),
+        confirm: noted('Go on', passed),
+        accept: (typed) => typed === '31',
+      });
+    const cancelled = ask('first');
+    const answered = ask('second');
+    expect(presenter.titles).toEqual(['Welcome']);
+    presenter.press(0);
+    const request = itemAt(presenter.shown, 1);
+    expect(request).toMatchObject({ escape: 0, field: { label: 'Answer', submit: 1 } });
+    expect(request.field?.accept('31')).toBe(true);
+    presenter.press(known(request.escape, 'an Escape button'));
+    presenter.press(1);
+    expect([await cancelled, await answered]).toEqual([false, true]);
+    expect(passed).toEqual(['Go on']);
+  });
+
   it('goes on to the next dialog when a button action throws', async () => {
     const { presenter, dialogs } = setup();
     const broken = button('b', () => {

@@ -1,5 +1,6 @@
 import type {
   AlertOptions,
+  AskOptions,
   ConfirmOptions,
   DialogBody,
   DialogButton,
@@ -13,12 +14,21 @@ import type {
 /** One dialog as the presenter draws it. */
 export interface DialogRequest {
   title: DialogTitle;
-  body: DialogBody;
+  /** A body that is a function is drawn again each time the field's answer is not taken. */
+  body: DialogBody | (() => DialogBody);
   buttons: readonly DialogButton[];
   /** The button that Escape closes through; without one, Escape leaves the dialog open. */
   escape?: number;
   /** The button that has the focus when the dialog opens. */
   focus: number;
+  /** A field to type in, which has the focus instead; Enter in it presses `submit`. */
+  field?: {
+    label: string;
+    inputMode: 'numeric' | 'text';
+    submit: number;
+    /** True closes the dialog through `submit`; false keeps it open for another answer. */
+    accept(answer: string): boolean;
+  };
 }
 
 /** Draws dialogs on screen; the queue decides which one and when. */
@@ -75,6 +85,28 @@ export class DialogQueue implements Dialogs {
       focus: options.focusCancel ? 0 : 1,
     }).then((index) =>
       // Nobody answered a confirm that was never shown: neither of its outcomes may run.
+      index === undefined ? new Promise<boolean>(() => undefined) : index === 1,
+    );
+    this.follow(answer, answered);
+    return answer;
+  }
+
+  ask(options: AskOptions, answered?: (accepted: boolean) => void): Unfailing<boolean> {
+    const answer = this.raise({
+      title: options.title,
+      body: () => options.body(),
+      buttons: [options.cancel, options.confirm],
+      // Cancelling is always safe: nothing happens.
+      escape: 0,
+      focus: 1,
+      field: {
+        label: options.field.label,
+        inputMode: options.field.inputMode,
+        submit: 1,
+        accept: (typed) => options.accept(typed),
+      },
+    }).then((index) =>
+      // As with a confirm: what was never asked was never answered.
       index === undefined ? new Promise<boolean>(() => undefined) : index === 1,
     );
     this.follow(answer, answered);

@@ -31,17 +31,23 @@ function domPresenter(doc: Document): DialogPresenter {
   return {
     show(request: DialogRequest, close: (index: number) => void): void {
       if (!returnFocus && doc.activeElement instanceof HTMLElement) returnFocus = doc.activeElement;
-      const titleId = `dialog-title-${String(++count)}`;
+      const id = String(++count);
+      const titleId = `dialog-title-${id}`;
+      const bodyId = `dialog-body-${id}`;
+      const fieldId = `dialog-field-${id}`;
       let open = true;
-      const { escape } = request;
+      const { escape, field } = request;
       const finish = (index: number): void => {
         if (!open) return;
         open = false;
         dialog.close();
         close(index);
       };
-      const focusButton = (): void =>
-        dialog.querySelectorAll<HTMLElement>('.popup-buttons button')[request.focus]?.focus();
+      const input = (): HTMLInputElement | null => dialog.querySelector('input');
+      const focusStart = (): void => {
+        if (field) input()?.focus();
+        else dialog.querySelectorAll<HTMLElement>('.popup-buttons button')[request.focus]?.focus();
+      };
       const closedByBrowser = (): void => {
         if (!open) return;
         if (escape !== undefined) {
@@ -51,36 +57,84 @@ function domPresenter(doc: Document): DialogPresenter {
         // A browser may close a dialog on a repeated Escape even though its cancel is held back;
         // a dialog answered only by its buttons stays up.
         dialog.showModal();
-        focusButton();
+        focusStart();
       };
-      const template: TemplateResult = html`<dialog
-        class="popup"
-        aria-labelledby=${titleId}
-        closedby=${escape === undefined ? 'none' : 'closerequest'}
-        @cancel=${(e: Event) => {
-          e.preventDefault();
-          if (escape !== undefined) finish(escape);
-        }}
-        @close=${closedByBrowser}
-      >
-        <div class="popup-title" id=${titleId}>${title(request.title)}</div>
-        <div class="popup-body">${body(request.body)}</div>
-        <div class="popup-buttons">
-          ${request.buttons.map(
-            (b, i) =>
-              html`<button type="button" class=${b.style} @click=${() => finish(i)}>
-                ${line(b.label)}
-              </button>`,
+      const submit = (e: Event): void => {
+        e.preventDefault();
+        const typed = input();
+        if (!field || !typed) return;
+        if (field.accept(typed.value)) {
+          finish(field.submit);
+          return;
+        }
+        // The body now asks anew; the field is emptied and keeps the focus.
+        typed.value = '';
+        draw();
+        typed.focus();
+      };
+      const buttons = (): TemplateResult =>
+        html`<div class="popup-buttons">
+          ${request.buttons.map((b, i) =>
+            field && i === field.submit
+              ? html`<button type="submit" class=${b.style}>${line(b.label)}</button>`
+              : html`<button type="button" class=${b.style} @click=${() => finish(i)}>
+                  ${line(b.label)}
+                </button>`,
           )}
-        </div>
-      </dialog>`;
+        </div>`;
+      const content = (): TemplateResult => {
+        const shown = typeof request.body === 'function' ? request.body() : request.body;
+        if (!field) {
+          return html`<div class="popup-body">${body(shown)}</div>
+            ${buttons()}`;
+        }
+        // The question is read out on opening, and again in the live region when it changes.
+        return html`<form class="popup-form" novalidate @submit=${submit}>
+          <div class="popup-body" id=${bodyId} aria-live="polite" aria-atomic="true">
+            ${body(shown)}
+          </div>
+          <p class="popup-field">
+            <label for=${fieldId}>${field.label}</label>
+            <input
+              id=${fieldId}
+              type="text"
+              inputmode=${field.inputMode}
+              pattern=${field.inputMode === 'numeric' ? '[0-9]*' : nothing}
+              autocomplete="off"
+              autocapitalize="off"
+              spellcheck="false"
+              enterkeyhint="go"
+            />
+          </p>
+          ${buttons()}
+        </form>`;
+      };
+      const draw = (): void => {
+        render(
+          html`<dialog
+            class="popup"
+            aria-labelledby=${titleId}
+            aria-describedby=${field ? bodyId : nothing}
+            closedby=${escape === undefined ? 'none' : 'closerequest'}
+            @cancel=${(e: Event) => {
+              e.preventDefault();
+              if (escape !== undefined) finish(escape);
+            }}
+            @close=${closedByBrowser}
+          >
+            <div class="popup-title" id=${titleId}>${title(request.title)}</div>
+            ${content()}
+          </dialog>`,
+          host,
+        );
+      };
       // Cleared first so each dialog gets an element of its own: a late close event of the
       // previous one must not reach this one.
       render(nothing, host);
-      render(template, host);
+      draw();
       const dialog = drawn(host);
       dialog.showModal();
-      focusButton();
+      focusStart();
     },
     idle(): void {
       render(nothing, host);

@@ -17,6 +17,7 @@ import type {
   DialogTitle,
   Inline,
   AlertOptions,
+  AskOptions,
   Audio,
   ConfirmOptions,
   Device,
@@ -94,6 +95,15 @@ export type RecordedDialog =
       close(confirmed: boolean): void;
     };
 
+/** A dialog that asks for a typed answer, kept apart from the dialogs closed by a button. */
+export interface RecordedAsk {
+  options: AskOptions;
+  closed: boolean;
+  /** Types an answer and presses the confirming button; false when it was not taken. */
+  answer(typed: string): boolean;
+  cancel(): void;
+}
+
 type Content = DialogTitle | DialogBody | Block | Inline;
 
 function pieces(c: Content): { text: string; pictures: string[] } {
@@ -149,6 +159,7 @@ export const picturesOf = (c: Content): string[] => pieces(c).pictures;
  */
 export class RecordingDialogs implements Dialogs {
   readonly raised: RecordedDialog[] = [];
+  readonly asked: RecordedAsk[] = [];
 
   alert(options: AlertOptions, closed?: () => void): Unfailing<void> {
     return new Promise((resolve) => {
@@ -182,6 +193,30 @@ export class RecordingDialogs implements Dialogs {
         },
       };
       this.raised.push(d);
+    });
+  }
+
+  ask(options: AskOptions, answered?: (accepted: boolean) => void): Unfailing<boolean> {
+    return new Promise((resolve) => {
+      const end = (accepted: boolean): void => {
+        d.closed = true;
+        (accepted ? options.confirm : options.cancel).action?.();
+        resolve(accepted);
+        answered?.(accepted);
+      };
+      const d: RecordedAsk = {
+        options,
+        closed: false,
+        answer: (typed) => {
+          if (d.closed || !options.accept(typed)) return false;
+          end(true);
+          return true;
+        },
+        cancel: () => {
+          if (!d.closed) end(false);
+        },
+      };
+      this.asked.push(d);
     });
   }
 

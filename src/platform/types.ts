@@ -86,6 +86,21 @@ export interface ConfirmOptions {
   focusCancel?: boolean;
 }
 
+/** A typed answer the dialog asks for, checked before the dialog lets it through. */
+export interface AskOptions {
+  title: DialogTitle;
+  /** Drawn again after each answer not taken, so that a new question shows in its place. */
+  body(): DialogBody;
+  /** The field's label, and the keyboard a phone shows for it. */
+  field: { label: string; inputMode: 'numeric' | 'text' };
+  /** Shown first (left); Escape closes through it. */
+  cancel: DialogButton;
+  /** Shown second; Enter in the field presses it. Its action runs only for a taken answer. */
+  confirm: DialogButton;
+  /** True lets the answer through and closes the dialog; false keeps it open, the field empty. */
+  accept(answer: string): boolean;
+}
+
 declare const unfailing: unique symbol;
 
 /**
@@ -106,6 +121,8 @@ export type Unfailing<T> = Promise<T> & { readonly [unfailing]?: true };
 export interface Dialogs {
   alert(options: AlertOptions, closed?: () => void): Unfailing<void>;
   confirm(options: ConfirmOptions, answered?: (confirmed: boolean) => void): Unfailing<boolean>;
+  /** Resolves true once an answer was taken, false when cancelled. */
+  ask(options: AskOptions, answered?: (accepted: boolean) => void): Unfailing<boolean>;
 }
 
 export interface Audio {

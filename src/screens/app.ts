@@ -7,6 +7,7 @@ import { fruitmsg } from '../core/tips';
 import type { Platform } from '../platform/types';
 import { tabsView } from '../templates/tabs';
 import { fallbackAddress } from './firstScreen';
+import { grownUpsGate } from './grownUps';
 import type { AppServices } from './services';
 import { startUp } from './startup';
 import { watchStore } from './storeTrouble';
@@ -26,6 +27,7 @@ export function makeServices(platform: Platform, websiteAddress: string): AppSer
     },
     fruitmsg,
     websiteAddress,
+    grownUps: grownUpsGate(platform),
   };
 }
 

@@ -6,6 +6,7 @@ import { firstRun, isFruitReady } from '../core/progression';
 import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform/fakes';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
+import { grownUpsGate } from './grownUps';
 import { screenOf, type AppServices } from './services';
 import { itemAt, known } from '../core/lists';
 import { tabChatsLayout } from '../templates/choose';
@@ -25,6 +26,7 @@ function servicesOn(platform: FakePlatform): AppServices {
     },
     fruitmsg: [],
     websiteAddress: ADDRESS,
+    grownUps: grownUpsGate(platform),
   };
 }
 

@@ -120,7 +120,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       confirm: {
         label: SHARE_LABEL,
         style: 'blue-button',
-        action: () => shareOut(vegMessage(app.websiteAddress)),
+        action: () => app.grownUps.guard(() => shareOut(vegMessage(app.websiteAddress))),
       },
       // A child's tap on Enter should close the dialog, not open the share sheet.
       focusCancel: true,
@@ -252,7 +252,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       render.request();
     },
     sharecup() {
-      shareOut(allCharactersMessage(app.websiteAddress));
+      app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
     },
     dispose() {
       disposed = true;

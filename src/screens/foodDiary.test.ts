@@ -15,6 +15,7 @@ import {
   foodDiaryCtrl,
   foodDiaryScreen,
 } from './foodDiary';
+import { grownUpsGate } from './grownUps';
 import { screenOf, type AppServices } from './services';
 import { itemAt } from '../core/lists';
 
@@ -35,6 +36,7 @@ function appOn(platform: FakePlatform): AppServices {
     },
     fruitmsg,
     websiteAddress: 'https://yumbit.example',
+    grownUps: grownUpsGate(platform),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit-html';
 import type { Catalogue } from '../core/catalogue';
 import type { Platform, Screen } from '../platform/types';
+import type { GrownUpsGate } from './grownUps';
 
 /** The progression service: readiness and start bookkeeping, and the fly's release timer. */
 export interface FruitStatus {
@@ -18,6 +19,8 @@ export interface AppServices {
   fruitmsg: readonly string[];
   /** The app's web address, named by share messages and dialogs. */
   websiteAddress: string;
+  /** The parental gate in front of what a child should not do alone. */
+  grownUps: GrownUpsGate;
 }
 
 /**

@@ -142,7 +142,11 @@ describe('where reminders stand, under the switch', () => {
     ['web', /browser/],
     ['iOS', /phone’s Settings/],
   ])('refused at the tap on %s: the line says where to allow them', async (name, where) => {
-    const { app, platform } = appOn({ [KEY.noNotification]: 'true' }, name);
+    // The phone's gate, on by default there, has tests of its own.
+    const { app, platform } = appOn(
+      { [KEY.noNotification]: 'true', [KEY.grownUpsOnly]: 'false' },
+      name,
+    );
     platform.notifications.status = 'undecided';
     platform.notifications.answer = 'blocked';
     const ctrl = settingsCtrl(app);

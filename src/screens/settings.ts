@@ -33,6 +33,7 @@ export interface SettingsCtrl extends ScreenLogic<SettingsView> {
 
 export function settingsCtrl(app: AppServices): SettingsCtrl {
   const { store, notifications, dialogs, share, device, navigation, log, render } = app.platform;
+  const { guard } = app.grownUps;
   // The rows' taps start the work; its outcome reaches the family through dialogs.
   const backup = backupCtrl(app);
   const onPhone = device.platformName() !== 'web';
@@ -58,7 +59,9 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
   };
   const reminderNote = (): ReminderNote | undefined => {
     if (!ctrl.NotificationOn) return undefined;
-    if (permission === 'undecided') return { kind: 'ask', allow: () => ctrl.allowReminders() };
+    if (permission === 'undecided') {
+      return { kind: 'ask', allow: () => guard(() => ctrl.allowReminders()) };
+    }
     if (permission === 'blocked') return { kind: 'blocked', where: whereToAllow(onPhone) };
     return undefined;
   };
@@ -66,15 +69,20 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
   const ctrl: SettingsCtrl = {
     view: () => ({
       notificationOn: ctrl.NotificationOn,
-      toggle: (on) => {
-        ctrl.NotificationOn = on;
-        ctrl.saveNote(on);
-      },
+      toggle: (on) =>
+        guard(() => {
+          ctrl.NotificationOn = on;
+          ctrl.saveNote(on);
+        }),
       about: () => ctrl.AboutPopUP(),
-      share: () => ctrl.sharing(),
+      share: () => guard(() => ctrl.sharing()),
       reset: () => ctrl.showConfirm(),
-      backup,
+      backup: {
+        backUp: () => guard(() => void backup.backUp()),
+        restore: () => guard(() => void backup.restore()),
+      },
       reminderNote: reminderNote(),
+      grownUps: { on: app.grownUps.isOn(), turn: (on) => app.grownUps.turn(on) },
     }),
     entered: check,
     get permission() {
@@ -113,11 +121,14 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       });
     },
     showConfirm() {
+      // Held from the first tap, the gate's dialog included.
       navigation.onBack(RESET_BACK_PRIORITY, () => {});
-      dialogs.confirm(resetDialog(), (confirmed) => {
-        // "No" is the confirming button; "Yes" cancels, and wipes everything.
-        if (!confirmed) ctrl.resetAll();
-      });
+      guard(() =>
+        dialogs.confirm(resetDialog(), (confirmed) => {
+          // "No" is the confirming button; "Yes" cancels, and wipes everything.
+          if (!confirmed) ctrl.resetAll();
+        }),
+      );
     },
     resetAll() {
       store.clear();

@@ -1,4 +1,4 @@
-import { writeDateTime, writeInt } from '../core/encode';
+import { writeBool, writeDateTime, writeInt } from '../core/encode';
 import { KEY, MARKER } from '../core/keys';
 import type { AlertOptions } from '../platform/types';
 import type { AppServices } from './services';
@@ -60,5 +60,10 @@ export function startUp(app: AppServices): void {
   if (store.get(KEY.firstStartMarker) === null) {
     store.set(KEY.firstStartMarker, MARKER.firstStart);
     dialogs.alert(welcomeDialog());
+  }
+
+  // The phone app's store listing is for children: its first start turns the gate on.
+  if (device.platformName() !== 'web' && store.get(KEY.grownUpsOnly) === null) {
+    store.set(KEY.grownUpsOnly, writeBool(true));
   }
 }

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, type BackupRowsView } from './backup';
+import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
 import { BLOCKED_TEXT } from './notificationsBlocked';
 import './settings.css';
 
@@ -17,6 +18,7 @@ export interface SettingsView {
   share: () => void;
   reset: () => void;
   backup: BackupRowsView;
+  grownUps: GrownUpsRowView;
 }
 
 function reminderNote(note: ReminderNote | undefined): TemplateResult | typeof nothing {
@@ -47,7 +49,7 @@ export function settings(v: SettingsView): TemplateResult {
             role="switch"
             class="settings-switch"
             .checked=${v.notificationOn}
-            @change=${(e: Event) => v.toggle((e.target as HTMLInputElement).checked)}
+            @change=${turnOf(v.toggle)}
           />
         </label>
         ${reminderNote(v.reminderNote)}
@@ -63,7 +65,7 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
-    ${backupRows(v.backup)}
+    ${backupRows(v.backup)} ${grownUpsRow(v.grownUps)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
@@ -78,12 +80,21 @@ const CREDITS =
   'possible by public health and research funding bodies. Thank you to every family who helped ' +
   'us test it.';
 
+// For parents and app reviewers: what the app does with the family's data.
+const PRIVACY =
+  'Everything Yumbit keeps stays on this device. Yumbit sends nothing over the internet: there ' +
+  'is no account, no ads, no analytics, and no code from anyone else that sends data. A backup ' +
+  'file goes only where you save it.';
+
 export function aboutDialog(): AlertOptions {
   return {
     title: 'About Yumbit',
     body: [
       { kind: 'paragraph', text: CREDITS },
       { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: "The Yumbit team's logos" },
+      // Read as level 3 under the dialog's h2.
+      { kind: 'heading', ariaLevel: 3, text: 'Your privacy' },
+      { kind: 'paragraph', text: PRIVACY },
     ],
     button: { style: 'tipbox' },
   };
