@@ -189,7 +189,7 @@ for (const name of ['android', 'ios'] as const) {
       await expect(page).toHaveURL(/#\/tab\/account$/);
     });
 
-    test('a new family allows reminders from Settings with one tap, at the system prompt', async ({
+    test('a new family allows reminders from Settings with one tap and the sum, at the system prompt', async ({
       page,
     }) => {
       // The switch reads on, as the start-up stored it, but the system was never asked.
@@ -203,6 +203,9 @@ for (const name of ['android', 'ios'] as const) {
       await expect(page.getByRole('switch', { name: 'Notification' })).toBeChecked();
       const allow = page.getByRole('button', { name: 'Allow reminders' });
       await allow.click();
+      // The phone app starts with "Grown-ups only" on: the system is asked after the sum.
+      expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(0);
+      await passGate(page);
       await expect(allow).toBeHidden();
       await expect.poll(() => [...p.pending.keys()]).toEqual([11]);
       expect(p.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
