@@ -33,6 +33,7 @@ import type {
   ShareMessage,
   Timers,
   Unfailing,
+  WriteRefusal,
 } from './types';
 import { itemAt } from '../core/lists';
 
@@ -254,9 +255,9 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
   }
 
   /** Who wants to hear of a failed write. */
-  readonly failHandlers: (() => void)[] = [];
+  readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
 
-  onWriteFailed(handler: () => void): void {
+  onWriteFailed(handler: (why: WriteRefusal) => void): void {
     this.failHandlers.push(handler);
   }
 

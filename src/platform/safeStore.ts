@@ -17,7 +17,8 @@ import {
   type Fingerprint,
   type JournalOp,
 } from './journalRule';
-import type { AppStore, Log } from './types';
+import { refusalOf } from './refusal';
+import type { AppStore, Log, WriteRefusal } from './types';
 
 const SETTLE_LIMIT_MS = 1000;
 
@@ -29,7 +30,8 @@ interface Write {
 
 interface Batch {
   writes: Write[];
-  failed: boolean;
+  /** Why the first write that failed was refused; undefined while none has. */
+  failed: WriteRefusal | undefined;
 }
 
 export interface SafeStoreOptions {
@@ -61,7 +63,7 @@ function readAll(storage: Storage): Map<string, string> {
 
 export class SafeStore implements AppStore {
   private batch: Batch | undefined;
-  private readonly failHandlers: (() => void)[] = [];
+  private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: SafeStoreOptions) {}
@@ -81,7 +83,7 @@ export class SafeStore implements AppStore {
       storage.setItem(key, value);
       batch.writes.push({ key, before, after: value });
     } catch (err) {
-      batch.failed = true;
+      batch.failed = refusalOf(err);
       log.error(`store: could not write ${key}`, err);
     }
   }
@@ -102,10 +104,10 @@ export class SafeStore implements AppStore {
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
     this.clear();
     for (const [k, v] of entries) this.set(k, v);
-    return !(this.batch?.failed ?? false);
+    return this.batch?.failed === undefined;
   }
 
-  onWriteFailed(handler: () => void): void {
+  onWriteFailed(handler: (why: WriteRefusal) => void): void {
     this.failHandlers.push(handler);
   }
 
@@ -130,7 +132,7 @@ export class SafeStore implements AppStore {
 
   private begin(): Batch {
     if (this.batch) return this.batch;
-    const batch: Batch = { writes: [], failed: false };
+    const batch: Batch = { writes: [], failed: undefined };
     this.batch = batch;
     queueMicrotask(() => this.end(batch));
     return batch;
@@ -138,10 +140,11 @@ export class SafeStore implements AppStore {
 
   private end(batch: Batch): void {
     this.batch = undefined;
+    const { failed } = batch;
     const writes = [...batch.writes];
-    if (batch.failed) writes.push(...this.undo(batch.writes));
+    if (failed) writes.push(...this.undo(batch.writes));
     this.journal(writes);
-    if (batch.failed) for (const h of this.failHandlers) h();
+    if (failed) for (const h of this.failHandlers) h(failed);
   }
 
   private undo(writes: readonly Write[]): Write[] {

@@ -1,4 +1,4 @@
-// Back up, Restore and the full-store notice: the rows added under Settings' own, and their
+// Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
 import type { BackupProblem, BackupSummary } from '../core/backup';
@@ -37,6 +37,29 @@ export function outOfSpaceDialog(): AlertOptions {
         text:
           'There was no room left to save, so the last thing you did was not saved. Please free ' +
           'up a little space on your phone, then try again.',
+      },
+      { kind: 'paragraph', text: 'Everything saved before is safe.' },
+    ],
+    button: { style: 'tipbox' },
+  };
+}
+
+/**
+ * A store that refused a write for a reason other than space: on the web a browser setting (site
+ * data blocked, some private modes), on the phone the system.
+ */
+export function saveRefusedDialog(onPhone: boolean): AlertOptions {
+  return {
+    title: 'Yumbit could not save',
+    body: [
+      {
+        kind: 'paragraph',
+        text: onPhone
+          ? 'This phone is not letting Yumbit save, so the last thing you did was not saved. ' +
+            'Please close Yumbit, open it again, and try once more.'
+          : 'This browser is not letting Yumbit save, so the last thing you did was not saved. ' +
+            "Please allow this site to store data in the browser's settings (some private " +
+            'browsing modes stop it), then try again.',
       },
       { kind: 'paragraph', text: 'Everything saved before is safe.' },
     ],
