@@ -2,8 +2,8 @@
 // was made; and the checks a file must pass before it may replace the store.
 import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
-import { readInt } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { isStoredInstant, readWhole, storedFormFault } from './storedForms';
 
 export const BACKUP_FORMAT = 'yumbit-backup';
 export const BACKUP_VERSION = 1;
@@ -19,14 +19,27 @@ export function isKnownKey(key: string): boolean {
   return KNOWN_KEYS.has(key);
 }
 
+/** The diary's own keys: a store without one of them has never been used, and is no backup. */
+const DIARY_KEYS: ReadonlySet<string> = new Set(
+  SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
+);
+
+/** The file's own field for when it was made, named when it is what is wrong. */
+export const CREATED_AT = 'createdAt';
+
 export interface Backup {
   createdAt: string;
   store: Map<string, string>;
 }
 
-export type BackupProblem = 'too big' | 'not json' | 'not a backup' | 'version' | 'keys' | 'values';
+export type BackupProblem =
+  'too big' | 'not json' | 'not a backup' | 'version' | 'keys' | 'empty' | 'values';
 
-export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
+/** Why a file was refused; for 'values', the first key (or the file's date) that is wrong. */
+export type BackupRefusal =
+  { problem: Exclude<BackupProblem, 'values'> } | { problem: 'values'; key: string };
+
+export type BackupReading = { ok: true; backup: Backup } | ({ ok: false } & BackupRefusal);
 
 /** yumbit-backup-2026-12-24.json, by the device's calendar day. */
 export function backupFileName(now: number): string {
@@ -63,7 +76,6 @@ export function readBackup(text: string): BackupReading {
     !isRecord(file) ||
     file.format !== BACKUP_FORMAT ||
     typeof file.createdAt !== 'string' ||
-    !Number.isFinite(Date.parse(file.createdAt)) ||
     !isRecord(file.store)
   ) {
     return { ok: false, problem: 'not a backup' };
@@ -71,9 +83,14 @@ export function readBackup(text: string): BackupReading {
   if (file.version !== BACKUP_VERSION) return { ok: false, problem: 'version' };
   const entries = Object.entries(file.store);
   if (!entries.every(([k]) => isKnownKey(k))) return { ok: false, problem: 'keys' };
+  if (!entries.some(([k]) => DIARY_KEYS.has(k))) return { ok: false, problem: 'empty' };
+  if (!isStoredInstant(file.createdAt)) return { ok: false, problem: 'values', key: CREATED_AT };
+  // Each text as the app itself writes it, from whichever zone the backup was made in.
   const store = new Map<string, string>();
   for (const [k, v] of entries) {
-    if (typeof v !== 'string') return { ok: false, problem: 'values' };
+    if (typeof v !== 'string' || storedFormFault(k, v, { sameZone: false }) !== undefined) {
+      return { ok: false, problem: 'values', key: k };
+    }
     store.set(k, v);
   }
   return { ok: true, backup: { createdAt: file.createdAt, store } };
@@ -89,8 +106,8 @@ export interface BackupSummary {
 }
 
 export function summarize(backup: Backup, fruits: Catalogue): BackupSummary {
-  const unlock = readInt(backup.store.get(KEY.unlockNum) ?? null);
-  const fid = readInt(backup.store.get(KEY.currentChoice) ?? null);
+  const unlock = readWhole(KEY.unlockNum, backup.store.get(KEY.unlockNum) ?? null);
+  const fid = readWhole(KEY.currentChoice, backup.store.get(KEY.currentChoice) ?? null);
   return {
     days: unlock !== undefined && unlock > 1 ? unlock - 1 : 0,
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,

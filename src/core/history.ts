@@ -3,7 +3,8 @@
 // whole local calendar days (a day number), so a daylight-saving change never splits or merges
 // one. Nothing here writes to the store.
 import { ageLimits } from './counter';
-import { parseStored, readInt } from './encode';
+import { parseStored } from './encode';
+import { readWhole } from './storedForms';
 import { KEY } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
@@ -153,9 +154,9 @@ function readAnyOrder(log: readonly unknown[]): Map<number, number> {
  * number, so a day the diary showed full is done here too.
  */
 export function dailyTarget(store: Store): number {
-  const stored = readInt(store.get(KEY.dailyTarget));
-  if (stored !== undefined && stored >= 1) return stored;
-  const limits = ageLimits(readInt(store.get(KEY.ageRange)));
+  const stored = readWhole(KEY.dailyTarget, store.get(KEY.dailyTarget));
+  if (stored !== undefined) return stored;
+  const limits = ageLimits(readWhole(KEY.ageRange, store.get(KEY.ageRange)));
   return limits.fruit_max + limits.veg_max;
 }
 

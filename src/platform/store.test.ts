@@ -4,7 +4,7 @@ import { makeFruits } from '../core/catalogue';
 import { Diary } from '../core/diary';
 import { writeDateTime } from '../core/encode';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
-import { storedFormFaults } from '../core/storedForms.fixtures';
+import { storedFormFaults } from '../core/storedForms';
 import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
 import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';

@@ -132,9 +132,6 @@ const DECIDES: Readonly<Record<string, readonly string[]>> = {
   [KEY.currentday]: [KEY.unlockNum],
 };
 
-/** The daily target is shown as stored, whatever it holds. */
-const SHOWN_AS_STORED: readonly string[] = [KEY.dailyTarget];
-
 const READ_KEYS: readonly string[] = [
   ...Object.values(KEY),
   ...SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
@@ -161,9 +158,7 @@ describe.each(['Europe/London', 'America/New_York'])('every screen in %s', (zone
     for (const [name, text] of ALL_HOSTILE) {
       const p = fakePlatform({ now, store: { ...sound, [key]: text } });
       try {
-        const broken = (await visitEveryScreen(p)).filter(
-          (b) => !(SHOWN_AS_STORED.includes(key) && b.endsWith(text.slice(0, 80))),
-        );
+        const broken = await visitEveryScreen(p);
         faults.push(...broken.map((b) => `${name}: shows ${b}`));
       } catch (err) {
         faults.push(`${name}: threw ${String(err)}`);

@@ -1,5 +1,6 @@
 // The weekly report tab, built anew on every visit so it always shows the store as it is.
 import { readWeekList } from '../core/daylog';
+import { readWhole } from '../core/storedForms';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import {
   loggedCounts,
@@ -23,7 +24,9 @@ export interface ReportsCtrl extends ScreenLogic<ReportsView> {
 /** The report's logic: the week as stored at the build, and the history section below it. */
 export function ReportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
-  const totalF = store.get(KEY.dailyTarget) ?? '';
+  // A target the app would never store (a ten-digit one) is shown as none, like an absent one.
+  const target = readWhole(KEY.dailyTarget, store.get(KEY.dailyTarget));
+  const totalF = target === undefined ? '' : String(target);
   // The reset runs before the entries are read, so a new week shows empty.
   prepareWeek(store, clock);
   const newreports = reportEntries(readWeekList(store));
