@@ -108,11 +108,15 @@ test.describe('a file that is no good backup', () => {
     ['unknown keys', good({ unlockNum: '9', session: 'abc' }), 'does not know'],
     ['values that are no text', good({ percent1: '0', unlockNum: 9 }), 'damaged'],
     ['an old format version', good({ unlockNum: '9' }, 0), 'different version'],
-    ['a count of -5', good({ percent1: '-5' }), `the day's servings ("percent1") ${NEVER_SAVED}`],
+    [
+      'a count of -5',
+      good({ percent1: '-5' }),
+      `the day's serving count ("percent1") ${NEVER_SAVED}`,
+    ],
     [
       'a count of 10^9',
       good({ percent1: '1000000000', unlockNum: '5' }),
-      `the day's servings ("percent1") ${NEVER_SAVED}`,
+      `the day's serving count ("percent1") ${NEVER_SAVED}`,
     ],
     [
       'an unlock counter of 10^9',

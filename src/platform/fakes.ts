@@ -270,6 +270,13 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
   settled(): Promise<void> {
     return Promise.resolve();
   }
+
+  /** Whether the safety copy works; a test turns it off. */
+  safe = true;
+
+  safetyCopy(): boolean {
+    return this.safe;
+  }
 }
 
 /** A device whose ready notices come when the test announces them, and resumes when it says. */

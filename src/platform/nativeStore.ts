@@ -125,6 +125,8 @@ export async function preferencesStore(
     },
     // The app's own preferences are never cleared by the system to make room.
     persist: () => undefined,
+    // Preferences are the phone's own durable storage, written at every change.
+    safetyCopy: () => true,
     settled: async () => {
       // An undo adds its writes while the ones before are answered.
       let waited: Promise<unknown>;

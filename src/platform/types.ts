@@ -225,6 +225,11 @@ export interface AppStore extends Store {
   persist(): void;
   /** Resolves once every write made so far is durable. */
   settled(): Promise<void>;
+  /**
+   * Whether a second, durable copy keeps what a sudden close would lose (on the web the journal,
+   * on the phone the system's own storage): false while the store works on one alone.
+   */
+  safetyCopy(): boolean;
 }
 
 /** A file the person picked: its size before it is read, then its text. */

@@ -36,6 +36,8 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       share: () => ctrl.sharing(),
       reset: () => ctrl.showConfirm(),
       backup,
+      // Asked at every render: a journal that fails later, or answers late, shows at once.
+      safetyCopy: { on: store.safetyCopy(), onPhone: device.platformName() !== 'web' },
     }),
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
     saveNote(notification) {

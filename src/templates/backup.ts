@@ -29,6 +29,37 @@ export function backupRows(v: BackupRowsView): TemplateResult {
   </ul>`;
 }
 
+export interface SafetyCopyView {
+  /** A second, durable copy keeps what a sudden close would lose. */
+  on: boolean;
+  onPhone: boolean;
+}
+
+const SAFETY_COPY_TEXT = {
+  web: {
+    on: 'Every tap is also kept in a second copy in this browser, so a sudden close loses nothing.',
+    off:
+      'This browser is not letting Yumbit keep a second copy, so a tap made just before it ' +
+      'closes can be lost: open Yumbit outside private browsing, or allow this site to store ' +
+      "data in the browser's settings.",
+  },
+  phone: {
+    on: "Everything is saved in Yumbit's own storage on this phone as soon as you tap.",
+    off:
+      'Yumbit could not open its own storage on this phone and is saving where the phone may ' +
+      'clear it: close Yumbit and open it again.',
+  },
+} as const;
+
+/** Under the data rows: whether a sudden close can lose the last taps, and what to do. */
+export function safetyCopyLine(v: SafetyCopyView): TemplateResult {
+  const text = SAFETY_COPY_TEXT[v.onPhone ? 'phone' : 'web'][v.on ? 'on' : 'off'];
+  return html`<p class="settings-safety ${v.on ? 'settings-safety-on' : 'settings-safety-off'}">
+    <strong>Safety copy: ${v.on ? 'on' : 'off'}</strong>
+    <span>${text}</span>
+  </p>`;
+}
+
 export function outOfSpaceDialog(): AlertOptions {
   return {
     title: 'Your phone is full',
@@ -93,11 +124,11 @@ const KEY_WORDS: Readonly<Record<string, string>> = {
 } satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
 
 const SLOT_WORDS: Readonly<Record<string, string>> = {
-  [SLOT_BASE.percent]: "the day's servings",
+  [SLOT_BASE.percent]: "the day's serving count",
   [SLOT_BASE.eatlvl]: "the character's picture",
-  [SLOT_BASE.veglvl]: 'the veggie servings',
-  [SLOT_BASE.fruitLvl]: 'the fruit servings',
-  [SLOT_BASE.processStacks]: 'the servings Undo takes back',
+  [SLOT_BASE.veglvl]: 'the veggie count',
+  [SLOT_BASE.fruitLvl]: 'the fruit count',
+  [SLOT_BASE.processStacks]: 'the list of servings Undo takes back',
   [SLOT_BASE.isgreyout1]: 'the Fruit button',
   [SLOT_BASE.isgreyout2]: 'the Veggie button',
   [SLOT_BASE.daydata]: 'the day-by-day history',

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
-import { backupRows, type BackupRowsView } from './backup';
+import { backupRows, safetyCopyLine, type BackupRowsView, type SafetyCopyView } from './backup';
 import './settings.css';
 
 export interface SettingsView {
@@ -11,6 +11,7 @@ export interface SettingsView {
   share: () => void;
   reset: () => void;
   backup: BackupRowsView;
+  safetyCopy: SafetyCopyView;
 }
 
 /** The layout `settings`. */
@@ -41,7 +42,7 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
-    ${backupRows(v.backup)}
+    ${backupRows(v.backup)} ${safetyCopyLine(v.safetyCopy)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
