@@ -4,7 +4,7 @@
 // one. Nothing here writes to the store.
 import { ageLimits } from './counter';
 import { parseStored } from './encode';
-import { readWhole } from './storedForms';
+import { MAX_SERVINGS, readWhole } from './storedForms';
 import { KEY } from './keys';
 import type { Store } from './ports';
 import { itemAt } from './lists';
@@ -96,7 +96,8 @@ function recordDay(entry: unknown): number {
   if (typeof entry !== 'object' || entry === null) return NaN;
   const { date, score } = entry as { date?: unknown; score?: unknown };
   if (typeof date !== 'number' || typeof score !== 'number') return NaN;
-  if (!Number.isSafeInteger(score) || score < 0) return NaN;
+  // A count the app never logs (a hostile ten-digit one) is no record.
+  if (!Number.isSafeInteger(score) || score < 0 || score > MAX_SERVINGS) return NaN;
   probe.setTime(date);
   const local = date - probe.getTimezoneOffset() * MINUTE_MS;
   let day = Math.floor(local / DAY_MS);

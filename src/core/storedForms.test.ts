@@ -3,7 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { makeFruits } from './catalogue';
 import { KEY } from './keys';
+import { dayRecord, type WeekData } from './daylog';
+import { readDayLog } from './history';
 import { progressState } from './progression';
+import { reportBox } from './report';
 import { maxFrame, MAX_SERVINGS, readWhole, storedFormFault } from './storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
@@ -60,6 +63,20 @@ describe('hostile counts on the diary', () => {
       expect([d.percent[1], a.store.get('percent1')]).toEqual([1, '1']);
     },
   );
+
+  it('a day logged with a ten-digit count shows no count in the report or the history', () => {
+    const day = { ...dayRecord(NOW, 0, 1), score: 1_000_000_000 };
+    const record: WeekData = {
+      DayData: day,
+      FruitInUse: [null],
+      FruitPhoto: '',
+      EatLvl: [null, 8],
+    };
+    expect(reportBox({ kind: 'record', record }, '5').count).toBeUndefined();
+    expect(
+      readDayLog(JSON.stringify([day, { ...day, date: NOW - 86_400_000, score: 4 }])).size,
+    ).toBe(1);
+  });
 
   it('an unlock counter of 10^9 unlocks nothing and fills no bar', () => {
     const store = new MemoryStore({ [KEY.unlockNum]: '1000000000' });
