@@ -129,6 +129,9 @@ for (const name of ['android', 'ios'] as const) {
       });
       await page.goto('./#/tab/account');
       await closeWelcome(page, 1);
+      // Preferences are the phone's own durable store: the line says so in a phone's words.
+      await expect(page.locator('.settings-safety')).toContainText('Safety copy: on');
+      await expect(page.locator('.settings-safety')).toContainText('storage on this phone');
       const toggle = page.getByRole('switch', { name: 'Notification' });
       await toggle.click();
       await expect(toggle).not.toBeChecked();
