@@ -304,7 +304,10 @@ export async function openSafeStore(
   const decision = decideStart(local, meta);
   const held =
     decision === 'journal'
-      ? await Promise.race([journal.values(), late]).catch((err: unknown) => {
+      ? await Promise.race([
+          journal.values(),
+          late.then(() => Promise.reject(new Error('IndexedDB did not answer in time'))),
+        ]).catch((err: unknown) => {
           log.error('store: the journal could not be read; localStorage alone', err);
           return undefined;
         })
