@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
+import { MAX_SERVINGS } from '../core/storedForms';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { launch, makeServices } from './app';
 import { chooseCtrl } from './choose';
@@ -70,6 +71,9 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
     closeDialogs(p);
   }
   const diary = foodDiaryCtrl(app);
+  // The serving line shows a count the app could have stored: never "-5/5" or ten digits.
+  const { servings } = diary.view();
+  if (!(servings >= 0 && servings <= MAX_SERVINGS)) broken.push(`diary: ${String(servings)}/`);
   p.timers.advance(HOUR);
   diary.undoTap();
   diary.fruitTap();
