@@ -13,7 +13,7 @@ const END_OF_INSTANTS = Date.UTC(2101, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Days in those years: a day log holds one record a day at most, the counter one more a day. */
-export const MAX_DAYS = (END_OF_INSTANTS - FIRST_INSTANT) / DAY_MS;
+const MAX_DAYS = (END_OF_INSTANTS - FIRST_INSTANT) / DAY_MS;
 
 /** The most servings a day holds: the caps of the largest age range together. */
 export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruit_max + r.veg_max));
@@ -32,7 +32,7 @@ const WEEKS = { min: 0, max: 53 };
 
 type Check = (text: string) => string | undefined;
 
-/** A whole number's bounds, or undefined for a key that holds no whole number. */
+/** The range a whole number is written in. */
 interface Bounds {
   min: number;
   max: number;
@@ -40,6 +40,7 @@ interface Bounds {
 
 interface Form {
   check: Check;
+  /** Only for a key that holds a whole number. */
   bounds?: Bounds;
 }
 
