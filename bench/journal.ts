@@ -1,6 +1,7 @@
 // What the journal costs a cold start: the time from the store's opening to its being ready, as
 // the app measures it, on a first start (no journal yet), on a start that finds localStorage and
-// the journal alike, and on one that brings back writes localStorage lost.
+// the journal alike, on one that brings back writes localStorage lost, and on a browser whose
+// IndexedDB never answers (the store then waits for no more than its limit).
 import type { Browser, Page } from '@playwright/test';
 import { freshContext, slowPage } from './browser';
 import type { Seed } from './seed';
@@ -12,6 +13,7 @@ export interface JournalStart {
   first: number[];
   same: number[];
   restored: number[];
+  silent: number[];
 }
 
 async function readyAfter(page: Page, load: () => Promise<unknown>): Promise<number> {
@@ -29,7 +31,7 @@ export async function journalStarts(
   seed: Seed,
   runs: number,
 ): Promise<JournalStart> {
-  const out: JournalStart = { first: [], same: [], restored: [] };
+  const out: JournalStart = { first: [], same: [], restored: [], silent: [] };
   for (let i = 0; i < runs; i++) {
     const context = await freshContext(browser, new URL(url).origin, seed);
     try {
@@ -51,6 +53,16 @@ export async function journalStarts(
     } finally {
       await context.close();
     }
+    const silent = await freshContext(browser, new URL(url).origin, seed);
+    try {
+      await silent.addInitScript(() => {
+        IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+      });
+      const page = await slowPage(silent);
+      out.silent.push(await readyAfter(page, () => page.goto(url)));
+    } finally {
+      await silent.close();
+    }
   }
   return out;
 }
@@ -71,5 +83,6 @@ export function journalRows(j: JournalStart, label: string): string[][] {
     row('first start (journal written from localStorage)', j.first),
     row('localStorage and journal alike', j.same),
     row('lost writes brought back', j.restored),
+    row('an IndexedDB that never answers', j.silent),
   ];
 }

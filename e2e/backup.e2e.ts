@@ -19,7 +19,13 @@ import {
 test.use({ timezoneId: 'Europe/London' });
 
 const NOW = new Date('2026-12-24T10:00:00Z');
-const USER = { ...QUIET_USER, currentChoice: '2', unlockNum: '5' };
+// The fly away until 2100, the last year a backup's times may hold.
+const USER = {
+  ...QUIET_USER,
+  currentChoice: '2',
+  unlockNum: '5',
+  nextFlynew22: String(Date.UTC(2100, 0, 1)),
+};
 
 /** Taps Restore and picks the file in the system's picker. */
 async function restore(page: Page, file: string | { name: string; buffer: Buffer }) {
@@ -90,14 +96,39 @@ test.describe('a file that is no good backup', () => {
   });
   test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  const good = (store: Record<string, unknown>, version: unknown = 1) =>
-    JSON.stringify({ format: 'yumbit-backup', version, createdAt: NOW.toISOString(), store });
+  const good = (
+    store: Record<string, unknown>,
+    version: unknown = 1,
+    createdAt = NOW.toISOString(),
+  ) => JSON.stringify({ format: 'yumbit-backup', version, createdAt, store });
 
+  const NEVER_SAVED = 'is not something Yumbit would ever save';
   const CASES: [string, string, string][] = [
     ['bad JSON', '{"format": "yumbit-backup", "store": {', 'not a Yumbit backup'],
     ['unknown keys', good({ unlockNum: '9', session: 'abc' }), 'does not know'],
-    ['values that are no text', good({ unlockNum: 9 }), 'damaged'],
+    ['values that are no text', good({ percent1: '0', unlockNum: 9 }), 'damaged'],
     ['an old format version', good({ unlockNum: '9' }, 0), 'different version'],
+    [
+      'a count of -5',
+      good({ percent1: '-5' }),
+      `the day's serving count ("percent1") ${NEVER_SAVED}`,
+    ],
+    [
+      'a count of 10^9',
+      good({ percent1: '1000000000', unlockNum: '5' }),
+      `the day's serving count ("percent1") ${NEVER_SAVED}`,
+    ],
+    [
+      'an unlock counter of 10^9',
+      good({ percent1: '0', unlockNum: '1000000000' }),
+      `the number of completed days ("unlockNum") ${NEVER_SAVED}`,
+    ],
+    [
+      'a date in the year 275760',
+      good({ percent1: '0' }, 1, '+275760-09-13T00:00:00.000Z'),
+      `the date the backup was made ("createdAt") ${NEVER_SAVED}`,
+    ],
+    ['an empty store', good({}), 'holds no diary at all'],
   ];
 
   for (const [what, text, message] of CASES) {

@@ -106,3 +106,26 @@ test('the switch on a full store goes back to what is stored', async ({ page }) 
   await expect(page.getByRole('switch', { name: 'Notification' })).toBeChecked();
   expect((await appStore(page)).noNotification).toBe('true');
 });
+
+test('a store that refuses for a reason other than space says how to allow it, never that the phone is full', async ({
+  page,
+}) => {
+  await openAt(page, '#/tab/dash', QUIET_USER);
+  await fruit(page).click();
+  await expect(serving(page)).toHaveText('1/5 Daily Serving');
+  const before = await appStore(page);
+  // As a browser does once site data is blocked for an open page.
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  await veggie(page).click();
+  const refused = dialog(page, 'Yumbit could not save');
+  await expect(refused).toContainText('This browser is not letting Yumbit save');
+  await expect(refused).toContainText('allow this site to store data');
+  await expect(dialog(page, FULL)).toHaveCount(0);
+  await closeDialog(page, 'Yumbit could not save');
+  await expect(serving(page)).toHaveText('1/5 Daily Serving');
+  expect(await appStore(page)).toEqual(before);
+});

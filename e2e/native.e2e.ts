@@ -147,6 +147,9 @@ for (const name of ['android', 'ios'] as const) {
       // An update's first start turns "Grown-ups only" on, as a new install's does.
       await expect(page.getByRole('switch', { name: 'Grown-ups only' })).toBeChecked();
       expect(p.preferences.get('grownUpsOnly')).toBe('true');
+      // Preferences are the phone's own durable store: the line says so in a phone's words.
+      await expect(page.locator('.settings-safety')).toContainText('Safety copy: on');
+      await expect(page.locator('.settings-safety')).toContainText('storage on this phone');
       const toggle = page.getByRole('switch', { name: 'Notification' });
       await toggle.click();
       await passGate(page);

@@ -3,8 +3,8 @@
 import type { StoredTexts } from './ageRange';
 import { calendarDate } from './calendar';
 import type { Catalogue } from './catalogue';
-import { readInt } from './encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { isStoredInstant, readWhole, storedFormFault } from './storedForms';
 
 export const BACKUP_FORMAT = 'yumbit-backup';
 export const BACKUP_VERSION = 1;
@@ -20,14 +20,27 @@ export function isKnownKey(key: string): boolean {
   return KNOWN_KEYS.has(key);
 }
 
+/** The diary's own keys: a store without one of them has never been used, and is no backup. */
+const DIARY_KEYS: ReadonlySet<string> = new Set(
+  SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
+);
+
+/** The file's own field for when it was made, named when it is what is wrong. */
+export const CREATED_AT = 'createdAt';
+
 export interface Backup {
   createdAt: string;
   store: Map<string, string>;
 }
 
-export type BackupProblem = 'too big' | 'not json' | 'not a backup' | 'version' | 'keys' | 'values';
+export type BackupProblem =
+  'too big' | 'not json' | 'not a backup' | 'version' | 'keys' | 'empty' | 'values';
 
-export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
+/** Why a file was refused; for 'values', the first key (or the file's date) that is wrong. */
+export type BackupRefusal =
+  { problem: Exclude<BackupProblem, 'values'> } | { problem: 'values'; key: string };
+
+export type BackupReading = { ok: true; backup: Backup } | ({ ok: false } & BackupRefusal);
 
 /** yumbit-backup-2026-12-24.json, by the device's calendar day. */
 export function backupFileName(now: number): string {
@@ -64,7 +77,6 @@ export function readBackup(text: string): BackupReading {
     !isRecord(file) ||
     file.format !== BACKUP_FORMAT ||
     typeof file.createdAt !== 'string' ||
-    !Number.isFinite(Date.parse(file.createdAt)) ||
     !isRecord(file.store)
   ) {
     return { ok: false, problem: 'not a backup' };
@@ -72,9 +84,14 @@ export function readBackup(text: string): BackupReading {
   if (file.version !== BACKUP_VERSION) return { ok: false, problem: 'version' };
   const entries = Object.entries(file.store);
   if (!entries.every(([k]) => isKnownKey(k))) return { ok: false, problem: 'keys' };
+  if (!entries.some(([k]) => DIARY_KEYS.has(k))) return { ok: false, problem: 'empty' };
+  if (!isStoredInstant(file.createdAt)) return { ok: false, problem: 'values', key: CREATED_AT };
+  // Each text as the app itself writes it, from whichever zone the backup was made in.
   const store = new Map<string, string>();
   for (const [k, v] of entries) {
-    if (typeof v !== 'string') return { ok: false, problem: 'values' };
+    if (typeof v !== 'string' || storedFormFault(k, v, { sameZone: false }) !== undefined) {
+      return { ok: false, problem: 'values', key: k };
+    }
     store.set(k, v);
   }
   return { ok: true, backup: { createdAt: file.createdAt, store } };
@@ -96,7 +113,7 @@ export function summarize(
   countDone: (texts: StoredTexts) => number,
 ): BackupSummary {
   const texts = { get: (key: string) => backup.store.get(key) ?? null };
-  const fid = readInt(texts.get(KEY.currentChoice));
+  const fid = readWhole(KEY.currentChoice, texts.get(KEY.currentChoice));
   return {
     days: countDone(texts),
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,

@@ -1,4 +1,4 @@
-import { readInt } from './encode';
+import { readWhole } from './storedForms';
 import { KEY } from './keys';
 import type { Store } from './ports';
 
@@ -196,7 +196,7 @@ export function makeFruits(store: Store): Catalogue {
         threshold === undefined
           ? () => true
           : () => {
-              const u = readInt(store.get(KEY.unlockNum));
+              const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
               return u !== undefined && u - 1 >= threshold;
             },
     };
@@ -216,6 +216,11 @@ export function makeFruits(store: Store): Catalogue {
 /** Whether a stored image stem is one of the catalogue's own; no other stem names a picture. */
 export function isCatalogueStem(stem: string): boolean {
   return CHARACTERS.some((row) => row.stem === stem);
+}
+
+/** Whether a stored photo path is one of the catalogue's own. */
+export function isCataloguePhoto(photo: string): boolean {
+  return CHARACTERS.some((row) => row.photo === photo);
 }
 
 /** Each image stem has pictures for frames 1 to LAST_FRAME. */

@@ -7,7 +7,7 @@ import { readWeekList } from './daylog';
 import { writeDateTime } from './encode';
 import { KEY, SLOT_BASE, slotKey } from './keys';
 import { reportEntries } from './report';
-import { storedFormFaults } from './storedForms.fixtures';
+import { storedFormFaults } from './storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 import { known } from './lists';

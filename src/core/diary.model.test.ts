@@ -9,7 +9,7 @@ import { framePath } from './catalogue';
 import { GREYOUT, type Kind } from './counter';
 import { readDateTime, readInt, writeDateTime, writeInt } from './encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
-import { storedFormFaults } from './storedForms.fixtures';
+import { storedFormFaults } from './storedForms';
 import { DiaryHarness } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 import { known } from './lists';

@@ -13,7 +13,6 @@ import {
   entryOf,
   readArray,
   readDateTime,
-  readInt,
   readToken,
   writeCount,
   writeArrayEntries,
@@ -21,8 +20,9 @@ import {
   writeInt,
   writeToken,
 } from './encode';
-import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey, type SlotBase } from './keys';
 import type { Clock, Log, Store } from './ports';
+import { readWhole } from './storedForms';
 import { prepareWeek } from './weeklyReset';
 import { itemAt } from './lists';
 
@@ -41,15 +41,6 @@ export const LAST_DIARY_FID = 9;
 function readStack(text: string | null): string[] | undefined {
   const list = readArray(text);
   return list?.every((e): e is string => typeof e === 'string') ? list : undefined;
-}
-
-/**
- * A frame below 1 is never written by the app, so it reads as unset like one that is no number.
- * One above the last picture is kept: it still counts as a completed day.
- */
-function readFrame(text: string | null): number | undefined {
-  const frame = readInt(text);
-  return frame !== undefined && frame >= 1 ? frame : undefined;
 }
 
 function writeStack(stack: readonly string[] | undefined): string {
@@ -119,7 +110,7 @@ export class Diary implements Counter {
     this.FruitInUse = [];
     this.setAge(undefined);
     for (const s of SLOTS) {
-      const fid = readInt(store.get(KEY.currentChoice));
+      const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
       const fruit =
         (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
       this.FruitInUse[s] = fruit.fruitLinkSub;
@@ -161,10 +152,13 @@ export class Diary implements Counter {
 
   loadScore(s: number): void {
     const { store } = this.deps;
-    this.percent[s] = readInt(store.get(slotKey(SLOT_BASE.percent, s)));
-    this.EatLvl[s] = readFrame(store.get(slotKey(SLOT_BASE.eatlvl, s)));
-    this.VegLvl[s] = readInt(store.get(slotKey(SLOT_BASE.veglvl, s)));
-    this.fruitLvl[s] = readInt(store.get(slotKey(SLOT_BASE.fruitLvl, s)));
+    // Outside the range the app writes (a count of -5, a frame of 0) reads as unset. A frame
+    // above the last picture is kept: it still counts as a completed day.
+    const whole = (base: SlotBase) => readWhole(slotKey(base, s), store.get(slotKey(base, s)));
+    this.percent[s] = whole(SLOT_BASE.percent);
+    this.EatLvl[s] = whole(SLOT_BASE.eatlvl);
+    this.VegLvl[s] = whole(SLOT_BASE.veglvl);
+    this.fruitLvl[s] = whole(SLOT_BASE.fruitLvl);
     this.processStacks[s] = readStack(store.get(slotKey(SLOT_BASE.processStacks, s)));
     this.isgreyout1[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout1, s)));
     this.isgreyout2[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout2, s)));
@@ -199,9 +193,10 @@ export class Diary implements Counter {
     if (dayBegan !== undefined && sameCalendarDay(now, dayBegan)) return;
     log.debug('Add day');
     store.set(KEY.currentday, writeDateTime(now));
-    const frame = readInt(store.get(slotKey(SLOT_BASE.eatlvl, 1)));
+    const frameKey = slotKey(SLOT_BASE.eatlvl, 1);
+    const frame = readWhole(frameKey, store.get(frameKey));
     if (frame !== undefined && frame >= LAST_FRAME) {
-      const unlocked = readInt(store.get(KEY.unlockNum));
+      const unlocked = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
       store.set(KEY.unlockNum, writeInt(unlocked === undefined ? 1 : unlocked + 1));
     }
     this.reset();

@@ -166,7 +166,7 @@ describe.each(ZONES)('history in %s', (zone) => {
   it('lays out a month Monday first, with today, the counts and the done days', () => {
     inZone();
     // August 2016 begins on a Monday; January 2017 on a Sunday; February 2016 has 29 days.
-    const days = readDayLog(log([2016, 8, 1, 5], [2016, 8, 17, 3, 23, 59], [2016, 8, 31, 9, 0, 0]));
+    const days = readDayLog(log([2016, 8, 1, 5], [2016, 8, 17, 3, 23, 59], [2016, 8, 31, 7, 0, 0]));
     const today = day(2016, 8, 17);
     const aug = monthWeeks({ year: 2016, month: 7 }, days, 5, today);
     expect(aug.map((w) => w.map((c) => c?.dayOfMonth ?? 0))).toEqual([
@@ -181,7 +181,7 @@ describe.each(ZONES)('history in %s', (zone) => {
     expect(shown.map((c) => [c.dayOfMonth, c.score, c.done])).toEqual([
       [1, 5, true],
       [17, 3, false],
-      [31, 9, true],
+      [31, 7, true],
     ]);
     expect(cells.filter((c) => c.today).map((c) => c.dayOfMonth)).toEqual([17]);
     expect(cells.filter((c) => c.future).map((c) => c.dayOfMonth)).toEqual(
@@ -265,7 +265,7 @@ describe('the days of a log in any order', () => {
       ...daysFrom([2016, 3, 24], [2016, 3, 30]),
       ...daysFrom([2016, 10, 27], [2016, 11, 8]),
       [2016, 3, 27, 2, 9],
-      [2016, 3, 27, 8, 23, 59],
+      [2016, 3, 27, 6, 23, 59],
       [2016, 11, 7, 1, 23, 45],
       [2016, 11, 7, 7, 23, 45],
     ];
@@ -273,7 +273,7 @@ describe('the days of a log in any order', () => {
     const sorted = [...entries].sort((a, b) => when(a) - when(b));
     const orders = [entries, sorted, [...sorted].reverse()];
     const read = orders.map((o) => new Map(readDayLog(log(...o))));
-    expect(itemAt(read, 0).get(day(2016, 3, 27))).toBe(8);
+    expect(itemAt(read, 0).get(day(2016, 3, 27))).toBe(6);
     expect(itemAt(read, 0).get(day(2016, 11, 7))).toBe(7);
     expect(read[1]).toEqual(read[0]);
     // Reversed, the later of two records at one time is the first of them: 1, not 7.

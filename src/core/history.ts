@@ -5,6 +5,7 @@
 import { dailyTarget, type StoredTexts } from './ageRange';
 import { parseStored } from './encode';
 import { SLOT_BASE, slotKey } from './keys';
+import { MAX_SERVINGS } from './storedForms';
 import { itemAt } from './lists';
 import { MONTH_NAMES } from './calendar';
 
@@ -94,7 +95,8 @@ function recordDay(entry: unknown): number {
   if (typeof entry !== 'object' || entry === null) return NaN;
   const { date, score } = entry as { date?: unknown; score?: unknown };
   if (typeof date !== 'number' || typeof score !== 'number') return NaN;
-  if (!Number.isSafeInteger(score) || score < 0) return NaN;
+  // A count the app never logs (a hostile ten-digit one) is no record.
+  if (!Number.isSafeInteger(score) || score < 0 || score > MAX_SERVINGS) return NaN;
   probe.setTime(date);
   const local = date - probe.getTimezoneOffset() * MINUTE_MS;
   let day = Math.floor(local / DAY_MS);

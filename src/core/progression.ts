@@ -1,7 +1,8 @@
 // What the unlock counter has earned: which characters are ready, the highest of them, and how
 // full the bar toward the next one is. Everything is read from the store at each call.
 import type { Catalogue, Fruit } from './catalogue';
-import { readInt, writeBool, writeDateTime } from './encode';
+import { writeBool, writeDateTime } from './encode';
+import { readWhole } from './storedForms';
 import { KEY } from './keys';
 import type { Clock, Store } from './ports';
 import { itemAt } from './lists';
@@ -35,7 +36,7 @@ export function getHighestLvl(fruits: Catalogue): number {
  */
 export function daysToUnlock(store: Store, fruit: Fruit): number | undefined {
   if (fruit.threshold === undefined || fruit.isunlocked()) return undefined;
-  const u = readInt(store.get(KEY.unlockNum));
+  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
   const counted = u === undefined ? 0 : Math.max(0, u - 1);
   return fruit.threshold - counted;
 }
@@ -53,7 +54,7 @@ function progressIndex(u: number): number | undefined {
  * The fill steps in eighths of the counter, whatever the gap to the next character.
  */
 export function progressState(store: Store, choice: number): number {
-  const u = readInt(store.get(KEY.unlockNum));
+  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
   if (u === undefined) return IDLE_WIDTH;
   const index = progressIndex(u);
   if (index === undefined) return IDLE_WIDTH;

@@ -5,6 +5,7 @@ import { framePath, isCatalogueStem } from './catalogue';
 import { onSameDay, type DayData, type WeekData } from './daylog';
 import { readArrayEntries, readInt } from './encode';
 import { itemAt } from './lists';
+import { MAX_SERVINGS } from './storedForms';
 
 export type ReportEntry =
   /** A stored week record, exactly as stored. */
@@ -99,7 +100,7 @@ export function loggedCounts(dayLogText: string | null): LoggedCount {
       const record = itemAt(log, i).value;
       if (onSameDay(record, date)) {
         const score: unknown = (record as { score?: unknown }).score;
-        return typeof score === 'number' ? score : undefined;
+        return isDayCount(score) ? score : undefined;
       }
     }
     return undefined;
@@ -114,7 +115,14 @@ function dayCount(day: DayData, slotOne: LoggedCount): number | undefined {
   const user: unknown = day.user;
   const own = typeof user === 'number' && user !== 1 ? slotOne(day.date) : undefined;
   const score: unknown = own ?? day.score;
-  return typeof score === 'number' && Number.isSafeInteger(score) && score >= 0 ? score : undefined;
+  return isDayCount(score) ? score : undefined;
+}
+
+/** A count the app could have logged: a hostile ten-digit one shows as none. */
+function isDayCount(score: unknown): score is number {
+  return (
+    typeof score === 'number' && Number.isInteger(score) && score >= 0 && score <= MAX_SERVINGS
+  );
 }
 
 /**

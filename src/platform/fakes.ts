@@ -34,6 +34,7 @@ import type {
   ShareMessage,
   Timers,
   Unfailing,
+  WriteRefusal,
 } from './types';
 import { itemAt } from '../core/lists';
 
@@ -289,9 +290,9 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
   }
 
   /** Who wants to hear of a failed write. */
-  readonly failHandlers: (() => void)[] = [];
+  readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
 
-  onWriteFailed(handler: () => void): void {
+  onWriteFailed(handler: (why: WriteRefusal) => void): void {
     this.failHandlers.push(handler);
   }
 
@@ -303,6 +304,13 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
 
   settled(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** Whether the safety copy works; a test turns it off. */
+  safe = true;
+
+  safetyCopy(): boolean {
+    return this.safe;
   }
 }
 

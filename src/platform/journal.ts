@@ -50,6 +50,12 @@ function isMeta(value: unknown): value is JournalMeta {
   );
 }
 
+/**
+ * The browser closed the connection (site data cleared, the disk gone away) and a new one is
+ * open: what the journal holds now, this page cannot know, so its next write must send everything.
+ */
+export class JournalReopened extends Error {}
+
 function open(idb: IDBFactory): Promise<IDBDatabase> {
   const request = idb.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
@@ -64,7 +70,31 @@ const piecesFrom = (key: string, from: number) =>
   IDBKeyRange.bound([key, from], [key, Number.POSITIVE_INFINITY]);
 
 export async function openJournal(idb: IDBFactory): Promise<Journal> {
-  const db = await open(idb);
+  let db = await open(idb);
+  let closed = false;
+  const watch = (d: IDBDatabase) => {
+    d.onclose = () => {
+      closed = true;
+    };
+    // Someone clearing the site's data waits for this page to let go.
+    d.onversionchange = () => {
+      d.close();
+      closed = true;
+    };
+  };
+  watch(db);
+  let reopening: Promise<void> | undefined;
+  const reopen = (): Promise<void> =>
+    (reopening ??= open(idb)
+      .then((d) => {
+        db = d;
+        watch(d);
+        closed = false;
+        sent.clear();
+      })
+      .finally(() => {
+        reopening = undefined;
+      }));
   const stored = await done(db.transaction(META).objectStore(META).get(META_KEY));
   // What this page last sent for each key, so that a long value's write sends only its changed
   // pieces. A key not in it may be held in either form: both are cleared before it is written.
@@ -99,7 +129,17 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
       return joinPieces(keys, texts);
     },
     write(changes, meta, whole) {
-      const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
+      let tx: IDBTransaction;
+      try {
+        if (closed) throw new DOMException('The connection was closed.', 'InvalidStateError');
+        tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
+      } catch (err) {
+        if (!(err instanceof DOMException && err.name === 'InvalidStateError')) throw err;
+        closed = true;
+        return reopen().then(() => {
+          throw new JournalReopened('The journal was opened again', { cause: err });
+        });
+      }
       const values = tx.objectStore(VALUES);
       if (whole) {
         values.clear();

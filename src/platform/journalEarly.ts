@@ -7,7 +7,8 @@ import { openJournal, type Journal } from './journal';
 export const earlyJournal: Promise<Journal> | undefined =
   typeof window === 'undefined' || onNativePlatform(window)
     ? undefined
-    : openJournal(window.indexedDB);
+    : // Reading indexedDB throws where the browser will not give it: a journal that failed.
+      new Promise<IDBFactory>((resolve) => resolve(window.indexedDB)).then(openJournal);
 
 // Whoever waits for it sees a failure; nobody else needs to hear of one.
 earlyJournal?.catch(() => undefined);

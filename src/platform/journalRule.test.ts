@@ -233,11 +233,12 @@ describe('the web store after a killed browser', () => {
     await taskEnds();
     expect(store.get('percent1')).toBe('1');
     expect(log.errors.map((e) => e.line)).toContain('store: journal write failed');
+    expect(store.safetyCopy()).toBe(false);
     closed = false;
     store.set('veglvl1', '1');
     await taskEnds();
     expect(Object.fromEntries(journal.values)).toEqual({ percent1: '1', veglvl1: '1' });
-    expect(full).toBe(0);
+    expect([full, store.safetyCopy()]).toEqual([0, true]);
   });
 
   it('remembers a serving and its undo tapped back and forth as one change each', async () => {
@@ -254,6 +255,52 @@ describe('the web store after a killed browser', () => {
       [fingerprint('0'), fingerprint('1')],
     ]);
     expect(ops.at(-1)?.t).toBe(p.now);
+  });
+});
+
+describe('the safety copy', () => {
+  const base = (storage: Storage, log: RecordingLog) => ({ storage, log, now: () => 0 });
+
+  it('is off, and the store works on localStorage alone, without IndexedDB', async () => {
+    const log = new RecordingLog();
+    const storage = new MapStorage();
+    const store = await openSafeStore(base(storage, log), () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'open')");
+    });
+    store.set('percent1', '1');
+    await taskEnds();
+    expect([store.safetyCopy(), storage.getItem('percent1')]).toEqual([false, '1']);
+    expect(log.errors.map((e) => e.line)).toEqual(['store: no journal, localStorage alone']);
+  });
+
+  it('does not hold up the start for a journal that has not answered; it takes over once it does', async () => {
+    const p = new Profile();
+    await p.startWith({ unlockNum: '3' });
+    let answer: (j: Journal) => void = () => undefined;
+    let timeUp: () => void = () => undefined;
+    const storage = new MapStorage();
+    storage.map = new Map(p.disk);
+    const opening = openSafeStore(
+      base(storage, p.log),
+      () => new Promise<Journal>((resolve) => (answer = resolve)),
+      new Promise<void>((resolve) => (timeUp = resolve)),
+    );
+    timeUp();
+    const store = await opening;
+    expect(store.safetyCopy()).toBe(false);
+    await p.act(() => store.set('percent1', '1'));
+    answer(p.journal.opened());
+    await taskEnds();
+    expect(store.safetyCopy()).toBe(true);
+    // What localStorage took meanwhile is in the journal, and so is what follows.
+    await p.act(() => store.set('percent1', '2'));
+    expect(Object.fromEntries(p.journal.values)).toEqual({ unlockNum: '3', percent1: '2' });
+    expect(p.log.errors.map((e) => e.line)).toEqual([
+      'store: the journal did not answer in time; localStorage alone until it does',
+    ]);
+    // A crash now loses nothing.
+    const again = await p.start();
+    expect(dump(again)).toEqual({ unlockNum: '3', percent1: '2' });
   });
 });
 

@@ -2,7 +2,7 @@
 // localStorage under its "CapacitorStorage." prefix, as the system keeps them on a phone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
-import type { Log, Store } from './types';
+import type { AppStore, Log } from './types';
 import { itemAt } from '../core/lists';
 
 const PREFIX = 'CapacitorStorage.';
@@ -54,7 +54,7 @@ const errors: unknown[] = [];
 const log: Log = { debug: () => undefined, error: (line) => errors.push(line) };
 
 /** A start of the app: the store is read in full from Preferences. */
-async function start(): Promise<Store> {
+async function start(): Promise<AppStore> {
   const { preferencesStore } = await import('./nativeStore');
   return preferencesStore(log, storage);
 }
@@ -104,6 +104,7 @@ describe('the phone store', () => {
     const again = await start();
     expect(EVERY_KEY.filter((k) => again.get(k) !== null)).toEqual([KEY.unlockNum]);
     expect(again.get(KEY.unlockNum)).toBe('1');
+    expect(again.safetyCopy()).toBe(true);
   });
 
   it('opens on the web view storage when Preferences cannot be read', async () => {
@@ -117,6 +118,8 @@ describe('the phone store', () => {
     const store = await start();
     expect(store.get(KEY.letsbegin)).toBe('true');
     expect(errors).toEqual(['store: Preferences unreadable, using web storage']);
+    // Settings tells the family that the phone's own storage is not in use.
+    expect(store.safetyCopy()).toBe(false);
   });
 });
 

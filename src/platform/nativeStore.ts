@@ -1,7 +1,8 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { systemClock } from './clock';
+import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';
-import type { AppStore, Log } from './types';
+import type { AppStore, Log, WriteRefusal } from './types';
 
 type Plugin = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove' | 'clear'>;
 
@@ -48,7 +49,7 @@ export async function preferencesStore(
     log.error('store: Preferences unreadable, using web storage', err);
     return new SafeStore({ storage: fallback, log, now: systemClock.now });
   }
-  const failHandlers: (() => void)[] = [];
+  const failHandlers: ((why: WriteRefusal) => void)[] = [];
   // The task that wrote each key last: only its undo may touch that key.
   const lastWriter = new Map<string, Batch>();
   let batch: Batch | undefined;
@@ -68,14 +69,14 @@ export async function preferencesStore(
   const send = (b: Batch, call: Promise<void>, what: string) => {
     const answered = call.catch((err: unknown) => {
       log.error(`store: could not ${what}`, err);
-      undo(b);
+      undo(b, refusalOf(err));
       throw err;
     });
     b.calls.push(answered);
     // Logged above; the queue only waits for it to be over.
     pending = Promise.all([pending, answered.catch(() => undefined)]);
   };
-  const undo = (b: Batch) => {
+  const undo = (b: Batch, why: WriteRefusal) => {
     if (b.failed) return;
     b.failed = true;
     for (const [key, before] of b.before) {
@@ -89,7 +90,7 @@ export async function preferencesStore(
         back.catch((err: unknown) => log.error(`store: could not undo ${key}`, err)),
       ]);
     }
-    for (const h of failHandlers) h();
+    for (const h of failHandlers) h(why);
   };
   const answers = (b: Batch): Promise<boolean> =>
     Promise.all(b.calls).then(
@@ -124,6 +125,8 @@ export async function preferencesStore(
     },
     // The app's own preferences are never cleared by the system to make room.
     persist: () => undefined,
+    // Preferences are the phone's own durable storage, written at every change.
+    safetyCopy: () => true,
     settled: async () => {
       // An undo adds its writes while the ones before are answered.
       let waited: Promise<unknown>;

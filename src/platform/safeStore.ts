@@ -8,7 +8,7 @@
 //
 // Every task's writes then go to the journal in IndexedDB, in one transaction started in the same
 // task, so a killed browser loses nothing that localStorage had not yet put on disk.
-import type { Journal } from './journal';
+import { JournalReopened, type Journal } from './journal';
 import {
   decideStart,
   fingerprint,
@@ -17,7 +17,8 @@ import {
   type Fingerprint,
   type JournalOp,
 } from './journalRule';
-import type { AppStore, Log } from './types';
+import { refusalOf } from './refusal';
+import type { AppStore, Log, WriteRefusal } from './types';
 
 const SETTLE_LIMIT_MS = 1000;
 
@@ -29,7 +30,8 @@ interface Write {
 
 interface Batch {
   writes: Write[];
-  failed: boolean;
+  /** Why the first write that failed was refused; undefined while none has. */
+  failed: WriteRefusal | undefined;
 }
 
 export interface SafeStoreOptions {
@@ -61,10 +63,25 @@ function readAll(storage: Storage): Map<string, string> {
 
 export class SafeStore implements AppStore {
   private batch: Batch | undefined;
-  private readonly failHandlers: (() => void)[] = [];
+  /** The journal's latest write failed: until one succeeds, localStorage is alone. */
+  private journalFailing = false;
+  /** The writes of the window made while there was no journal. */
+  private unjournalled: JournalOp[] = [];
+  private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
 
-  constructor(private readonly options: SafeStoreOptions) {}
+  constructor(private options: SafeStoreOptions) {}
+
+  safetyCopy(): boolean {
+    return this.options.journal !== undefined && !this.journalFailing;
+  }
+
+  /** A journal that answered after the first screen: from the next task on, it takes the writes. */
+  attachJournal(journal: NonNullable<SafeStoreOptions['journal']>): void {
+    journal.ops = pruneOps([...journal.ops, ...this.unjournalled]);
+    this.options = { ...this.options, journal };
+    if (journal.stale) this.syncJournal();
+  }
 
   get(key: string): string | null {
     return this.options.storage.getItem(key);
@@ -81,7 +98,7 @@ export class SafeStore implements AppStore {
       storage.setItem(key, value);
       batch.writes.push({ key, before, after: value });
     } catch (err) {
-      batch.failed = true;
+      batch.failed = refusalOf(err);
       log.error(`store: could not write ${key}`, err);
     }
   }
@@ -102,10 +119,10 @@ export class SafeStore implements AppStore {
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
     this.clear();
     for (const [k, v] of entries) this.set(k, v);
-    return !(this.batch?.failed ?? false);
+    return this.batch?.failed === undefined;
   }
 
-  onWriteFailed(handler: () => void): void {
+  onWriteFailed(handler: (why: WriteRefusal) => void): void {
     this.failHandlers.push(handler);
   }
 
@@ -130,7 +147,7 @@ export class SafeStore implements AppStore {
 
   private begin(): Batch {
     if (this.batch) return this.batch;
-    const batch: Batch = { writes: [], failed: false };
+    const batch: Batch = { writes: [], failed: undefined };
     this.batch = batch;
     queueMicrotask(() => this.end(batch));
     return batch;
@@ -138,10 +155,11 @@ export class SafeStore implements AppStore {
 
   private end(batch: Batch): void {
     this.batch = undefined;
+    const { failed } = batch;
     const writes = [...batch.writes];
-    if (batch.failed) writes.push(...this.undo(batch.writes));
+    if (failed) writes.push(...this.undo(batch.writes));
     this.journal(writes);
-    if (batch.failed) for (const h of this.failHandlers) h();
+    if (failed) for (const h of this.failHandlers) h(failed);
   }
 
   private undo(writes: readonly Write[]): Write[] {
@@ -166,11 +184,16 @@ export class SafeStore implements AppStore {
 
   private journal(writes: readonly Write[]): void {
     const j = this.options.journal;
-    if (!j || (writes.length === 0 && !j.stale)) return;
+    if (writes.length === 0 && !j?.stale) return;
     const { storage, log, now } = this.options;
     const t = now();
     const print = (v: string | null) => (v === null ? null : fingerprint(v));
     const ops = writes.map((w) => ({ t, k: w.key, b: print(w.before), a: print(w.after) }));
+    if (!j) {
+      // A journal that answers late learns what the keys held before, as if it had seen them.
+      this.unjournalled = pruneOps([...this.unjournalled, ...ops]);
+      return;
+    }
     j.ops = pruneOps([...j.ops, ...ops]);
     const whole = j.stale;
     const changes = new Map<string, string | null>();
@@ -198,10 +221,18 @@ export class SafeStore implements AppStore {
       // A connection the browser has closed throws at once rather than failing the request.
       written = Promise.reject(err as Error);
     }
-    this.lastJournalWrite = written.catch((err: unknown) => {
-      j.stale = true;
-      log.error('store: journal write failed', err);
-    });
+    this.lastJournalWrite = written.then(
+      () => {
+        this.journalFailing = false;
+      },
+      (err: unknown) => {
+        j.stale = true;
+        this.journalFailing = true;
+        log.error('store: journal write failed', err);
+        // On the connection opened anew it gets everything at once, not at the next tap.
+        if (err instanceof JournalReopened && !whole) this.syncJournal();
+      },
+    );
   }
 }
 
@@ -216,28 +247,67 @@ function sameValues(values: ReadonlyMap<string, string>, prints: Record<string, 
   );
 }
 
+/** The journal's side of a store, for a journal that holds what localStorage holds, or not. */
+function journalled(journal: Journal, same: boolean): NonNullable<SafeStoreOptions['journal']> {
+  const { meta } = journal;
+  return same && meta
+    ? { journal, current: new Map(Object.entries(meta.current)), ops: meta.ops, stale: false }
+    : { journal, current: new Map(), ops: [], stale: true };
+}
+
+/**
+ * A journal that answers after the first screen came up on localStorage alone takes the writes
+ * from then on; localStorage has been the store meanwhile, so what a crash lost stays lost.
+ */
+function attachLate(store: SafeStore, opening: Promise<Journal>, base: SafeStoreOptions): void {
+  const { storage, log } = base;
+  opening.then(
+    (journal) => {
+      const decision = decideStart(readAll(storage), journal.meta);
+      if (decision === 'journal') log.error('store: the journal answered too late to bring back');
+      store.attachJournal(journalled(journal, decision === 'same'));
+      log.debug('store: the journal answered late; the safety copy is on');
+    },
+    (err: unknown) => log.error('store: no journal, localStorage alone', err),
+  );
+}
+
 /**
  * The store for a browser, ready before the first screen: localStorage, brought back from the
- * journal when the journal shows that a crash lost localStorage's latest writes.
+ * journal when the journal shows that a crash lost localStorage's latest writes. A journal that
+ * has not answered by `timeUp` is not waited for: the store starts on localStorage alone.
  */
 export async function openSafeStore(
   base: Omit<SafeStoreOptions, 'journal'>,
   openJournal: () => Promise<Journal>,
+  timeUp: Promise<void> = new Promise<void>(() => undefined),
 ): Promise<SafeStore> {
   const { storage, log } = base;
-  let journal: Journal;
+  // A browser without IndexedDB throws at the asking: that is a journal that failed to open.
+  const opening = new Promise<Journal>((resolve) => resolve(openJournal()));
+  const late = timeUp.then(() => undefined);
+  let journal: Journal | undefined;
   try {
-    journal = await openJournal();
+    journal = await Promise.race([opening, late]);
   } catch (err) {
     log.error('store: no journal, localStorage alone', err);
     return new SafeStore(base);
+  }
+  if (!journal) {
+    log.error('store: the journal did not answer in time; localStorage alone until it does');
+    const store = new SafeStore(base);
+    attachLate(store, opening, base);
+    return store;
   }
   const local = readAll(storage);
   const meta = journal.meta;
   const decision = decideStart(local, meta);
   const held =
     decision === 'journal'
-      ? await journal.values().catch((err: unknown) => {
+      ? await Promise.race([
+          journal.values(),
+          late.then(() => Promise.reject(new Error('IndexedDB did not answer in time'))),
+        ]).catch((err: unknown) => {
           log.error('store: the journal could not be read; localStorage alone', err);
           return undefined;
         })
@@ -256,14 +326,12 @@ export async function openSafeStore(
     }
     log.debug('store: brought back from the journal');
   }
-  if (meta && (decision === 'same' || values)) {
-    const current = new Map(Object.entries(meta.current));
-    return new SafeStore({ ...base, journal: { journal, current, ops: meta.ops, stale: false } });
+  if (decision === 'same' || values) {
+    return new SafeStore({ ...base, journal: journalled(journal, true) });
   }
   // localStorage was set from outside: the journal starts again from it. Until it has, a
   // write sends everything, so the copy can wait until the first screen is up.
-  const current = new Map<string, Fingerprint>();
-  const store = new SafeStore({ ...base, journal: { journal, current, ops: [], stale: true } });
+  const store = new SafeStore({ ...base, journal: journalled(journal, false) });
   (base.later ?? ((task) => task()))(() => store.syncJournal());
   return store;
 }

@@ -4,10 +4,11 @@ import { makeFruits } from '../core/catalogue';
 import { Diary } from '../core/diary';
 import { writeDateTime } from '../core/encode';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
-import { storedFormFaults } from '../core/storedForms.fixtures';
+import { storedFormFaults } from '../core/storedForms';
 import { ManualClock, MemoryStore, RecordingLog } from '../core/testing/memory';
+import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';
-import type { Log } from './types';
+import type { Log, WriteRefusal } from './types';
 import { known } from '../core/lists';
 
 const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
@@ -144,4 +145,38 @@ describe('the web store on a full store', () => {
       expect(storedFormFaults(storage.dump())).toEqual([]);
     },
   );
+});
+
+describe('why a store refused', () => {
+  it.each([
+    ['full', 'a full localStorage', new DOMException('Quota exceeded.', 'QuotaExceededError')],
+    ['full', 'old Firefox when full', new DOMException('Quota', 'NS_ERROR_DOM_QUOTA_REACHED')],
+    ['full', 'a full phone disk', new Error('write failed: ENOSPC (No space left on device)')],
+    [
+      'refused',
+      'site data blocked',
+      new DOMException('The operation is insecure.', 'SecurityError'),
+    ],
+    ['refused', 'a store that is gone', new DOMException('gone', 'InvalidStateError')],
+    ['refused', 'a throw of no error', 'nope'],
+  ] as const)('%s: %s', (why, _, err) => {
+    expect(refusalOf(err)).toBe(why);
+  });
+
+  it('a setItem that throws SecurityError undoes the task and says it was refused', async () => {
+    const storage = new FullStorage({ unlockNum: '4', percent1: '1' });
+    const store = webStore(storage, new RecordingLog());
+    const told: WriteRefusal[] = [];
+    store.onWriteFailed((why) => told.push(why));
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === 'unlockNum')
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      setItem(key, value);
+    };
+    store.set('percent1', '2');
+    store.set('unlockNum', '5');
+    await taskEnds();
+    expect([storage.dump(), told]).toEqual([{ unlockNum: '4', percent1: '1' }, ['refused']]);
+  });
 });

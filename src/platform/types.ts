@@ -221,6 +221,9 @@ export interface Navigation {
   onBack(priority: number, handler: () => void): void;
 }
 
+/** A full store, or one that refused a write for another reason (a browser's privacy setting). */
+export type WriteRefusal = 'full' | 'refused';
+
 /** The app's store as the shell sees it: the three operations, and what keeps them safe. */
 export interface AppStore extends Store {
   /** Every key and text. */
@@ -230,12 +233,20 @@ export interface AppStore extends Store {
    * fit. A store whose writes are answered after the task answers once they are.
    */
   replaceAll(entries: ReadonlyMap<string, string>): boolean | Promise<boolean>;
-  /** Runs after a task whose writes failed and were all undone. */
-  onWriteFailed(handler: () => void): void;
+  /**
+   * Runs after a task whose writes failed and were all undone, with the reason of the first that
+   * failed.
+   */
+  onWriteFailed(handler: (why: WriteRefusal) => void): void;
   /** Asks the system to keep the app's storage when space runs low. */
   persist(): void;
   /** Resolves once every write made so far is durable. */
   settled(): Promise<void>;
+  /**
+   * Whether a second, durable copy keeps what a sudden close would lose (on the web the journal,
+   * on the phone the system's own storage): false while the store works on one alone.
+   */
+  safetyCopy(): boolean;
 }
 
 /** A file the person picked: its size before it is read, then its text. */

@@ -4,22 +4,18 @@ import { webDevice } from './device';
 import { webNotifications } from './notifications';
 import { webShare } from './share';
 import { webFiles } from './files';
-import { openJournal, type Journal } from './journal';
+import { openJournal } from './journal';
 import { earlyJournal } from './journalEarly';
 import { openSafeStore } from './safeStore';
 import type { AppStore, Log, PagerFactory, Renderer } from './types';
 
 export const STORE_READY = 'yumbit:store-ready';
 
-/** A browser whose IndexedDB never answers still opens the app, on localStorage alone. */
-const JOURNAL_WAIT_MS = 3000;
-
-function journalOf(win: Window): Promise<Journal> {
-  return new Promise((resolve, reject) => {
-    win.setTimeout(() => reject(new Error('IndexedDB did not answer')), JOURNAL_WAIT_MS);
-    (earlyJournal ?? openJournal(win.indexedDB)).then(resolve, reject);
-  });
-}
+/**
+ * A browser whose IndexedDB does not answer soon still opens the app, on localStorage alone; the
+ * journal takes over if it answers later.
+ */
+const JOURNAL_WAIT_MS = 500;
 
 /** The browser's localStorage, journalled to IndexedDB and brought back after a crash. */
 export async function webStore(win: Window, log: Log, render: Renderer): Promise<AppStore> {
@@ -36,7 +32,8 @@ export async function webStore(win: Window, log: Log, render: Renderer): Promise
         return typeof storage?.persist === 'function' ? storage.persist() : false;
       },
     },
-    () => journalOf(win),
+    () => earlyJournal ?? openJournal(win.indexedDB),
+    new Promise((resolve) => win.setTimeout(resolve, JOURNAL_WAIT_MS)),
   );
   // How long the journal held back the first screen, for `npm run bench`.
   win.performance.measure(STORE_READY, { start: started });

@@ -12,7 +12,7 @@ const USER = {
   unlockNum: '5',
   age_range: '2',
   percent1: '3',
-  daydata1: '[{"date":1,"score":5,"user":1,"day":"Thu","week":"1"}]',
+  daydata1: '[{"date":1766998800000,"score":5,"user":1,"day":"Mon","week":"1"}]',
 };
 const NOW = Date.UTC(2026, 11, 24, 10);
 
@@ -126,6 +126,11 @@ describe('Restore', () => {
         '{"format":"yumbit-backup","version":0,"createdAt":"2020-01-01T00:00:00.000Z","store":{}}',
       ),
       'different version',
+    ],
+    [
+      'a slot-2 frame of 0',
+      picked(writeBackup(new Map([...Object.entries(USER), ['eatlvl2', '0']]), NOW)),
+      'the character\'s picture (\\"eatlvl2\\") is not something Yumbit would ever save',
     ],
   ])('refuses %s with a message and changes nothing', async (_, file, message) => {
     const { app, platform } = appOn({ unlockNum: '2' });

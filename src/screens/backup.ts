@@ -23,24 +23,24 @@ export interface BackupCtrl {
 export function backupCtrl(app: AppServices): BackupCtrl {
   const { store, clock, files, dialogs, navigation, device, log } = app.platform;
   // The restore ends here; it does not wait for the notice to be closed.
-  const refuse = (problem: Parameters<typeof restoreProblemDialog>[0]): void => {
-    dialogs.alert(restoreProblemDialog(problem));
+  const refuse = (refusal: Parameters<typeof restoreProblemDialog>[0]): void => {
+    dialogs.alert(restoreProblemDialog(refusal));
   };
 
   const restore = async (): Promise<void> => {
     const file = await files.pick(BACKUP_ACCEPT);
     if (!file) return;
     // Checked before reading, so a huge file is never held in memory.
-    if (file.size > MAX_BACKUP_BYTES) return refuse('too big');
+    if (file.size > MAX_BACKUP_BYTES) return refuse({ problem: 'too big' });
     let text: string;
     try {
       text = await file.text();
     } catch (err) {
       log.error('restore: file unreadable', err);
-      return refuse('unreadable');
+      return refuse({ problem: 'unreadable' });
     }
     const reading = readBackup(text);
-    if (!reading.ok) return refuse(reading.problem);
+    if (!reading.ok) return refuse(reading);
     const { backup } = reading;
     // The day log's reader comes with the History's code, which the first screen never waits for.
     const { storedDaysDone } = await import('../core/history');

@@ -3,7 +3,8 @@
 // only runs `entered` again on later visits.
 import { EFFECT_FILES } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
-import { readInt, writeBool, writeInt } from '../core/encode';
+import { writeBool, writeInt } from '../core/encode';
+import { readWhole } from '../core/storedForms';
 import { KEY } from '../core/keys';
 import { daysToUnlock, getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
 import type { DialogBody, Pager, ShareMessage } from '../platform/types';
@@ -181,7 +182,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       sharecup: () => ctrl.sharecup(),
     }),
     entered() {
-      selectedYumbit = readInt(store.get(KEY.currentChoice));
+      selectedYumbit = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
       allUnlocked = app.fruits.list.every((f) => f.isunlocked());
       progressbar = allUnlocked ? FULL_WIDTH : progressState(store, highestLevel);
       // The watched values are worked out once more after the first refresh, so that a new tab
@@ -268,7 +269,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   }
 
   // A stored level that does not read is treated as absent.
-  const lastLevel = readInt(store.get(KEY.lastLVL));
+  const lastLevel = readWhole(KEY.lastLVL, store.get(KEY.lastLVL));
   if (lastLevel === undefined) {
     store.set(KEY.lastLVL, writeInt(highestLevel));
   } else if (lastLevel < highestLevel) {

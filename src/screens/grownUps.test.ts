@@ -226,7 +226,11 @@ describe('the default', () => {
 
   it('is kept by a backup, off as well as on', () => {
     for (const value of ['true', 'false']) {
-      const reading = readBackup(writeBackup(new Map([[KEY.grownUpsOnly, value]]), 0));
+      const store = new Map([
+        [KEY.grownUpsOnly, value],
+        ['percent1', '0'],
+      ]);
+      const reading = readBackup(writeBackup(store, Date.UTC(2026, 11, 24)));
       expect(reading.ok && reading.backup.store.get(KEY.grownUpsOnly)).toBe(value);
     }
   });

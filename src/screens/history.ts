@@ -5,7 +5,7 @@ import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
 import { framePath, LAST_FRAME, type Catalogue } from '../core/catalogue';
 import { LAST_DIARY_FID } from '../core/diary';
-import { readInt } from '../core/encode';
+import { readWhole } from '../core/storedForms';
 import {
   localDay,
   monthAt,
@@ -54,7 +54,7 @@ export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl 
   const last = monthIndex(span.last);
   let shown = last;
   let swipeFrom: { x: number; y: number } | undefined;
-  const fid = readInt(store.get(KEY.currentChoice));
+  const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
   const fruit =
     (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
   // The character in use at its last frame, as the diary shows a met target.

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
+import { MAX_SERVINGS } from '../core/storedForms';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { launch, makeServices } from './app';
 import { chooseCtrl } from './choose';
@@ -70,6 +71,9 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
     closeDialogs(p);
   }
   const diary = foodDiaryCtrl(app);
+  // The serving line shows a count the app could have stored: never "-5/5" or ten digits.
+  const { servings } = diary.view();
+  if (!(servings >= 0 && servings <= MAX_SERVINGS)) broken.push(`diary: ${String(servings)}/`);
   p.timers.advance(HOUR);
   diary.undoTap();
   diary.fruitTap();
@@ -132,9 +136,6 @@ const DECIDES: Readonly<Record<string, readonly string[]>> = {
   [KEY.currentday]: [KEY.unlockNum],
 };
 
-/** The daily target is shown as stored, whatever it holds. */
-const SHOWN_AS_STORED: readonly string[] = [KEY.dailyTarget];
-
 const READ_KEYS: readonly string[] = [
   ...Object.values(KEY),
   ...SLOTS.flatMap((s) => Object.values(SLOT_BASE).map((base) => slotKey(base, s))),
@@ -161,9 +162,7 @@ describe.each(['Europe/London', 'America/New_York'])('every screen in %s', (zone
     for (const [name, text] of ALL_HOSTILE) {
       const p = fakePlatform({ now, store: { ...sound, [key]: text } });
       try {
-        const broken = (await visitEveryScreen(p)).filter(
-          (b) => !(SHOWN_AS_STORED.includes(key) && b.endsWith(text.slice(0, 80))),
-        );
+        const broken = await visitEveryScreen(p);
         faults.push(...broken.map((b) => `${name}: shows ${b}`));
       } catch (err) {
         faults.push(`${name}: threw ${String(err)}`);

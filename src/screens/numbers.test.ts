@@ -24,16 +24,19 @@ function screens(app: ReturnType<typeof makeServices>) {
   const box = itemAt(ReportsCtrl(app).boxes, weekdayIndex(NOW));
   const history = historyCtrl({ store, clock, fruits: app.fruits }).view();
   const reading = readBackup(writeBackup(store.entries(), NOW));
-  if (!reading.ok) throw new Error('no backup');
   return {
     report: [box.count, box.completed],
     history: [history.target, history.figures.daysDone, history.figures.currentRun],
-    restore: summarize(reading.backup, app.fruits, storedDaysDone).days,
+    // A store holding a value the app never writes makes a file that Restore refuses.
+    restore: reading.ok ? summarize(reading.backup, app.fruits, storedDaysDone).days : 'refused',
   };
 }
 
 // age range, stored target, the target every screen counts to.
 const CASES: [string | undefined, string | undefined, number][] = [];
+// Values the app never writes: an age range out of its four, a target none of them has.
+const NEVER_AGES = new Set(['7', 'two']);
+const NEVER_TARGETS = new Set(['9', 'seven']);
 for (const [age, target] of [
   ['1', 4],
   ['2', 5],
@@ -67,10 +70,11 @@ describe('one daily target and one done day on every screen', () => {
       else if (v.fruitLook !== 'greyout') diary.fruitTap();
     }
     expect([diary.view().servings, diary.view().target]).toEqual([target, target]);
+    const restorable = !NEVER_AGES.has(age ?? '') && !NEVER_TARGETS.has(stored ?? '');
     expect(screens(app)).toEqual({
       report: [`${String(target)} / ${String(target)}`, true],
       history: [target, 1, 1],
-      restore: 1,
+      restore: restorable ? 1 : 'refused',
     });
 
     diary.undoTap();
@@ -78,7 +82,7 @@ describe('one daily target and one done day on every screen', () => {
     expect(screens(app)).toEqual({
       report: [`${String(target - 1)} / ${String(target)}`, false],
       history: [target, 0, 0],
-      restore: 0,
+      restore: restorable ? 0 : 'refused',
     });
   });
 });

@@ -83,6 +83,8 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       },
       reminderNote: reminderNote(),
       grownUps: { on: app.grownUps.isOn(), turn: (on) => app.grownUps.turn(on) },
+      // Asked at every render: a journal that fails later, or answers late, shows at once.
+      safetyCopy: { on: store.safetyCopy(), onPhone: device.platformName() !== 'web' },
     }),
     entered: check,
     get permission() {

@@ -1,7 +1,8 @@
-// Back up, Restore and the full-store notice: the rows added under Settings' own, and their
+// Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
-import type { BackupProblem, BackupSummary } from '../core/backup';
+import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/backup';
+import { KEY, SLOT_BASE, type SlotBase } from '../core/keys';
 import { longDate } from '../core/calendar';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
@@ -28,6 +29,37 @@ export function backupRows(v: BackupRowsView): TemplateResult {
   </ul>`;
 }
 
+export interface SafetyCopyView {
+  /** A second, durable copy keeps what a sudden close would lose. */
+  on: boolean;
+  onPhone: boolean;
+}
+
+const SAFETY_COPY_TEXT = {
+  web: {
+    on: 'Every tap is also kept in a second copy in this browser, so a sudden close loses nothing.',
+    off:
+      'This browser is not letting Yumbit keep a second copy, so a tap made just before it ' +
+      'closes can be lost: open Yumbit outside private browsing, or allow this site to store ' +
+      "data in the browser's settings.",
+  },
+  phone: {
+    on: "Everything is saved in Yumbit's own storage on this phone as soon as you tap.",
+    off:
+      'Yumbit could not open its own storage on this phone and is saving where the phone may ' +
+      'clear it: close Yumbit and open it again.',
+  },
+} as const;
+
+/** Under the data rows: whether a sudden close can lose the last taps, and what to do. */
+export function safetyCopyLine(v: SafetyCopyView): TemplateResult {
+  const text = SAFETY_COPY_TEXT[v.onPhone ? 'phone' : 'web'][v.on ? 'on' : 'off'];
+  return html`<p class="settings-safety ${v.on ? 'settings-safety-on' : 'settings-safety-off'}">
+    <strong>Safety copy: ${v.on ? 'on' : 'off'}</strong>
+    <span>${text}</span>
+  </p>`;
+}
+
 export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
   const device = onPhone ? 'phone' : 'device';
   return {
@@ -45,19 +77,93 @@ export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
   };
 }
 
+/**
+ * A store that refused a write for a reason other than space: on the web a browser setting (site
+ * data blocked, some private modes), on the phone the system.
+ */
+export function saveRefusedDialog(onPhone: boolean): AlertOptions {
+  return {
+    title: 'Yumbit could not save',
+    body: [
+      {
+        kind: 'paragraph',
+        text: onPhone
+          ? 'This phone is not letting Yumbit save, so the last thing you did was not saved. ' +
+            'Please close Yumbit, open it again, and try once more.'
+          : 'This browser is not letting Yumbit save, so the last thing you did was not saved. ' +
+            "Please allow this site to store data in the browser's settings (some private " +
+            'browsing modes stop it), then try again.',
+      },
+      { kind: 'paragraph', text: 'Everything saved before is safe.' },
+    ],
+    button: { style: 'tipbox' },
+  };
+}
+
 const NOTHING_CHANGED = 'Nothing in Yumbit has been changed.';
 
-const PROBLEM_TEXT: Readonly<Record<BackupProblem | 'unreadable', string>> = {
+/** What each key holds, in a parent's words: every key is named. */
+const KEY_WORDS: Readonly<Record<string, string>> = {
+  [CREATED_AT]: 'the date the backup was made',
+  [KEY.unlockNum]: 'the number of completed days',
+  [KEY.currentday]: 'the day the diary is on',
+  [KEY.noNotification]: 'the reminder switch',
+  [KEY.firstStartMarker]: 'the first welcome',
+  [KEY.ageRange]: 'the age range',
+  [KEY.dailyTarget]: 'the daily target',
+  [KEY.letsbegin]: 'the first visit to the characters',
+  [KEY.currentChoice]: 'the Yumbit in use',
+  [KEY.congratsPopUp]: 'the first congratulation',
+  [KEY.lastLVL]: 'the last Yumbit unlocked',
+  [KEY.startDate]: 'the date Yumbit was first used',
+  [KEY.nextFly]: 'the time the fly comes back',
+  [KEY.isfly]: 'the fly',
+  [KEY.onlycallonce]: 'the last count in the history',
+  [KEY.resetTest]: 'the first diary opening',
+  [KEY.fullWeekData]: "this week's report",
+  [KEY.resetMon]: 'the start of the week',
+  [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
+} satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
+
+const SLOT_WORDS: Readonly<Record<string, string>> = {
+  [SLOT_BASE.percent]: "the day's serving count",
+  [SLOT_BASE.eatlvl]: "the character's picture",
+  [SLOT_BASE.veglvl]: 'the veggie count',
+  [SLOT_BASE.fruitLvl]: 'the fruit count',
+  [SLOT_BASE.processStacks]: 'the list of servings Undo takes back',
+  [SLOT_BASE.isgreyout1]: 'the Fruit button',
+  [SLOT_BASE.isgreyout2]: 'the Veggie button',
+  [SLOT_BASE.daydata]: 'the day-by-day history',
+} satisfies Record<SlotBase, string>;
+
+/** A key in plain words, with its own name for whoever looks inside the file. */
+function keyInWords(key: string): string {
+  const base = Object.keys(SLOT_WORDS).find((b) => new RegExp(`^${b}\\d$`).test(key));
+  const words = KEY_WORDS[key] ?? (base === undefined ? undefined : SLOT_WORDS[base]);
+  return words === undefined ? `"${key}"` : `${words} ("${key}")`;
+}
+
+const PROBLEM_TEXT: Readonly<
+  Record<Exclude<BackupRefusal['problem'], 'values'> | 'unreadable', string>
+> = {
   'too big': 'That file is far too big to be a Yumbit backup.',
   'not json': 'That file is not a Yumbit backup.',
   'not a backup': 'That file is not a Yumbit backup.',
   version: 'This backup was made by a different version of Yumbit, so it cannot be read here.',
   keys: 'This backup holds things Yumbit does not know, so it may have been changed or damaged.',
-  values: 'Part of this backup has been changed or damaged, so it cannot be used safely.',
+  empty: 'This backup holds no diary at all, so there is nothing in it to bring back.',
   unreadable: 'That file could not be opened. Please try again.',
 };
 
-export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): AlertOptions {
+export function restoreProblemDialog(
+  refusal: BackupRefusal | { problem: 'unreadable' },
+): AlertOptions {
+  const { problem } = refusal;
+  const what =
+    refusal.problem === 'values'
+      ? `In this backup, ${keyInWords(refusal.key)} is not something Yumbit would ever save, so ` +
+        'the file may have been changed or damaged.'
+      : PROBLEM_TEXT[refusal.problem];
   const hint: Block[] =
     problem === 'not json' || problem === 'not a backup' || problem === 'too big'
       ? [
@@ -70,7 +176,7 @@ export function restoreProblemDialog(problem: BackupProblem | 'unreadable'): Ale
   return {
     title: "We couldn't use that file",
     body: [
-      { kind: 'paragraph', text: PROBLEM_TEXT[problem] },
+      { kind: 'paragraph', text: what },
       ...hint,
       { kind: 'paragraph', text: NOTHING_CHANGED },
     ],

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
-import { backupRows, type BackupRowsView } from './backup';
+import { backupRows, safetyCopyLine, type BackupRowsView, type SafetyCopyView } from './backup';
 import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
 import { BLOCKED_TEXT } from './notificationsBlocked';
 import './settings.css';
@@ -19,6 +19,7 @@ export interface SettingsView {
   reset: () => void;
   backup: BackupRowsView;
   grownUps: GrownUpsRowView;
+  safetyCopy: SafetyCopyView;
 }
 
 function reminderNote(note: ReminderNote | undefined): TemplateResult | typeof nothing {
@@ -65,7 +66,7 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
-    ${backupRows(v.backup)} ${grownUpsRow(v.grownUps)}
+    ${backupRows(v.backup)} ${safetyCopyLine(v.safetyCopy)} ${grownUpsRow(v.grownUps)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
