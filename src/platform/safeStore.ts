@@ -12,10 +12,9 @@ import type { Journal } from './journal';
 import {
   decideStart,
   fingerprint,
-  fingerprints,
-  pruneOps,
   type Fingerprint,
   type JournalOp,
+  type JournalWriteKind,
 } from './journalRule';
 import type { AppStore, Log } from './types';
 
@@ -42,10 +41,9 @@ export interface SafeStoreOptions {
   later?: (task: () => void) => void;
   journal?: {
     journal: Journal;
-    current: Map<string, Fingerprint>;
-    ops: JournalOp[];
-    /** The journal does not hold localStorage as it is: the next write sends everything. */
-    stale: boolean;
+    /** What the next write sends: its changes, or everything when the journal may not hold
+     * localStorage as it is. */
+    next: JournalWriteKind;
   };
 }
 
@@ -166,40 +164,35 @@ export class SafeStore implements AppStore {
 
   private journal(writes: readonly Write[]): void {
     const j = this.options.journal;
-    if (!j || (writes.length === 0 && !j.stale)) return;
+    if (!j || (writes.length === 0 && j.next === 'changes')) return;
     const { storage, log, now } = this.options;
     const t = now();
     const print = (v: string | null) => (v === null ? null : fingerprint(v));
-    const ops = writes.map((w) => ({ t, k: w.key, b: print(w.before), a: print(w.after) }));
-    j.ops = pruneOps([...j.ops, ...ops]);
-    const whole = j.stale;
+    const ops: JournalOp[] = writes.map((w) => ({
+      t,
+      k: w.key,
+      b: print(w.before),
+      a: print(w.after),
+    }));
+    const kind = j.next;
     const changes = new Map<string, string | null>();
-    if (whole) {
+    if (kind !== 'changes') {
       for (const [k, v] of readAll(storage)) changes.set(k, v);
-      j.current = new Map(Object.entries(fingerprints(readAll(storage))));
     } else {
       // The task's last write of a key is what localStorage holds: nothing else writes within
       // a task. Read back, a long day log would be copied out of the store once more.
       for (const { key, after } of writes) changes.set(key, after);
-      for (const [key, v] of changes) {
-        if (v === null) j.current.delete(key);
-        else j.current.set(key, fingerprint(v));
-      }
     }
-    j.stale = false;
+    j.next = 'changes';
     let written: Promise<void>;
     try {
-      written = j.journal.write(
-        changes,
-        { current: Object.fromEntries(j.current), ops: j.ops },
-        whole,
-      );
+      written = j.journal.write(changes, ops, kind);
     } catch (err) {
       // A connection the browser has closed throws at once rather than failing the request.
       written = Promise.reject(err as Error);
     }
     this.lastJournalWrite = written.catch((err: unknown) => {
-      j.stale = true;
+      if (j.next === 'changes') j.next = kind === 'afresh' ? 'afresh' : 'whole';
       log.error('store: journal write failed', err);
     });
   }
@@ -257,13 +250,11 @@ export async function openSafeStore(
     log.debug('store: brought back from the journal');
   }
   if (meta && (decision === 'same' || values)) {
-    const current = new Map(Object.entries(meta.current));
-    return new SafeStore({ ...base, journal: { journal, current, ops: meta.ops, stale: false } });
+    return new SafeStore({ ...base, journal: { journal, next: 'changes' } });
   }
   // localStorage was set from outside: the journal starts again from it. Until it has, a
   // write sends everything, so the copy can wait until the first screen is up.
-  const current = new Map<string, Fingerprint>();
-  const store = new SafeStore({ ...base, journal: { journal, current, ops: [], stale: true } });
+  const store = new SafeStore({ ...base, journal: { journal, next: 'afresh' } });
   (base.later ?? ((task) => task()))(() => store.syncJournal());
   return store;
 }
