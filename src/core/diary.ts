@@ -5,7 +5,7 @@
 // every slot, all before the outer save goes on. So every step reads the state afresh from the
 // fields and the store; nothing is held across a call that may save.
 import { sameCalendarDay, weekdayIndex } from './calendar';
-import { LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
+import { framePath, LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
@@ -104,7 +104,7 @@ export class Diary implements Counter {
    * the weekly reset, before any slot is loaded.
    */
   open(screenSteps: () => void = () => undefined): void {
-    const { store, fruits } = this.deps;
+    const { store } = this.deps;
     prepareWeek(store, this.deps.clock);
     screenSteps();
     this.percent = [];
@@ -118,12 +118,7 @@ export class Diary implements Counter {
     this.FruitInUse = [];
     this.setAge(undefined);
     for (const s of SLOTS) {
-      const fid = readInt(store.get(KEY.currentChoice));
-      const fruit =
-        (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
-      this.FruitInUse[s] = fruit.fruitLinkSub;
-      this.FruitPhoto = fruit.photo;
-      this.fruitSound = soundKeyFor(fruit.fid);
+      this.useCharacter(s);
       this.loadScore(s);
       // No age range yet, so no clamp: the stored frames were clamped when saved.
       this.updateFruit(s);
@@ -138,6 +133,22 @@ export class Diary implements Counter {
     } else {
       this.addDay();
     }
+  }
+
+  /**
+   * Reads every slot again as it is stored, and writes nothing: another tab may have written
+   * since this diary was opened, and a tap must start from the store as it is now.
+   */
+  reload(): void {
+    for (const s of SLOTS) {
+      this.useCharacter(s);
+      this.loadScore(s);
+      const stem = this.FruitInUse[s];
+      const frame = this.EatLvl[s];
+      this.fruitPath[s] =
+        stem === undefined || frame === undefined ? undefined : framePath(stem, frame);
+    }
+    this.setAge(readInt(this.deps.store.get(KEY.ageRange)));
   }
 
   saveScore(s: number): void {
@@ -218,6 +229,17 @@ export class Diary implements Counter {
       weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl),
     );
     store.set(KEY.fullWeekData, writeArrayEntries(week));
+  }
+
+  /** The character in use, by the stored id among those the diary shows. */
+  private useCharacter(s: number): void {
+    const { store, fruits } = this.deps;
+    const fid = readInt(store.get(KEY.currentChoice));
+    const fruit =
+      (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
+    this.FruitInUse[s] = fruit.fruitLinkSub;
+    this.FruitPhoto = fruit.photo;
+    this.fruitSound = soundKeyFor(fruit.fid);
   }
 
   private setAge(age: number | undefined): void {

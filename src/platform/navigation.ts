@@ -138,6 +138,12 @@ export class NavigationHost implements Navigation {
     this.options.render.request();
   }
 
+  refresh(): void {
+    this.dropRetained();
+    this.shown?.screen.refresh?.();
+    this.options.render.request();
+  }
+
   clearHistory(): void {
     this.history = this.shown ? [this.shown.def] : [];
   }

@@ -37,6 +37,8 @@ export interface SafeStoreOptions {
   now: () => number;
   /** Asks the browser to keep the origin's storage; never throws, only rejects. */
   persist?: () => Promise<boolean>;
+  /** Calls back whenever another tab of the app has changed localStorage. */
+  watch?: (changed: () => void) => void;
   /** Runs work that can wait for the first screen to be painted; at once when absent. */
   later?: (task: () => void) => void;
   journal?: {
@@ -105,6 +107,10 @@ export class SafeStore implements AppStore {
 
   onWriteFailed(handler: () => void): void {
     this.failHandlers.push(handler);
+  }
+
+  onChangedElsewhere(handler: () => void): void {
+    this.options.watch?.(handler);
   }
 
   persist(): void {

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/types';
 import { tabsView } from '../templates/tabs';
 import { fallbackAddress } from './firstScreen';
 import type { AppServices } from './services';
+import { followOtherTabs } from './otherTabs';
 import { startUp } from './startup';
 import { watchStore } from './storeTrouble';
 import { screenTable } from './table';
@@ -48,6 +49,7 @@ export function appView(app: AppServices): TemplateResult {
 export function launch(app: AppServices): void {
   const { navigation, store, device, render, timers } = app.platform;
   watchStore(app);
+  followOtherTabs(app);
   const table = screenTable(app);
   navigation.configure(table, fallbackAddress(store));
   navigation.start();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextDayStart } from '../core/calendar';
 import { restoreZoneAfterAll } from '../core/testing/zone';
 import { EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
@@ -140,6 +141,8 @@ describe('build order', () => {
       ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
       'checkfly',
+      // The day turns at midnight by itself.
+      `timer ${String(nextDayStart(NOW) - NOW)}`,
       'timer fires',
       'releasefly',
     ]);
