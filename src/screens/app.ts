@@ -49,7 +49,7 @@ export function appView(app: AppServices): TemplateResult {
 export function launch(app: AppServices): void {
   const { navigation, store, device, render, timers } = app.platform;
   watchStore(app);
-  followOtherTabs(app);
+  followOtherTabs(app.platform);
   const table = screenTable(app);
   navigation.configure(table, fallbackAddress(store));
   navigation.start();

@@ -2,13 +2,16 @@
 // others' writes (the `storage` event), and the tab then shows the store as it is: the store is
 // the only copy, so no tab ever writes back what it read before another tab's tap.
 import { fallbackAddress } from './firstScreen';
-import type { AppServices } from './services';
+import type { Platform } from '../platform/types';
 
 /** A task's writes come as one event each: they are taken together, well within a second. */
 export const OTHER_TAB_WAIT_MS = 50;
 
-export function followOtherTabs(app: AppServices): void {
-  const { store, navigation, timers } = app.platform;
+export function followOtherTabs({
+  store,
+  navigation,
+  timers,
+}: Pick<Platform, 'store' | 'navigation' | 'timers'>): void {
   let due = false;
   store.onChangedElsewhere(() => {
     if (due) return;
