@@ -140,6 +140,42 @@ test('a serving tapped 100 ms before the browser is killed is there when it open
   await quit(run);
 });
 
+test('two tabs tapped in turn each show every serving, and a kill after keeps all four', async ({
+  baseURL,
+}) => {
+  const diary = `${baseURL}#/tab/dash`;
+  await returningUser(diary);
+
+  let run = await open(diary);
+  const a = run.page;
+  const b = await a.context().newPage();
+  await b.goto(diary);
+  await closeWelcome(b);
+  const taps = [
+    [a, fruit],
+    [b, veggie],
+    [a, veggie],
+    [b, fruit],
+  ] as const;
+  for (const [i, [tab, button]] of taps.entries()) {
+    await button(tab).click();
+    // The other tab shows the serving within a second, before it is tapped in turn.
+    const line = `${String(i + 1)}/5 Daily Serving`;
+    for (const page of [a, b]) await expect(serving(page)).toHaveText(line, { timeout: 1000 });
+  }
+  const store = await stored(b);
+  expect([store.percent1, store.processStacks1]).toEqual(['4', '["fruit","veg","veg","fruit"]']);
+  // Both fruit servings of the day are in, whichever tab tapped them.
+  for (const page of [a, b]) await expect(fruit(page)).toBeDisabled();
+  await killSoon(run);
+
+  run = await open(diary);
+  await expect(serving(run.page)).toHaveText('4/5 Daily Serving');
+  const after = await stored(run.page);
+  expect([after.percent1, after.processStacks1]).toEqual(['4', '["fruit","veg","veg","fruit"]']);
+  await quit(run);
+});
+
 test('after years of history, the whole day log of the servings before a kill comes back', async ({
   baseURL,
 }) => {
