@@ -129,6 +129,12 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     );
   };
 
+  /** What the screen shows of the store beyond the slides, which read it as they are drawn. */
+  const readStore = (): void => {
+    selectedYumbit = readInt(store.get(KEY.currentChoice));
+    progressbar = progressState(store, highestLevel);
+  };
+
   /** The values that follow the visible slide. */
   const watch = (): void => {
     inUseButton = selectedYumbit !== undefined && currentChoice === selectedYumbit;
@@ -173,8 +179,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       sharecup: () => ctrl.sharecup(),
     }),
     entered() {
-      selectedYumbit = readInt(store.get(KEY.currentChoice));
-      progressbar = progressState(store, highestLevel);
+      readStore();
       // The watched values are worked out once more after the first refresh, so that a new tab
       // already shows "Selected" on slide 1 when the apple is the character in use.
       if (!refreshed) {
@@ -244,6 +249,10 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     },
     sharecup() {
       shareOut(allCharactersMessage(app.websiteAddress));
+    },
+    refresh() {
+      readStore();
+      watch();
     },
     dispose() {
       disposed = true;
