@@ -12,6 +12,7 @@ import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
 import { headerDate } from '../templates/foodDiary';
 import {
   CELEBRATION_MS,
+  DAY_CHECK_MS,
   DIARY_EFFECTS,
   FANFARE_DELAY_MS,
   foodDiaryCtrl,
@@ -144,7 +145,7 @@ describe('build order', () => {
       'slots',
       'checkfly',
       // The day turns at midnight by itself.
-      `timer ${String(nextDayStart(NOW) - NOW)}`,
+      `timer ${String(Math.min(nextDayStart(NOW) - NOW, DAY_CHECK_MS))}`,
       'timer fires',
       'releasefly',
     ]);
@@ -391,6 +392,19 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     ctrl.fruitTap();
     expect(ctrl.view().servings).toBe(1);
     expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('1');
+  });
+
+  it('a computer that slept through midnight turns the day within a minute of waking', () => {
+    const p = seeded(age2, evening());
+    const ctrl = foodDiaryCtrl(appOn(p));
+    taps(ctrl, 5);
+    // Asleep: the clock moved on, and no timer's time passed.
+    p.clock.set(local(2016, 8, 18, 7, 30));
+    expect(ctrl.view().fruitLook).toBe('greyout');
+    p.timers.advance(DAY_CHECK_MS);
+    const v = ctrl.view();
+    expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 0, '', '']);
+    expect(p.store.get(KEY.unlockNum)).toBe('4');
   });
 
   it.each([

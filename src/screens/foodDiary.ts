@@ -22,6 +22,9 @@ import type { AppServices, ScreenLogic, ScreenParts } from './services';
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;
 
+/** The longest the open diary goes without looking whether the day has turned. */
+export const DAY_CHECK_MS = 60_000;
+
 /** How long the stage celebrates a met target: the length of its CSS animation. */
 export const CELEBRATION_MS = 2600;
 /** The fanfare comes in as the character's own sound ends its first notes. */
@@ -147,8 +150,9 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     untilMidnight();
   };
 
-  // A timer may come late (a sleeping laptop, a frozen tab) or early (a clock put back): the day
-  // turns when the calendar says so, and not before.
+  // The day turns when the calendar says so, and not before. A timer's time stands still while a
+  // computer sleeps, so one set for midnight would come hours late on waking: the clock is looked
+  // at again every minute instead.
   const dayIsOver = () => !sameCalendarDay(clock.now(), date);
   function untilMidnight(): void {
     if (midnight !== undefined) timers.clearTimeout(midnight);
@@ -156,13 +160,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     midnight = timers.setTimeout(
       () => {
         midnight = undefined;
-        if (!dayIsOver()) {
-          untilMidnight();
-          return;
-        }
-        turnDay();
+        if (dayIsOver()) turnDay();
+        else untilMidnight();
       },
-      nextDayStart(now) - now,
+      Math.min(nextDayStart(now) - now, DAY_CHECK_MS),
     );
   }
 
