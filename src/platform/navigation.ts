@@ -139,7 +139,10 @@ export class NavigationHost implements Navigation {
   }
 
   refresh(): void {
-    this.dropRetained();
+    // Built again, a retained screen would run its start steps, and some of those write.
+    for (const screen of this.kept.values()) {
+      if (screen !== this.shown?.screen) screen.refresh?.();
+    }
     this.shown?.screen.refresh?.();
     this.options.render.request();
   }

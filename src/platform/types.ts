@@ -201,10 +201,7 @@ export interface Navigation {
   dropRetained(): void;
   /** Builds the screen on show anew, and drops every retained one. */
   rebuild(): void;
-  /**
-   * Another tab has changed the store: the screen on show reads it again, and the retained ones
-   * are dropped, to be built from the store at their next visit.
-   */
+  /** Another tab has changed the store: the screen on show and the retained ones read it again. */
   refresh(): void;
   clearHistory(): void;
   /** The device's back action: the handler of the highest priority runs. */

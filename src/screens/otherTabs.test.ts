@@ -34,22 +34,22 @@ function shell(store: Record<string, string>) {
 const home = { [KEY.letsbegin]: 'true', [KEY.currentChoice]: '1' };
 
 describe("another tab's writes", () => {
-  it('are taken together: the screen on show reads the store once, and retained screens are built anew', () => {
+  it('are taken together: the screen on show and the retained ones read the store once', () => {
     const { p, seen } = shell(home);
     p.navigation.goAddress('/tab/account');
     p.navigation.goAddress('/tab/dash');
-    expect(seen.settingsBuilds).toBe(1);
     p.store.writeElsewhere({ percent1: '1' });
     p.store.writeElsewhere({ eatlvl1: '2' });
     p.timers.advance(OTHER_TAB_WAIT_MS - 1);
     expect(seen.refreshes).toBe(0);
     p.timers.advance(1);
-    expect(seen.refreshes).toBe(1);
+    // The diary on show, and the settings kept from their visit.
+    expect(seen.refreshes).toBe(2);
     p.navigation.goAddress('/tab/account');
-    expect(seen.settingsBuilds).toBe(2);
+    expect(seen.settingsBuilds).toBe(1);
     p.store.writeElsewhere({ percent1: '2' });
     p.timers.advance(OTHER_TAB_WAIT_MS);
-    expect(seen.refreshes).toBe(2);
+    expect(seen.refreshes).toBe(3);
   });
 
   it('that Reset the app take this tab to the welcome screen too', () => {
