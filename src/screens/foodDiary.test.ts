@@ -45,7 +45,10 @@ function appOn(platform: FakePlatform): AppServices {
 /** A store after the first build: the fly swatted, so only the taps raise dialogs. */
 function seeded(extra: Record<string, string> = {}, now = NOW): FakePlatform {
   const p = fakePlatform({ now });
-  foodDiaryCtrl(appOn(p)).flyTap();
+  const first = foodDiaryCtrl(appOn(p));
+  first.flyTap();
+  // Left, as a visit elsewhere leaves it.
+  first.dispose?.();
   p.dialogs.raised.length = 0;
   p.notifications.calls.length = 0;
   p.pictures.preloaded.length = 0;
@@ -392,6 +395,16 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     ctrl.fruitTap();
     expect(ctrl.view().servings).toBe(1);
     expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('1');
+  });
+
+  it('a diary that was left turns no day: the next visit does', () => {
+    const p = seeded(age2, evening());
+    const ctrl = foodDiaryCtrl(appOn(p));
+    taps(ctrl, 2);
+    ctrl.dispose?.();
+    p.timers.advance(DAY_CHECK_MS * 10);
+    expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(0);
+    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('2');
   });
 
   it('a computer that slept through midnight turns the day within a minute of waking', () => {

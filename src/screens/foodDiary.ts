@@ -89,7 +89,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   let flydisplay: FlyDisplay = FLY_HIDDEN;
   let celebration: string | undefined;
   let celebrations = 0;
-  let midnight: number | undefined;
+  let dayCheck: number | undefined;
   const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
 
   // The day's target met: the stage cheers with the character's animated picture, and a fanfare
@@ -147,21 +147,21 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     const fly = checkfly(store, clock, notifications);
     flydisplay = fly.flydisplay;
     if (fly.alarm) dialogs.alert(flyAlarmDialog());
-    untilMidnight();
+    watchDay();
   };
 
   // The day turns when the calendar says so, and not before. A timer's time stands still while a
   // computer sleeps, so one set for midnight would come hours late on waking: the clock is looked
   // at again every minute instead.
   const dayIsOver = () => !sameCalendarDay(clock.now(), date);
-  function untilMidnight(): void {
-    if (midnight !== undefined) timers.clearTimeout(midnight);
+  function watchDay(): void {
+    if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     const now = clock.now();
-    midnight = timers.setTimeout(
+    dayCheck = timers.setTimeout(
       () => {
-        midnight = undefined;
+        dayCheck = undefined;
         if (dayIsOver()) turnDay();
-        else untilMidnight();
+        else watchDay();
       },
       Math.min(nextDayStart(now) - now, DAY_CHECK_MS),
     );
@@ -233,7 +233,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       preloadNext();
     },
     dispose() {
-      if (midnight !== undefined) timers.clearTimeout(midnight);
+      if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     },
   };
   return ctrl;
