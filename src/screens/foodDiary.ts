@@ -150,8 +150,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     watchDay();
   };
 
-  // The day turns when the calendar says so, and not before. A timer's time stands still while a
-  // computer sleeps, so one set for midnight would come hours late on waking: the clock is looked
+  // The day turns when the calendar says so, and not before. A timer may stand still while a
+  // computer sleeps, so one set for midnight could come hours late on waking: the clock is looked
   // at again every minute instead.
   const dayIsOver = () => !sameCalendarDay(clock.now(), date);
   function watchDay(): void {
