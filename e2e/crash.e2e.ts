@@ -17,6 +17,7 @@ import {
   veggie,
   WELCOME,
 } from './helpers';
+import { SLOT_BASE, slotKey } from '../src/core/keys';
 import { itemAt, known } from '../src/core/lists';
 
 interface Running {
@@ -139,6 +140,55 @@ test('a serving tapped 100 ms before the browser is killed is there when it open
   expect([store.percent1, store.processStacks1]).toEqual(['2', '["fruit","veg"]']);
   await quit(run);
 });
+
+for (const [what, entries] of [
+  ['a new day', QUIET_USER],
+  // Each tab's write of the long day log finds the other's pieces in the journal.
+  ['years of history', historyStore(Date.now(), 3 * 365)],
+] as const) {
+  test(`two tabs tapped in turn each show every serving, and a kill after keeps all four: ${what}`, async ({
+    baseURL,
+  }) => {
+    const diary = `${baseURL}#/tab/dash`;
+    await returningUser(diary, entries);
+
+    let run = await open(diary);
+    const a = run.page;
+    const b = await a.context().newPage();
+    await b.goto(diary);
+    await closeWelcome(b);
+    const taps = [
+      [a, fruit],
+      [b, veggie],
+      [a, veggie],
+      [b, fruit],
+    ] as const;
+    for (const [i, [tab, button]] of taps.entries()) {
+      await button(tab).click();
+      // The other tab shows the serving within a second, before it is tapped in turn.
+      const line = `${String(i + 1)}/5 Daily Serving`;
+      for (const page of [a, b]) await expect(serving(page)).toHaveText(line, { timeout: 1000 });
+    }
+    const before = await stored(b);
+    expect([before.percent1, before.processStacks1]).toEqual([
+      '4',
+      '["fruit","veg","veg","fruit"]',
+    ]);
+    // Both fruit servings of the day are in, whichever tab tapped them.
+    for (const page of [a, b]) await expect(fruit(page)).toBeDisabled();
+    await killSoon(run);
+
+    run = await open(diary);
+    await expect(serving(run.page)).toHaveText('4/5 Daily Serving');
+    const after = await stored(run.page);
+    // Slot 1 as the taps left it (the opening after the kill logs slot 2, as every opening
+    // does), compared as flags: a failing match of a long log would fill the report.
+    const slotOne = Object.values(SLOT_BASE).map((base) => slotKey(base, 1));
+    expect(slotOne.filter((k) => after[k] !== before[k])).toEqual([]);
+    expect(known(before.daydata1, 'the stored day log').length).toBeGreaterThan(0);
+    await quit(run);
+  });
+}
 
 test('after years of history, the whole day log of the servings before a kill comes back', async ({
   baseURL,

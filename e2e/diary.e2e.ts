@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   APPLE_CHILD,
   closeDialog,
   closeWelcome,
   dialog,
   fruit,
+  openAt,
+  QUIET_USER,
   seed,
   serving,
   stored,
@@ -149,4 +151,54 @@ test('the diary fills a small phone without scrolling', async ({ page }) => {
   );
   expect(scrolls).toBe(false);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+});
+
+test.describe('a diary left open over midnight', () => {
+  const date = (page: Page, shown: string) => page.getByRole('heading', { level: 2, name: shown });
+
+  /** Open on the evening of 22 December, with these servings logged and their tip closed. */
+  async function evening(page: Page, servings: readonly ((p: Page) => Locator)[]): Promise<void> {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install({ time: new Date('2026-12-22T23:59:30Z') });
+    await openAt(page, '#/tab/dash', { ...QUIET_USER, unlockNum: '4' });
+    for (const button of servings) await button(page).click();
+    if (servings.length === 5) await closeDialog(page, 'Congratulations');
+    await expect(serving(page)).toHaveText(`${String(servings.length)}/5 Daily Serving`);
+    await expect(date(page, '2026-Dec-22')).toBeVisible();
+  }
+
+  test('turns the day by itself: the completed day is counted, the buttons are live', async ({
+    page,
+  }) => {
+    await evening(page, [fruit, fruit, veggie, veggie, veggie]);
+    await expect(fruit(page)).toBeDisabled();
+    await page.clock.runFor(60_000);
+    await expect(date(page, '2026-Dec-23')).toBeVisible();
+    await expect(serving(page)).toHaveText('0/5 Daily Serving');
+    await expect(fruit(page)).toBeEnabled();
+    await expect(veggie(page)).toBeEnabled();
+    const s = await stored(page);
+    expect([s.unlockNum, s.percent1, s.eatlvl1]).toEqual(['5', '0', '1']);
+    expect(s.currentday).toMatch(/^"2026-12-23T00:00:00/);
+    await fruit(page).click();
+    await expect(serving(page)).toHaveText('1/5 Daily Serving');
+  });
+
+  test('a serving that comes before the timer counts 1 on the new day', async ({ page }) => {
+    await evening(page, [fruit, veggie]);
+    // A laptop that slept through midnight: the clock has moved, no timer has fired.
+    await page.clock.setSystemTime(new Date('2026-12-23T07:30:00Z'));
+    await veggie(page).click();
+    await expect(serving(page)).toHaveText('1/5 Daily Serving');
+    await expect(date(page, '2026-Dec-23')).toBeVisible();
+    const s = await stored(page);
+    expect([s.unlockNum, s.percent1, s.processStacks1]).toEqual(['4', '1', '["veg"]']);
+    const log = JSON.parse(s.daydata1 ?? '[]') as { score: number; day: string }[];
+    expect(log.slice(-2).map((r) => [r.day, r.score])).toEqual([
+      ['Tue', 2],
+      ['Wed', 1],
+    ]);
+    const week = JSON.parse(s.fullWeekData ?? '[]') as ({ DayData: { score: number } } | null)[];
+    expect(week[2]?.DayData.score).toBe(1);
+  });
 });

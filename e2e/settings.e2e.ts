@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeDialog, dialog, openAt, QUIET_USER, stored } from './helpers';
+import { closeDialog, closeWelcome, dialog, openAt, QUIET_USER, serving, stored } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await openAt(page, '#/tab/account', QUIET_USER);
@@ -46,4 +46,19 @@ test('Reset answered "No" keeps everything; "Yes" wipes the store and starts ove
   await page.goBack();
   await expect(page).toHaveURL(/#\/start$/);
   await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible();
+});
+
+test('a Reset in one tab takes another tab, open on the diary, to the welcome screen too', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  await other.goto('./#/tab/dash');
+  await closeWelcome(other);
+  await expect(serving(other)).toHaveText('0/5 Daily Serving');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await closeDialog(page, 'Reset App', 'Yes');
+  await expect(other.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 1000 });
+  await expect(other).toHaveURL(/#\/start$/);
+  expect(await stored(other)).toEqual({});
 });

@@ -35,6 +35,13 @@ export function sameCalendarDay(a: number, b: number): boolean {
   );
 }
 
+/** The instant the local calendar day after that of `ms` begins. */
+export function nextDayStart(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(24, 0, 0, 0);
+  return d.getTime();
+}
+
 /** Monday 0 to Sunday 6. */
 export function weekdayIndex(ms: number): number {
   return (new Date(ms).getDay() + 6) % 7;

@@ -232,6 +232,8 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
   });
 
+  // The counter alone, as it rolls over inside a serving's save. The diary screen never lets a
+  // serving reach it on a diary opened the day before: it turns the day first (foodDiary.ts).
   it.each([
     ['"3", the reset logs 0 over it', false, 0],
     ['"0", the record keeps the serving', true, 4],

@@ -6,7 +6,7 @@
 // fields and the store; nothing is held across a call that may save.
 import { dayAgeRange } from './ageRange';
 import { sameCalendarDay, weekdayIndex } from './calendar';
-import { LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
+import { framePath, LAST_FRAME, soundKeyFor, type Catalogue, type SoundKey } from './catalogue';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
@@ -96,7 +96,7 @@ export class Diary implements Counter {
    * the weekly reset, before any slot is loaded.
    */
   open(screenSteps: () => void = () => undefined): void {
-    const { store, fruits } = this.deps;
+    const { store } = this.deps;
     prepareWeek(store, this.deps.clock);
     screenSteps();
     this.percent = [];
@@ -110,12 +110,7 @@ export class Diary implements Counter {
     this.FruitInUse = [];
     this.setAge(undefined);
     for (const s of SLOTS) {
-      const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
-      const fruit =
-        (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
-      this.FruitInUse[s] = fruit.fruitLinkSub;
-      this.FruitPhoto = fruit.photo;
-      this.fruitSound = soundKeyFor(fruit.fid);
+      this.useCharacter(s);
       this.loadScore(s);
       // No age range yet, so no clamp: the stored frames were clamped when saved.
       this.updateFruit(s);
@@ -130,6 +125,22 @@ export class Diary implements Counter {
     } else {
       this.addDay();
     }
+  }
+
+  /**
+   * Reads every slot again as it is stored, and writes nothing: another tab may have written
+   * since this diary was opened, and a tap must start from the store as it is now.
+   */
+  reload(): void {
+    for (const s of SLOTS) {
+      this.useCharacter(s);
+      this.loadScore(s);
+      const stem = this.FruitInUse[s];
+      const frame = this.EatLvl[s];
+      this.fruitPath[s] =
+        stem === undefined || frame === undefined ? undefined : framePath(stem, frame);
+    }
+    this.setAge(dayAgeRange(this.deps.store));
   }
 
   saveScore(s: number): void {
@@ -214,6 +225,17 @@ export class Diary implements Counter {
       weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl),
     );
     store.set(KEY.fullWeekData, writeArrayEntries(week));
+  }
+
+  /** The character in use, by the stored id among those the diary shows. */
+  private useCharacter(s: number): void {
+    const { store, fruits } = this.deps;
+    const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
+    const fruit =
+      (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
+    this.FruitInUse[s] = fruit.fruitLinkSub;
+    this.FruitPhoto = fruit.photo;
+    this.fruitSound = soundKeyFor(fruit.fid);
   }
 
   private setAge(age: number | undefined): void {

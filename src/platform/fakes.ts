@@ -296,6 +296,19 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
     this.failHandlers.push(handler);
   }
 
+  /** Who wants to hear of another tab's writes; a test plays one with `writeElsewhere`. */
+  readonly elsewhereHandlers: (() => void)[] = [];
+
+  onChangedElsewhere(handler: () => void): void {
+    this.elsewhereHandlers.push(handler);
+  }
+
+  /** Another tab's task: its writes land, then this tab hears of them. */
+  writeElsewhere(entries: Record<string, string>): void {
+    for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+    for (const h of this.elsewhereHandlers) h();
+  }
+
   persisted = 0;
 
   persist(): void {
@@ -462,6 +475,13 @@ export class RecordingNavigation extends NavigationHost {
   override rebuild(): void {
     this.rebuilds++;
     super.rebuild();
+  }
+
+  refreshes = 0;
+
+  override refresh(): void {
+    this.refreshes++;
+    super.refresh();
   }
 
   override clearHistory(): void {

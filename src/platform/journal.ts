@@ -1,6 +1,6 @@
 // The web store's durable copy in IndexedDB, which a killed browser keeps once a transaction has
 // completed. It lives beside localStorage, never in it, so the app's keys stay exactly its own.
-import type { JournalMeta } from './journalRule';
+import { mergeMeta, type JournalMeta, type JournalOp, type JournalWriteKind } from './journalRule';
 import { firstChangedPiece, joinPieces, piece, PIECE, pieceCount } from './journalPieces';
 
 const DB_NAME = 'yumbit-journal';
@@ -14,13 +14,13 @@ export interface Journal {
   /** Every key and text the journal holds. */
   values(): Promise<Map<string, string>>;
   /**
-   * Writes changed keys (null deletes) and the bookkeeping in one transaction, started at once.
-   * `whole` replaces every value first.
+   * Writes changed keys (null deletes) and the task's writes to the bookkeeping, in one
+   * transaction started at once. A whole write replaces every value first.
    */
   write(
     changes: ReadonlyMap<string, string | null>,
-    meta: JournalMeta,
-    whole: boolean,
+    ops: readonly JournalOp[],
+    kind: JournalWriteKind,
   ): Promise<void>;
 }
 
@@ -69,8 +69,14 @@ function open(idb: IDBFactory): Promise<IDBDatabase> {
 const piecesFrom = (key: string, from: number) =>
   IDBKeyRange.bound([key, from], [key, Number.POSITIVE_INFINITY]);
 
+/** Tells this page's writes from another tab's; only the page itself needs to tell. */
+function pageId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
 export async function openJournal(idb: IDBFactory): Promise<Journal> {
   let db = await open(idb);
+  const me = pageId();
   let closed = false;
   const watch = (d: IDBDatabase) => {
     d.onclose = () => {
@@ -128,7 +134,7 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
       ])) as [unknown[], unknown[]];
       return joinPieces(keys, texts);
     },
-    write(changes, meta, whole) {
+    write(changes, ops, kind) {
       let tx: IDBTransaction;
       try {
         if (closed) throw new DOMException('The connection was closed.', 'InvalidStateError');
@@ -141,13 +147,24 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
         });
       }
       const values = tx.objectStore(VALUES);
-      if (whole) {
-        values.clear();
-        sent.clear();
-        for (const k of changes.keys()) sent.set(k, null);
-      }
-      for (const [k, v] of changes) put(values, k, v);
-      tx.objectStore(META).put(meta, META_KEY);
+      const metaStore = tx.objectStore(META);
+      // Read within the write's own transaction: another tab may have written since this page
+      // last did, and the bookkeeping must hold both.
+      const read = metaStore.get(META_KEY);
+      read.onsuccess = () => {
+        const stored: unknown = read.result;
+        const held = isMeta(stored) ? stored : undefined;
+        if (kind !== 'changes') {
+          values.clear();
+          sent.clear();
+          for (const k of changes.keys()) sent.set(k, null);
+        } else if (held?.writer !== me) {
+          // What this page sent may since have been replaced, pieces and all.
+          sent.clear();
+        }
+        for (const [k, v] of changes) put(values, k, v);
+        metaStore.put({ ...mergeMeta(held, changes, ops, kind), writer: me }, META_KEY);
+      };
       // A write that did not complete leaves the journal in a state this page cannot know.
       return completed(tx).catch((err: unknown) => {
         sent.clear();

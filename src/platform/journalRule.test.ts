@@ -2,7 +2,13 @@
 // brings them back; localStorage changed by anyone else wins.
 import { describe, expect, it } from 'vitest';
 import type { Journal } from './journal';
-import { fingerprint, JOURNAL_WINDOW_MS, pruneOps, type JournalMeta } from './journalRule';
+import {
+  fingerprint,
+  JOURNAL_WINDOW_MS,
+  mergeMeta,
+  pruneOps,
+  type JournalMeta,
+} from './journalRule';
 import { openSafeStore, type SafeStore } from './safeStore';
 import { RecordingLog } from '../core/testing/memory';
 import { known } from '../core/lists';
@@ -34,13 +40,13 @@ class MemoryJournal {
         this.unreadable
           ? Promise.reject(new Error('unreadable'))
           : Promise.resolve(new Map(this.values)),
-      write: (changes, m, whole) => {
-        if (whole) this.values.clear();
+      write: (changes, ops, kind) => {
+        if (kind !== 'changes') this.values.clear();
         for (const [k, v] of changes) {
           if (v === null) this.values.delete(k);
           else this.values.set(k, v);
         }
-        this.meta = structuredClone(m);
+        this.meta = mergeMeta(this.meta, changes, ops, kind);
         return Promise.resolve();
       },
     };
@@ -61,6 +67,16 @@ class Profile {
   async start(): Promise<SafeStore> {
     this.storage = new MapStorage();
     this.storage.map = new Map(this.disk);
+    const store = await openSafeStore(
+      { storage: this.storage, log: this.log, now: () => this.now },
+      () => Promise.resolve(this.journal.opened()),
+    );
+    await taskEnds();
+    return store;
+  }
+
+  /** Opens the app in one more tab, on localStorage as the open tabs share it. */
+  async tab(): Promise<SafeStore> {
     const store = await openSafeStore(
       { storage: this.storage, log: this.log, now: () => this.now },
       () => Promise.resolve(this.journal.opened()),
@@ -108,6 +124,47 @@ describe('the web store after a killed browser', () => {
       processStacks1: '["fruit","veg"]',
     });
     expect(p.log.lines).toContain('store: brought back from the journal');
+  });
+
+  it('brings back the writes of two tabs, tapped in turn, and keeps the journal true to both', async () => {
+    const p = new Profile();
+    const a = await p.startWith({ unlockNum: '3', percent1: '0', processStacks1: '[]' });
+    const b = await p.tab();
+    // Each tab also writes a key of its own, as a Fruit and a Veggie tap do.
+    const taps = [
+      [a, '1', 'fruitLvl1'],
+      [b, '2', 'veglvl1'],
+      [a, '3', 'fruitLvl1'],
+      [b, '4', 'veglvl1'],
+    ] as const;
+    for (const [tab, count, own] of taps) {
+      p.now += 700;
+      await p.act(() => {
+        tab.set('percent1', count);
+        tab.set(own, count);
+      });
+      if (count === '2') p.commit();
+    }
+    const all = {
+      unlockNum: '3',
+      percent1: '4',
+      processStacks1: '[]',
+      fruitLvl1: '3',
+      veglvl1: '4',
+    };
+    // The journal lists exactly what localStorage holds, whichever tab wrote it.
+    const meta = known(p.journal.meta, "the journal's bookkeeping after the taps");
+    expect(meta.current).toEqual(
+      Object.fromEntries(Object.entries(all).map(([k, v]) => [k, fingerprint(v)])),
+    );
+    // Killed after the second tap reached the disk: both tabs' later taps come back.
+    expect(dump(await p.start())).toEqual(all);
+    expect(p.log.lines).toContain('store: brought back from the journal');
+    // And with nothing lost, the next start finds the two in step.
+    p.commit();
+    p.log.lines.length = 0;
+    expect(dump(await p.start())).toEqual(all);
+    expect(p.log.lines).not.toContain('store: brought back from the journal');
   });
 
   it('brings back a first start that never reached the disk', async () => {

@@ -28,7 +28,15 @@ export interface JournalOp {
 export interface JournalMeta {
   current: Record<string, Fingerprint>;
   ops: JournalOp[];
+  /** The page that wrote it last: another tab's write leaves a page's own record of it stale. */
+  writer?: string;
 }
+
+/**
+ * How a write meets the values the journal holds: its changed keys only, every key of
+ * localStorage with the recent writes kept, or every key as a history begun afresh.
+ */
+export type JournalWriteKind = 'changes' | 'whole' | 'afresh';
 
 // About a thousand characters of any value: a start-up fingerprints every key.
 const WHOLE = 1024;
@@ -88,6 +96,26 @@ export function pruneOps(ops: readonly JournalOp[]): JournalOp[] {
     kept.push(op);
   }
   return kept.reverse();
+}
+
+/**
+ * The bookkeeping after a write, from the bookkeeping the journal holds as the write's own
+ * transaction reads it: every open tab writes the same journal, and none of them knows the others'
+ * writes, so a page never sends a record of its own.
+ */
+export function mergeMeta(
+  stored: JournalMeta | undefined,
+  changes: ReadonlyMap<string, string | null>,
+  ops: readonly JournalOp[],
+  kind: JournalWriteKind,
+): JournalMeta {
+  const current = new Map(kind === 'changes' ? Object.entries(stored?.current ?? {}) : []);
+  for (const [k, v] of changes) {
+    if (v === null) current.delete(k);
+    else current.set(k, fingerprint(v));
+  }
+  const earlier = kind === 'afresh' ? [] : (stored?.ops ?? []);
+  return { current: Object.fromEntries(current), ops: pruneOps([...earlier, ...ops]) };
 }
 
 export type StartDecision = 'same' | 'journal' | 'local';

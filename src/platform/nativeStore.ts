@@ -114,6 +114,8 @@ export async function preferencesStore(
       send(b, plugin.clear(), 'clear');
     },
     entries: () => new Map(values),
+    // The phone app runs in one web view: nothing else writes its Preferences.
+    onChangedElsewhere: () => undefined,
     replaceAll: (entries) => {
       const b = begin();
       store.clear();

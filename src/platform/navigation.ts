@@ -138,6 +138,15 @@ export class NavigationHost implements Navigation {
     this.options.render.request();
   }
 
+  refresh(): void {
+    // Built again, a retained screen would run its start steps, and some of those write.
+    for (const screen of this.kept.values()) {
+      if (screen !== this.shown?.screen) screen.refresh?.();
+    }
+    this.shown?.screen.refresh?.();
+    this.options.render.request();
+  }
+
   clearHistory(): void {
     this.history = this.shown ? [this.shown.def] : [];
   }

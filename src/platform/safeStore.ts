@@ -12,10 +12,10 @@ import { JournalReopened, type Journal } from './journal';
 import {
   decideStart,
   fingerprint,
-  fingerprints,
   pruneOps,
   type Fingerprint,
   type JournalOp,
+  type JournalWriteKind,
 } from './journalRule';
 import { refusalOf } from './refusal';
 import type { AppStore, Log, WriteRefusal } from './types';
@@ -40,14 +40,15 @@ export interface SafeStoreOptions {
   now: () => number;
   /** Asks the browser to keep the origin's storage; never throws, only rejects. */
   persist?: () => Promise<boolean>;
+  /** Calls back whenever another tab of the app has changed localStorage. */
+  watch?: (changed: () => void) => void;
   /** Runs work that can wait for the first screen to be painted; at once when absent. */
   later?: (task: () => void) => void;
   journal?: {
     journal: Journal;
-    current: Map<string, Fingerprint>;
-    ops: JournalOp[];
-    /** The journal does not hold localStorage as it is: the next write sends everything. */
-    stale: boolean;
+    /** What the next write sends: its changes, or everything when the journal may not hold
+     * localStorage as it is. */
+    next: JournalWriteKind;
   };
 }
 
@@ -76,11 +77,13 @@ export class SafeStore implements AppStore {
     return this.options.journal !== undefined && !this.journalFailing;
   }
 
-  /** A journal that answered after the first screen: from the next task on, it takes the writes. */
+  /**
+   * A journal that answered after the first screen: from the next task on, it takes the writes,
+   * and its first write names those made without it.
+   */
   attachJournal(journal: NonNullable<SafeStoreOptions['journal']>): void {
-    journal.ops = pruneOps([...journal.ops, ...this.unjournalled]);
     this.options = { ...this.options, journal };
-    if (journal.stale) this.syncJournal();
+    if (journal.next !== 'changes') this.syncJournal();
   }
 
   get(key: string): string | null {
@@ -124,6 +127,10 @@ export class SafeStore implements AppStore {
 
   onWriteFailed(handler: (why: WriteRefusal) => void): void {
     this.failHandlers.push(handler);
+  }
+
+  onChangedElsewhere(handler: () => void): void {
+    this.options.watch?.(handler);
   }
 
   persist(): void {
@@ -184,39 +191,36 @@ export class SafeStore implements AppStore {
 
   private journal(writes: readonly Write[]): void {
     const j = this.options.journal;
-    if (writes.length === 0 && !j?.stale) return;
+    if (writes.length === 0 && (!j || j.next === 'changes')) return;
     const { storage, log, now } = this.options;
     const t = now();
     const print = (v: string | null) => (v === null ? null : fingerprint(v));
-    const ops = writes.map((w) => ({ t, k: w.key, b: print(w.before), a: print(w.after) }));
+    const ops: JournalOp[] = writes.map((w) => ({
+      t,
+      k: w.key,
+      b: print(w.before),
+      a: print(w.after),
+    }));
     if (!j) {
       // A journal that answers late learns what the keys held before, as if it had seen them.
       this.unjournalled = pruneOps([...this.unjournalled, ...ops]);
       return;
     }
-    j.ops = pruneOps([...j.ops, ...ops]);
-    const whole = j.stale;
+    const kind = j.next;
     const changes = new Map<string, string | null>();
-    if (whole) {
+    if (kind !== 'changes') {
       for (const [k, v] of readAll(storage)) changes.set(k, v);
-      j.current = new Map(Object.entries(fingerprints(readAll(storage))));
     } else {
       // The task's last write of a key is what localStorage holds: nothing else writes within
       // a task. Read back, a long day log would be copied out of the store once more.
       for (const { key, after } of writes) changes.set(key, after);
-      for (const [key, v] of changes) {
-        if (v === null) j.current.delete(key);
-        else j.current.set(key, fingerprint(v));
-      }
     }
-    j.stale = false;
+    j.next = 'changes';
+    const sent = [...this.unjournalled, ...ops];
+    this.unjournalled = [];
     let written: Promise<void>;
     try {
-      written = j.journal.write(
-        changes,
-        { current: Object.fromEntries(j.current), ops: j.ops },
-        whole,
-      );
+      written = j.journal.write(changes, sent, kind);
     } catch (err) {
       // A connection the browser has closed throws at once rather than failing the request.
       written = Promise.reject(err as Error);
@@ -226,11 +230,11 @@ export class SafeStore implements AppStore {
         this.journalFailing = false;
       },
       (err: unknown) => {
-        j.stale = true;
+        if (j.next === 'changes') j.next = kind === 'afresh' ? 'afresh' : 'whole';
         this.journalFailing = true;
         log.error('store: journal write failed', err);
         // On the connection opened anew it gets everything at once, not at the next tap.
-        if (err instanceof JournalReopened && !whole) this.syncJournal();
+        if (err instanceof JournalReopened && kind === 'changes') this.syncJournal();
       },
     );
   }
@@ -249,10 +253,7 @@ function sameValues(values: ReadonlyMap<string, string>, prints: Record<string, 
 
 /** The journal's side of a store, for a journal that holds what localStorage holds, or not. */
 function journalled(journal: Journal, same: boolean): NonNullable<SafeStoreOptions['journal']> {
-  const { meta } = journal;
-  return same && meta
-    ? { journal, current: new Map(Object.entries(meta.current)), ops: meta.ops, stale: false }
-    : { journal, current: new Map(), ops: [], stale: true };
+  return { journal, next: same && journal.meta ? 'changes' : 'afresh' };
 }
 
 /**

@@ -187,6 +187,8 @@ export interface Screen {
   entered?(): void;
   /** Runs when a screen built anew is left for good, to stop its timers. */
   dispose?(): void;
+  /** Reads again what it shows, writing nothing: another tab has changed the store. */
+  refresh?(): void;
 }
 
 export interface ScreenDef {
@@ -216,6 +218,8 @@ export interface Navigation {
   dropRetained(): void;
   /** Builds the screen on show anew, and drops every retained one. */
   rebuild(): void;
+  /** Another tab has changed the store: the screen on show and the retained ones read it again. */
+  refresh(): void;
   clearHistory(): void;
   /** The device's back action: the handler of the highest priority runs. */
   onBack(priority: number, handler: () => void): void;
@@ -238,6 +242,8 @@ export interface AppStore extends Store {
    * failed.
    */
   onWriteFailed(handler: (why: WriteRefusal) => void): void;
+  /** Runs when another tab of the app has changed the store (a phone app has only the one). */
+  onChangedElsewhere(handler: () => void): void;
   /** Asks the system to keep the app's storage when space runs low. */
   persist(): void;
   /** Resolves once every write made so far is durable. */

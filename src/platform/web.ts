@@ -26,6 +26,11 @@ export async function webStore(win: Window, log: Log, render: Renderer): Promise
       log,
       now: systemClock.now,
       later: (task) => render.afterFirstPaint(task),
+      // Fired in every other tab of the origin once it sees the write, never in the writer's.
+      watch: (changed) =>
+        win.addEventListener('storage', (e) => {
+          if (e.storageArea === win.localStorage) changed();
+        }),
       // Not every browser offers it (WebKitGTK, pages not served securely).
       persist: async () => {
         const storage = win.navigator.storage as StorageManager | undefined;

@@ -9,6 +9,7 @@ import { tabsView } from '../templates/tabs';
 import { fallbackAddress } from './firstScreen';
 import { grownUpsGate } from './grownUps';
 import type { AppServices } from './services';
+import { followOtherTabs } from './otherTabs';
 import { startUp } from './startup';
 import { watchStore } from './storeTrouble';
 import { screenTable } from './table';
@@ -50,6 +51,7 @@ export function appView(app: AppServices): TemplateResult {
 export function launch(app: AppServices): void {
   const { navigation, store, device, render, timers } = app.platform;
   watchStore(app);
+  followOtherTabs(app.platform);
   const table = screenTable(app);
   navigation.configure(table, fallbackAddress(store));
   navigation.start();

@@ -281,6 +281,23 @@ describe('selection on the achievements tab', () => {
     expect(ctrl.view().inUseButton).toBe(true);
     expect(platform.store.get(KEY.currentChoice)).toBe('3');
   });
+
+  it("shows another tab's selection and unlocks once told, writing nothing", async () => {
+    const { platform, ctrl } = await opened({
+      ...seeded,
+      [KEY.unlockNum]: '8',
+      [KEY.currentChoice]: '1',
+    });
+    ctrl.slideHasChanged(2);
+    expect([ctrl.view().inUseButton, ctrl.view().slides[2]?.unlocked]).toEqual([false, false]);
+    platform.store.set(KEY.unlockNum, '22');
+    platform.store.set(KEY.currentChoice, '3');
+    const before = platform.store.dump();
+    ctrl.refresh?.();
+    expect([ctrl.view().inUseButton, ctrl.view().slides[2]?.unlocked]).toEqual([true, true]);
+    expect(platform.store.dump()).toEqual(before);
+    expect(platform.dialogs.raised).toEqual([]);
+  });
 });
 
 describe('the retained achievements tab', () => {

@@ -138,6 +138,13 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     );
   };
 
+  /** What the screen shows of the store beyond the slides, which read it as they are drawn. */
+  const readStore = (): void => {
+    selectedYumbit = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
+    allUnlocked = app.fruits.list.every((f) => f.isunlocked());
+    progressbar = allUnlocked ? FULL_WIDTH : progressState(store, highestLevel);
+  };
+
   /** The values that follow the visible slide. */
   const watch = (): void => {
     inUseButton = selectedYumbit !== undefined && currentChoice === selectedYumbit;
@@ -182,9 +189,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       sharecup: () => ctrl.sharecup(),
     }),
     entered() {
-      selectedYumbit = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
-      allUnlocked = app.fruits.list.every((f) => f.isunlocked());
-      progressbar = allUnlocked ? FULL_WIDTH : progressState(store, highestLevel);
+      readStore();
       // The watched values are worked out once more after the first refresh, so that a new tab
       // already shows "Selected" on slide 1 when the apple is the character in use.
       if (!refreshed) {
@@ -254,6 +259,10 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     },
     sharecup() {
       app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
+    },
+    refresh() {
+      readStore();
+      watch();
     },
     dispose() {
       disposed = true;

@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { restoreZoneAfterAll } from '../core/testing/zone';
+import { nextDayStart, weekdayIndex } from '../core/calendar';
+import { readWeekList } from '../core/daylog';
+import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
-import { KEY } from '../core/keys';
+import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
 import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
 import {
   CELEBRATION_MS,
+  DAY_CHECK_MS,
   DIARY_EFFECTS,
   FANFARE_DELAY_MS,
   foodDiaryCtrl,
   foodDiaryScreen,
+  type FoodDiaryCtrl,
 } from './foodDiary';
 import { grownUpsGate } from './grownUps';
 import { screenOf, type AppServices } from './services';
@@ -41,9 +45,12 @@ function appOn(platform: FakePlatform): AppServices {
 }
 
 /** A store after the first build: the fly swatted, so only the taps raise dialogs. */
-function seeded(extra: Record<string, string> = {}): FakePlatform {
-  const p = fakePlatform({ now: NOW });
-  foodDiaryCtrl(appOn(p)).flyTap();
+function seeded(extra: Record<string, string> = {}, now = NOW): FakePlatform {
+  const p = fakePlatform({ now });
+  const first = foodDiaryCtrl(appOn(p));
+  first.flyTap();
+  // Left, as a visit elsewhere leaves it.
+  first.dispose?.();
   p.dialogs.raised.length = 0;
   p.notifications.calls.length = 0;
   p.pictures.preloaded.length = 0;
@@ -142,6 +149,8 @@ describe('build order', () => {
       ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
       'checkfly',
+      // The day turns at midnight by itself.
+      `timer ${String(Math.min(nextDayStart(NOW) - NOW, DAY_CHECK_MS))}`,
       'timer fires',
       'releasefly',
     ]);
@@ -352,4 +361,121 @@ describe('date header', () => {
     p.timers.advance(HOUR);
     expect(ctrl.view().date).toBe(headerDate(NOW));
   });
+});
+
+describe('several tabs on one store', () => {
+  it("two diaries tapped in turn keep every serving, and each shows the other's on refresh", () => {
+    const p = seeded({ [KEY.ageRange]: '2' });
+    const a = foodDiaryCtrl(appOn(p));
+    const b = foodDiaryCtrl(appOn(p));
+    a.fruitTap();
+    b.vegTap();
+    a.vegTap();
+    b.fruitTap();
+    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('4');
+    expect(p.store.get(slotKey(SLOT_BASE.processStacks, 1))).toBe('["fruit","veg","veg","fruit"]');
+    // Both fruit servings of age range 2 are in: whichever tab tapped them, Fruit is greyed.
+    expect(b.view().fruitLook).toBe('greyout');
+    expect(a.view().servings).toBe(3);
+    a.refresh?.();
+    expect([a.view().servings, a.view().fruitLook]).toEqual([4, 'greyout']);
+    // A refresh only reads: the other tab hears of no write.
+    const before = p.store.dump();
+    b.refresh?.();
+    expect(p.store.dump()).toEqual(before);
+  });
+});
+
+describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight, in %s', (zone) => {
+  const age2 = { [KEY.ageRange]: '2', [KEY.unlockNum]: '3' };
+  const taps = (ctrl: FoodDiaryCtrl, n: number) => {
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap, ctrl.vegTap].slice(
+      0,
+      n,
+    ))
+      tap();
+  };
+  const evening = () => {
+    process.env.TZ = zone;
+    return local(2016, 8, 17, 23, 59) + 50_000;
+  };
+  const frame1 = 'assets/Tamsel App Assets/1 Apples/Apple 1.png';
+  const dayLog = (p: FakePlatform) =>
+    JSON.parse(p.store.get(slotKey(SLOT_BASE.daydata, 1)) ?? '[]') as {
+      date: number;
+      score: number;
+      day: string;
+    }[];
+
+  it.each([
+    ['a completed day is counted', 5, '4'],
+    ['a day short of its target is not', 2, '3'],
+  ])('an open diary turns it by itself: %s', (_, servings, unlocked) => {
+    const p = seeded(age2, evening());
+    const ctrl = foodDiaryCtrl(appOn(p));
+    taps(ctrl, servings);
+    p.timers.advance(10_000);
+    expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
+    expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+    const v = ctrl.view();
+    expect([v.date, v.servings, v.target, v.picture]).toEqual(['2016-Aug-18', 0, 5, frame1]);
+    // The buttons are live again, greyed the evening before or not.
+    expect([v.fruitLook, v.veggieLook]).toEqual(['', '']);
+    ctrl.fruitTap();
+    expect(ctrl.view().servings).toBe(1);
+    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('1');
+  });
+
+  it('a diary that was left turns no day: the next visit does', () => {
+    const p = seeded(age2, evening());
+    const ctrl = foodDiaryCtrl(appOn(p));
+    taps(ctrl, 2);
+    ctrl.dispose?.();
+    p.timers.advance(DAY_CHECK_MS * 10);
+    expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(0);
+    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('2');
+  });
+
+  it('a computer that slept through midnight turns the day within a minute of waking', () => {
+    const p = seeded(age2, evening());
+    const ctrl = foodDiaryCtrl(appOn(p));
+    taps(ctrl, 5);
+    // Asleep: the clock moved on, and no timer's time passed.
+    p.clock.set(local(2016, 8, 18, 7, 30));
+    expect(ctrl.view().fruitLook).toBe('greyout');
+    p.timers.advance(DAY_CHECK_MS);
+    const v = ctrl.view();
+    expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 0, '', '']);
+    expect(p.store.get(KEY.unlockNum)).toBe('4');
+  });
+
+  it.each([
+    ['a completed day', 5, '4'],
+    ['a day short of its target', 2, '3'],
+  ])(
+    'a tap before the timer, after %s, turns the day first and counts 1 on the new day',
+    (_, servings, unlocked) => {
+      const p = seeded(age2, evening());
+      const ctrl = foodDiaryCtrl(appOn(p));
+      taps(ctrl, servings);
+      // A sleeping laptop: the clock moves on, the timer has not fired.
+      const morning = local(2016, 8, 18, 7, 30);
+      p.clock.set(morning);
+      ctrl.vegTap();
+      expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
+      expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+      const v = ctrl.view();
+      expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 1, '', '']);
+      expect(dayLog(p).at(-1)).toMatchObject({ date: morning, score: 1, day: 'Thu' });
+      expect(dayLog(p).at(-2)).toMatchObject({ score: servings, day: 'Wed' });
+      expect(readWeekList(p.store)[weekdayIndex(morning)]?.DayData).toMatchObject({
+        date: morning,
+        score: 1,
+      });
+      // The timer that comes late finds the day turned already.
+      p.timers.advance(0);
+      expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
+      expect(ctrl.view().servings).toBe(1);
+    },
+  );
 });

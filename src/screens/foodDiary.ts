@@ -5,7 +5,8 @@ import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
 import { Diary } from '../core/diary';
-import { checkfly, killFly, type FlyDisplay } from '../core/fly';
+import { nextDayStart, sameCalendarDay } from '../core/calendar';
+import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
 import type { Audio, Log } from '../platform/types';
 import {
@@ -21,6 +22,9 @@ import type { AppServices, ScreenLogic, ScreenParts } from './services';
 
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;
+
+/** The longest the open diary goes without looking whether the day has turned. */
+export const DAY_CHECK_MS = 60_000;
 
 /** How long the stage celebrates a met target: the length of its CSS animation. */
 export const CELEBRATION_MS = 2600;
@@ -82,8 +86,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   } = app.platform;
 
   let date = 0;
+  let dateText = '';
+  let flydisplay: FlyDisplay = FLY_HIDDEN;
   let celebration: string | undefined;
   let celebrations = 0;
+  let dayCheck: number | undefined;
   const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
 
   // The day's target met: the stage cheers with the character's animated picture, and a fanfare
@@ -103,30 +110,18 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     }, CELEBRATION_MS);
   };
 
-  const diary = new Diary({
-    store,
-    clock,
-    log,
-    fruits: app.fruits,
-    congrats: () => {
-      const tip = congratsDialog(pickTip(random, app.fruitmsg));
-      celebrate(() => dialogs.alert(tip));
-    },
-  });
-  // The week list is emptied before any save of this build writes into it.
-  diary.open(() => {
-    date = clock.now();
-    // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
-    timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
-    device.onDeviceReady(() => preloadSounds(audio, log));
-  });
-
-  // The date of the opening, as the header shows it for as long as this build lives.
-  const dateText = headerDate(date);
-
-  const fly = checkfly(store, clock, notifications);
-  let flydisplay: FlyDisplay = fly.flydisplay;
-  if (fly.alarm) dialogs.alert(flyAlarmDialog());
+  const newDiary = () =>
+    new Diary({
+      store,
+      clock,
+      log,
+      fruits: app.fruits,
+      congrats: () => {
+        const tip = congratsDialog(pickTip(random, app.fruitmsg));
+        celebrate(() => dialogs.alert(tip));
+      },
+    });
+  let diary = newDiary();
 
   const playSound = () => audio.play(diary.fruitSound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
@@ -137,6 +132,59 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     const meetsNext = (diary.percent[1] ?? 0) + 1 === diary.max_values;
     if (face !== undefined && meetsNext && !device.reducedMotion()) pictures.preload(face);
   };
+
+  // The opening sequence with the screen's own steps, at the build and again at midnight, as a
+  // visit on the new day would run it.
+  const openDay = (): void => {
+    // The week list is emptied before any save of this opening writes into it.
+    diary.open(() => {
+      date = clock.now();
+      // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
+      timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
+      device.onDeviceReady(() => preloadSounds(audio, log));
+    });
+    // The date of the opening, as the header shows it until the day turns.
+    dateText = headerDate(date);
+    const fly = checkfly(store, clock, notifications);
+    flydisplay = fly.flydisplay;
+    if (fly.alarm) dialogs.alert(flyAlarmDialog());
+    watchDay();
+  };
+
+  // The day turns when the calendar says so, and not before. A timer may stand still while a
+  // computer sleeps, so one set for midnight could come hours late on waking: the clock is looked
+  // at again every minute instead.
+  const dayIsOver = () => !sameCalendarDay(clock.now(), date);
+  function watchDay(): void {
+    if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
+    const now = clock.now();
+    dayCheck = timers.setTimeout(
+      () => {
+        dayCheck = undefined;
+        if (dayIsOver()) turnDay();
+        else watchDay();
+      },
+      Math.min(nextDayStart(now) - now, DAY_CHECK_MS),
+    );
+  }
+
+  // A new build's screen values: the side photo shows again, as at any opening.
+  function turnDay(): void {
+    diary = newDiary();
+    openDay();
+    preloadNext();
+  }
+
+  /**
+   * Every tap starts from the store as it is now: another tab may have written since. On a diary
+   * opened on an earlier day the day turns first, so the tap counts on the new day.
+   */
+  const catchUp = (): void => {
+    if (dayIsOver()) turnDay();
+    else diary.reload();
+  };
+
+  openDay();
   render.afterFirstPaint(preloadNext);
 
   const ctrl: FoodDiaryCtrl = {
@@ -159,18 +207,21 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flyTap: () => ctrl.flyTap(),
     }),
     fruitTap() {
+      catchUp();
       if (diary.isgreyout1[1] === GREYOUT) return;
       diary.fruitEat(1);
       playSound();
       preloadNext();
     },
     vegTap() {
+      catchUp();
       if (diary.isgreyout2[1] === GREYOUT) return;
       diary.vegEat(1);
       playSound();
       preloadNext();
     },
     undoTap() {
+      catchUp();
       diary.undoEat(1);
       audio.play('undo');
     },
@@ -178,6 +229,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flydisplay = killFly(store);
       audio.play('swat');
       dialogs.alert(swatDialog());
+    },
+    refresh() {
+      diary.reload();
+      preloadNext();
+    },
+    dispose() {
+      if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     },
   };
   return ctrl;

@@ -7,17 +7,27 @@ export interface LazySection {
   /** Nothing until the section has loaded. */
   view(): TemplateResult | typeof nothing;
   dispose(): void;
+  /** Builds the section again on the store as it is now, once it has loaded. */
+  refresh(): void;
 }
 
 export function lazyHistory(app: AppServices): LazySection {
   const { platform } = app;
   let section: { view(): TemplateResult } | undefined;
+  let build: (() => void) | undefined;
   let left = false;
   import('./history').then(
     ({ buildHistory }) => {
       // A report left before the section came has nowhere to show it.
       if (left) return;
-      section = buildHistory({ store: platform.store, clock: platform.clock, fruits: app.fruits });
+      build = () => {
+        section = buildHistory({
+          store: platform.store,
+          clock: platform.clock,
+          fruits: app.fruits,
+        });
+      };
+      build();
       platform.render.request();
     },
     (e: unknown) => {
@@ -29,5 +39,6 @@ export function lazyHistory(app: AppServices): LazySection {
     dispose: () => {
       left = true;
     },
+    refresh: () => build?.(),
   };
 }

@@ -61,6 +61,18 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
     expect(platform.store.dump()).toEqual(stored);
   });
 
+  it('shows what another tab logged once told, writing nothing', () => {
+    process.env.TZ = zone;
+    const stored = { [KEY.dailyTarget]: '5', [KEY.resetMon]: writeDateTime(local(8, 15, 9)) };
+    const { ctrl, platform } = build(stored, local(8, 17));
+    expect(itemAt(ctrl.boxes, 0).count).toBeUndefined();
+    platform.store.set(KEY.fullWeekData, twoDays());
+    const before = platform.store.dump();
+    ctrl.refresh?.();
+    expect(ctrl.boxes.map((b) => b.count).slice(0, 2)).toEqual(['5 / 5', '2 / 5']);
+    expect(platform.store.dump()).toEqual(before);
+  });
+
   it('runs the weekly reset first: a build in a new ISO week shows seven empty days', () => {
     process.env.TZ = zone;
     const stored = { [KEY.fullWeekData]: twoDays(), [KEY.resetMon]: writeDateTime(local(8, 15)) };

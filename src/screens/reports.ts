@@ -21,24 +21,36 @@ export interface ReportsCtrl extends ScreenLogic<ReportsView> {
   readonly boxes: readonly ReportBox[];
 }
 
-/** The report's logic: the week as stored at the build, and the history section below it. */
+/** The report's logic: the week as stored, and the history section below it. */
 export function ReportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
-  const totalF = String(dailyTarget(store));
+  const read = () => ({
+    totalF: String(dailyTarget(store)),
+    newreports: reportEntries(readWeekList(store)),
+    // Slot 1's own counts, for days whose entry another slot's save rewrote.
+    slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1))),
+  });
   // The reset runs before the entries are read, so a new week shows empty.
   prepareWeek(store, clock);
-  const newreports = reportEntries(readWeekList(store));
-  // Slot 1's own counts, for days whose entry another slot's save rewrote.
-  const slotOne = loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1)));
+  let week = read();
   const history = lazyHistory(app);
   const ctrl: ReportsCtrl = {
-    totalF,
-    newreports,
+    get totalF() {
+      return week.totalF;
+    },
+    get newreports() {
+      return week.newreports;
+    },
     get boxes() {
+      const { newreports, totalF, slotOne } = week;
       return newreports.map((e) => reportBox(e, totalF, slotOne));
     },
     view: () => ({ boxes: ctrl.boxes, history: history.view() }),
     dispose: history.dispose,
+    refresh: () => {
+      week = read();
+      history.refresh();
+    },
   };
   return ctrl;
 }

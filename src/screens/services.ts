@@ -35,6 +35,8 @@ export interface ScreenLogic<V> {
   entered?(): void;
   /** Runs when the screen is left for good. */
   dispose?(): void;
+  /** Reads again what it shows, writing nothing: another tab has changed the store. */
+  refresh?(): void;
 }
 
 /** A screen as its module offers it: the factory of its logic and the template that draws it. */
@@ -54,6 +56,7 @@ export function screenOf<V>({ ctrl, template }: ScreenParts<V>): ScreenBuilder {
       view: () => template(logic.view()),
       entered: () => logic.entered?.(),
       dispose: () => logic.dispose?.(),
+      refresh: () => logic.refresh?.(),
     };
   };
 }

@@ -32,12 +32,14 @@ describe('notification switch', () => {
     expect(settingsCtrl(app).NotificationOn).toBe(on);
   });
 
-  it('is read once per build', () => {
+  it('is read once per build, and again when another tab has written', () => {
     const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
     platform.store.set(KEY.noNotification, 'true');
     expect(ctrl.NotificationOn).toBe(false);
     expect(settingsCtrl(app).NotificationOn).toBe(true);
+    ctrl.refresh?.();
+    expect(ctrl.NotificationOn).toBe(true);
   });
 
   it('on stores "true" and schedules the daily reminder; off stores "false" and cancels all', () => {

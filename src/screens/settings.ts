@@ -1,4 +1,5 @@
-// The settings tab: retained, so the switch reads the store once per build.
+// The settings tab: retained, so the switch reads the store at the build, and again when another
+// tab writes it.
 import { readJson, writeBool } from '../core/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
@@ -18,7 +19,8 @@ import type { AppServices, ScreenLogic, ScreenParts } from './services';
 const RESET_BACK_PRIORITY = 401;
 
 export interface SettingsCtrl extends ScreenLogic<SettingsView> {
-  /** The switch's position: read from the store at the build, then moved only by the user. */
+  /** The switch's position: read from the store at the build, then moved by the user, or by
+   * another tab's switch. */
   NotificationOn: boolean;
   saveNote(notification: boolean): void;
   /** The system's answer on notifications as last heard; undefined until it is. */
@@ -97,6 +99,9 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       });
     },
     NotificationOn: readJson(store.get(KEY.noNotification)) === true,
+    refresh() {
+      ctrl.NotificationOn = readJson(store.get(KEY.noNotification)) === true;
+    },
     saveNote(notification) {
       store.set(KEY.noNotification, writeBool(notification));
       if (!notification) {
