@@ -1,5 +1,6 @@
 // Long random use of the diary on the in-memory store and a clock that moves as a family's phone
 // does: taps, new builds of the screen, hours and days passing, and now and then a clock set back.
+import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from './testing/zone';
@@ -69,16 +70,26 @@ function limits(age: number | undefined) {
   return { fruitMax, vegMax, target: fruitMax + vegMax, clamps: known && age <= 3 };
 }
 
+// vitest's expect costs more than the model itself over thousands of steps: a plain check
+// first, and expect only to report what is wrong.
+function same(actual: unknown, wanted: unknown): void {
+  if (!isDeepStrictEqual(actual, wanted)) expect(actual).toEqual(wanted);
+}
+
+function atMost(actual: number, bound: number): void {
+  if (actual > bound) expect(actual).toBeLessThanOrEqual(bound);
+}
+
 /** The invariants that hold after every step, read from the store as the next build reads it. */
 function checkAfter(r: Real, b: Before): number {
   const { store } = r;
-  expect(storedFormFaults(store.dump())).toEqual([]);
+  same(storedFormFaults(store.dump()), []);
 
   const rolled = r.log.lines.filter((l) => l === 'Add day').length - b.rollovers;
-  expect(rolled).toBeLessThanOrEqual(1);
+  atMost(rolled, 1);
   const unlock = readInt(store.get(KEY.unlockNum)) ?? 0;
   const counted = rolled === 1 && b.frame1 !== undefined && b.frame1 >= LAST_FRAME;
-  expect(unlock - b.unlock).toBe(counted ? 1 : 0);
+  same(unlock - b.unlock, counted ? 1 : 0);
 
   const { fruitMax, vegMax, target, clamps } = limits(r.age);
   for (const s of SLOTS) {
@@ -86,37 +97,38 @@ function checkAfter(r: Real, b: Before): number {
     const count = Number(store.get(k('percent', s)));
     const frame = Number(store.get(k('eatlvl', s)));
     const stack = parse(store.get(k('processStacks', s))) as string[];
-    expect(count).toBe(stack.length);
-    expect(stack.filter((e) => e === 'fruit').length).toBeLessThanOrEqual(fruitMax);
-    expect(stack.filter((e) => e === 'veg').length).toBeLessThanOrEqual(vegMax);
-    expect(frame).toBe(clamps && count >= target ? LAST_FRAME : 1 + count);
+    same(count, stack.length);
+    atMost(stack.filter((e) => e === 'fruit').length, fruitMax);
+    atMost(stack.filter((e) => e === 'veg').length, vegMax);
+    same(frame, clamps && count >= target ? LAST_FRAME : 1 + count);
     if (count >= target) {
-      expect([store.get(k('isgreyout1', s)), store.get(k('isgreyout2', s))]).toEqual([
-        JSON.stringify(GREYOUT),
-        JSON.stringify(GREYOUT),
-      ]);
+      same(
+        [store.get(k('isgreyout1', s)), store.get(k('isgreyout2', s))],
+        [JSON.stringify(GREYOUT), JSON.stringify(GREYOUT)],
+      );
     }
     // Only slot 1 is ever edited; a rollover starts every slot afresh.
-    if (s > 1 || rolled === 1) expect([count, frame]).toEqual([0, 1]);
+    if (s > 1 || rolled === 1) same([count, frame], [0, 1]);
   }
 
   // A day log only grows: every record but the last one (today's, replaced) stays as it was.
   for (const s of SLOTS) {
     const was = (parse(b.dump[k('daydata', s)] ?? null) ?? []) as unknown[];
     const now = (parse(store.get(k('daydata', s))) ?? []) as unknown[];
-    expect(now.length).toBeGreaterThanOrEqual(was.length);
-    expect(now.slice(0, was.length - 1)).toEqual(was.slice(0, -1));
+    atMost(was.length, now.length);
+    same(now.slice(0, was.length - 1), was.slice(0, -1));
   }
 
   // What the screen shows is what the store holds.
   const d = r.diary;
   if (d) {
-    expect(writeInt(known(d.percent[1], "slot 1's serving count"))).toBe(store.get(k('percent')));
-    expect(writeInt(known(d.EatLvl[1], "slot 1's frame"))).toBe(store.get(k('eatlvl')));
-    expect(JSON.stringify(d.processStacks[1])).toBe(store.get(k('processStacks')));
-    expect(JSON.stringify(d.isgreyout1[1])).toBe(store.get(k('isgreyout1')));
-    expect(JSON.stringify(d.isgreyout2[1])).toBe(store.get(k('isgreyout2')));
-    expect(d.fruitPath[1]).toBe(
+    same(writeInt(known(d.percent[1], "slot 1's serving count")), store.get(k('percent')));
+    same(writeInt(known(d.EatLvl[1], "slot 1's frame")), store.get(k('eatlvl')));
+    same(JSON.stringify(d.processStacks[1]), store.get(k('processStacks')));
+    same(JSON.stringify(d.isgreyout1[1]), store.get(k('isgreyout1')));
+    same(JSON.stringify(d.isgreyout2[1]), store.get(k('isgreyout2')));
+    same(
+      d.fruitPath[1],
       framePath(known(d.FruitInUse[1], "slot 1's character"), known(d.EatLvl[1], "slot 1's frame")),
     );
   }
