@@ -359,6 +359,24 @@ describe('the safety copy', () => {
     const again = await p.start();
     expect(dump(again)).toEqual({ unlockNum: '3', percent1: '2' });
   });
+
+  it('brings back, after a crash, a write made before the journal answered', async () => {
+    const p = new Profile();
+    await p.startWith({ unlockNum: '3' });
+    let answer: (j: Journal) => void = () => undefined;
+    const storage = new MapStorage();
+    storage.map = new Map(p.disk);
+    const store = await openSafeStore(
+      base(storage, p.log),
+      () => new Promise<Journal>((resolve) => (answer = resolve)),
+      Promise.resolve(),
+    );
+    await p.act(() => store.set('percent1', '1'));
+    answer(p.journal.opened());
+    await taskEnds();
+    // Killed before localStorage put that write on the disk: the journal's first write named it.
+    expect(dump(await p.start())).toEqual({ unlockNum: '3', percent1: '1' });
+  });
 });
 
 describe('pruneOps', () => {
