@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { firstRun, isFruitReady } from '../core/progression';
-import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform/fakes';
+import {
+  fakePlatform,
+  picturesOf,
+  textOf,
+  type FakePlatform,
+} from '../platform/testing/fakePlatform';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { grownUpsGate } from './grownUps';

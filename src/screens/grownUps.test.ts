@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readBackup, writeBackup } from '../core/backup';
 import { KEY } from '../core/keys';
-import { fakePlatform, textOf, type FakePlatform, type RecordedAsk } from '../platform/fakes';
+import {
+  fakePlatform,
+  textOf,
+  type FakePlatform,
+  type RecordedAsk,
+} from '../platform/testing/fakePlatform';
 import type { PlatformName } from '../platform/types';
 import { makeServices } from './app';
 import { chooseCtrl } from './choose';
