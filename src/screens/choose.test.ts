@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { firstRun, isFruitReady } from '../core/progression';
-import {
-  fakePlatform,
-  picturesOf,
-  textOf,
-  type FakePlatform,
-} from '../platform/testing/fakePlatform';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { grownUpsGate } from './grownUps';

@@ -8,7 +8,8 @@ import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { fruitmsg } from '../core/tips';
-import { fakePlatform, textOf, type FakePlatform } from '../platform/testing/fakePlatform';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { textOf } from '../platform/testing/dialogs';
 import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
 import {
   CELEBRATION_MS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBook } from './scheduleBook';
-import { FakeTimers } from '../testing/fakePlatform';
+import { FakeTimers } from '../testing/timers';
 import {
   firstDelivery,
   nextDelivery,

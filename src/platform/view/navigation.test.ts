@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Address, StateName } from '../../core/screenMap';
 import { RecordingLog } from '../../core/testing/memory';
-import { CountingRenderer, MemoryAddressBar } from '../testing/fakePlatform';
+import { CountingRenderer } from '../testing/fakePlatform';
+import { MemoryAddressBar } from '../testing/navigation';
 import { NavigationHost } from './navigation';
 import { itemAt } from '../../core/lists';
 import type { Screen, ScreenDef } from '../types';
