@@ -21,7 +21,7 @@ import {
   type FoodDiaryCtrl,
 } from './foodDiary';
 import { grownUpsGate } from './grownUps';
-import { screenOf, type AppServices } from './services';
+import type { AppServices } from './services';
 import { itemAt } from '../core/lists';
 
 restoreZoneAfterAll();
@@ -96,7 +96,7 @@ describe('the first diary build ever', () => {
   it('releases the fly 100 ms after the build even when the screen was left before then', () => {
     const p = fakePlatform({ now: NOW });
     const app = appOn(p);
-    const screen = screenOf(foodDiaryScreen)(app);
+    const screen = foodDiaryScreen(app);
     screen.dispose?.();
     p.timers.advance(100);
     expect(p.store.get(KEY.isfly)).toBe('true');
