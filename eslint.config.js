@@ -107,4 +107,26 @@ export default tseslint.config(
       ],
     },
   },
+  ...[
+    ['bench', ['e2e', 'art']],
+    ['e2e', ['bench', 'art']],
+    ['art', ['bench', 'e2e']],
+    ['tools', ['bench', 'e2e', 'art']],
+  ].map(([folder, others]) => ({
+    // What the benchmarks, the browser tests and the art build share lives in tools/.
+    files: [`${folder}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: others.map((other) => `**/${other}/**`),
+              message: 'Share it through tools/, not sideways.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

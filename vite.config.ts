@@ -58,7 +58,11 @@ function phoneOnlyChunks(found: Set<string>): Plugin {
       const web = new Set<string>();
       const visit = (name: string): void => {
         const chunk = chunks.get(name);
-        if (!chunk || web.has(name) || chunk.facadeModuleId?.endsWith('/src/platform/native.ts'))
+        if (
+          !chunk ||
+          web.has(name) ||
+          chunk.facadeModuleId?.endsWith('/src/platform/shell/native.ts')
+        )
           return;
         web.add(name);
         for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
@@ -129,7 +133,7 @@ export default defineConfig({
     }),
   ],
   test: {
-    include: ['src/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     environment: 'node',
   },

@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { CEILING_DBTP, limit, normalise, TARGET_LUFS } from './level';
-import { integratedLoudness, truePeak } from './loudness';
+import { integratedLoudness, truePeak } from '../tools/loudness';
 import { itemAt } from '../src/core/lists';
 
 export interface Raster {

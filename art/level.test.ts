@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CEILING_DBTP, limit, normalise } from './level';
-import { integratedLoudness, truePeak } from './loudness';
+import { integratedLoudness, truePeak } from '../tools/loudness';
 
 const RATE = 44100;
 

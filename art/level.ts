@@ -1,6 +1,6 @@
 // Brings a sound to one loudness with its true peak held under a ceiling, so that no character
 // sounds quieter than another and none clips once decoded.
-import { integratedLoudness, peakEnvelope, truePeak } from './loudness';
+import { integratedLoudness, peakEnvelope, truePeak } from '../tools/loudness';
 import { itemAt } from '../src/core/lists';
 
 export const TARGET_LUFS = -14;

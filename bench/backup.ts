@@ -4,7 +4,7 @@
 // page opened anew.
 import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, slowPage } from './browser';
-import type { Seed } from './seed';
+import type { Seed } from '../tools/seed';
 import { median, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/lists';
 

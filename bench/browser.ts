@@ -9,10 +9,10 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../tools/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Seed } from './seed';
+import type { Seed } from '../tools/seed';
 import { itemAt } from '../src/core/lists';
 
 const PROBE = join(dirname(fileURLToPath(import.meta.url)), 'probe.js');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import type { Built } from './history-page/page';
-import type { Seed } from './seed';
+import type { Seed } from '../tools/seed';
 import { median, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/lists';
 

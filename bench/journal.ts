@@ -4,7 +4,7 @@
 // IndexedDB never answers (the store then waits for no more than its limit).
 import type { Browser, Page } from '@playwright/test';
 import { freshContext, slowPage } from './browser';
-import type { Seed } from './seed';
+import type { Seed } from '../tools/seed';
 import { median, ms, p95 } from './stats';
 
 const STORE_READY = 'yumbit:store-ready';

@@ -3,7 +3,7 @@
 // beside the blank floor page. Each run is a fresh Chromium of its own, on an empty profile.
 import lighthouse, { generateReport, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../tools/chromium';
 import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
 import { itemAt } from '../src/core/lists';
 

@@ -9,7 +9,7 @@ import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../tools/chromium';
 import {
   coldStart,
   cpuSlowdown,
@@ -30,7 +30,14 @@ import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
 import { failedAudits, lighthouseRows, lighthouseRuns } from './lighthouse';
-import { chooserStore, flyOutStore, historyStore, storedBytes, userStore, type Seed } from './seed';
+import {
+  chooserStore,
+  flyOutStore,
+  historyStore,
+  storedBytes,
+  userStore,
+  type Seed,
+} from '../tools/seed';
 import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from './server';
 import { itemAt, known } from '../src/core/lists';

@@ -5,7 +5,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { contentType, fileFor, listen } from '../e2e/staticFiles';
+import { contentType, fileFor, listen } from '../tools/staticFiles';
 
 export interface Served {
   origin: string;

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { historyStore } from '../bench/seed';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
+import { historyStore } from '../tools/seed';
 import {
   closeWelcome,
   dialog,

@@ -1,6 +1,6 @@
 // The sounds as a phone's browser decodes them: every one at one loudness, none clipping.
 import { expect, test } from '@playwright/test';
-import { integratedLoudness, truePeak } from '../art/loudness';
+import { integratedLoudness, truePeak } from '../tools/loudness';
 import { EFFECT_FILES } from '../src/core/assets';
 import { SOUND_FILES } from '../src/core/catalogue';
 

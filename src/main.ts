@@ -1,9 +1,9 @@
 // The composition root: the platform boots where the app runs and hands itself to the services,
 // which show the first screen.
 // First, so that the journal opens while the rest of the code is still being evaluated.
-import './platform/journalEarly';
+import './platform/store/journalEarly';
 import './templates/base.css';
-import { boot } from './platform/start';
+import { boot } from './platform/shell/start';
 import { appView, launch, makeServices } from './screens/app';
 
 const WEBSITE_ADDRESS = import.meta.env.VITE_WEBSITE_ADDRESS ?? 'https://yumbit.app';

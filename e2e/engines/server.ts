@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { contentType, fileFor, HTML_TYPE, JS_TYPE, listen } from '../staticFiles';
+import { contentType, fileFor, HTML_TYPE, JS_TYPE, listen } from '../../tools/staticFiles';
 
 const PROBE_PATH = '/__e2e/inpage.js';
 const PROBE_TAG = `<script src="${PROBE_PATH}"></script>`;

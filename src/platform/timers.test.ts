@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountingRenderer } from './fakes';
+import { CountingRenderer } from './testing/fakePlatform';
 import { webTimers } from './timers';
 
 describe('webTimers', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { writeBackup } from '../core/backup';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import type { AppStore, PickedFile } from '../platform/types';
 import { backupCtrl } from './backup';

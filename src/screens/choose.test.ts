@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { makeFruits } from '../core/catalogue';
 import { KEY } from '../core/keys';
 import { firstRun, isFruitReady } from '../core/progression';
-import { fakePlatform, picturesOf, textOf, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { grownUpsGate } from './grownUps';
-import { screenOf, type AppServices } from './services';
+import type { AppServices } from './services';
 import { itemAt, known } from '../core/lists';
 import { tabChatsLayout } from '../templates/choose';
 
@@ -308,14 +309,14 @@ describe('the retained achievements tab', () => {
         address: '/tab/chats',
         tab: true,
         retained: true,
-        build: () => screenOf(achievementsScreen)(app),
+        build: () => achievementsScreen(app),
       },
       {
         state: 'choose',
         address: '/choose',
         tab: false,
         retained: false,
-        build: () => screenOf(chooseScreen)(app),
+        build: () => chooseScreen(app),
       },
     ];
   }

@@ -19,7 +19,7 @@ import {
   type ChooserModel,
   type ChooserSlide,
 } from '../templates/choose';
-import type { AppServices, ScreenLogic, ScreenParts } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;
@@ -293,9 +293,6 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   return ctrl;
 }
 
-export const chooseScreen: ScreenParts<ChooserModel> = { ctrl: chooseCtrl, template: chooseLayout };
+export const chooseScreen = screenOf(chooseCtrl, chooseLayout);
 
-export const achievementsScreen: ScreenParts<ChooserModel> = {
-  ctrl: chooseCtrl,
-  template: tabChatsLayout,
-};
+export const achievementsScreen = screenOf(chooseCtrl, tabChatsLayout);

@@ -8,7 +8,8 @@ import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { fruitmsg } from '../core/tips';
-import { fakePlatform, textOf, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { textOf } from '../platform/testing/dialogs';
 import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
 import {
   CELEBRATION_MS,
@@ -20,7 +21,7 @@ import {
   type FoodDiaryCtrl,
 } from './foodDiary';
 import { grownUpsGate } from './grownUps';
-import { screenOf, type AppServices } from './services';
+import type { AppServices } from './services';
 import { itemAt } from '../core/lists';
 
 restoreZoneAfterAll();
@@ -95,7 +96,7 @@ describe('the first diary build ever', () => {
   it('releases the fly 100 ms after the build even when the screen was left before then', () => {
     const p = fakePlatform({ now: NOW });
     const app = appOn(p);
-    const screen = screenOf(foodDiaryScreen)(app);
+    const screen = foodDiaryScreen(app);
     screen.dispose?.();
     p.timers.advance(100);
     expect(p.store.get(KEY.isfly)).toBe('true');

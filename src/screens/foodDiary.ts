@@ -18,7 +18,7 @@ import {
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
-import type { AppServices, ScreenLogic, ScreenParts } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './services';
 
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;
@@ -241,7 +241,4 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   return ctrl;
 }
 
-export const foodDiaryScreen: ScreenParts<FoodDiaryView> = {
-  ctrl: foodDiaryCtrl,
-  template: foodDiary,
-};
+export const foodDiaryScreen = screenOf(foodDiaryCtrl, foodDiary);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/keys';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { getStarted2Ctrl } from './getStarted';
 import { makeServices } from './app';
 

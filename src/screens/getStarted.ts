@@ -3,7 +3,7 @@
 import { AGE_RANGES, storeAgeRange, type AgeRange } from '../core/ageRange';
 import { start, type StartView } from '../templates/start';
 import { infoDialog, starting1, tipDialog, type Starting1View } from '../templates/starting1';
-import type { AppServices, ScreenLogic, ScreenParts } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './services';
 
 /** The welcome screen's logic: its one button leads to the age range. */
 export function startCtrl(app: AppServices): ScreenLogic<StartView> {
@@ -11,7 +11,7 @@ export function startCtrl(app: AppServices): ScreenLogic<StartView> {
   return { view: () => ({ letsGo }) };
 }
 
-export const startScreen: ScreenParts<StartView> = { ctrl: startCtrl, template: start };
+export const startScreen = screenOf(startCtrl, start);
 
 export interface GetStarted2Ctrl extends ScreenLogic<Starting1View> {
   /** The selection: "none" until a choice is tapped. */
@@ -67,7 +67,4 @@ export function getStarted2Ctrl(app: AppServices): GetStarted2Ctrl {
   return ctrl;
 }
 
-export const getStarted2Screen: ScreenParts<Starting1View> = {
-  ctrl: getStarted2Ctrl,
-  template: starting1,
-};
+export const getStarted2Screen = screenOf(getStarted2Ctrl, starting1);

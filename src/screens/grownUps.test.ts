@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readBackup, writeBackup } from '../core/backup';
 import { KEY } from '../core/keys';
-import { fakePlatform, textOf, type FakePlatform, type RecordedAsk } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { textOf, type RecordedAsk } from '../platform/testing/dialogs';
 import type { PlatformName } from '../platform/types';
 import { makeServices } from './app';
 import { chooseCtrl } from './choose';

@@ -4,7 +4,7 @@ import { makeFruits } from '../core/catalogue';
 import { dayRecord } from '../core/daylog';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY } from '../core/keys';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import { CHART_WEEKS, historyCtrl } from './history';
 import { lazyHistory } from './lazyHistory';

@@ -6,7 +6,7 @@ import { restoreZoneAfterAll } from '../core/testing/zone';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
 import { MAX_SERVINGS } from '../core/storedForms';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { launch, makeServices } from './app';
 import { chooseCtrl } from './choose';
 import { foodDiaryCtrl } from './foodDiary';

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import { lazyScreens } from './lazy';
 import type { ScreenBuilder } from './services';

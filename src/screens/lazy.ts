@@ -5,14 +5,17 @@ import { html } from 'lit-html';
 import type { Screen, Unfailing } from '../platform/types';
 import type { AppServices, ScreenBuilder } from './services';
 
-export interface LazyScreens<M> {
-  /** Fetches the chunk, logging one that fails; resolves at once when it is already here. */
-  readonly preload: () => Unfailing<void>;
-  /** The builder that `pick` takes from the chunk. */
-  builder(pick: (m: M) => ScreenBuilder): ScreenBuilder;
-}
-
-export function lazyScreens<M>(app: AppServices, fetch: () => Promise<M>): LazyScreens<M> {
+/**
+ * The screens of one chunk: `preload` fetches it, logging one that fails, and resolves at once
+ * when it is already here; `builder(pick)` builds the screen that `pick` takes from it.
+ */
+export function lazyScreens<M>(
+  app: AppServices,
+  fetch: () => Promise<M>,
+): {
+  preload: () => Unfailing<void>;
+  builder: (pick: (m: M) => ScreenBuilder) => ScreenBuilder;
+} {
   const { log } = app.platform;
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;

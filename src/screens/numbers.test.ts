@@ -8,7 +8,7 @@ import { storedDaysDone } from '../core/history';
 import { KEY } from '../core/keys';
 import { itemAt } from '../core/lists';
 import { restoreZoneAfterAll } from '../core/testing/zone';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import { foodDiaryCtrl } from './foodDiary';
 import { historyCtrl } from './history';

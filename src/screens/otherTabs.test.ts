@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/keys';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { ScreenDef } from '../platform/types';
 import { followOtherTabs, OTHER_TAB_WAIT_MS } from './otherTabs';
 

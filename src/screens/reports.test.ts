@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayRecord } from '../core/daylog';
 import { writeDateTime } from '../core/encode';
 import { KEY } from '../core/keys';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ReportsCtrl } from './reports';
 import { makeServices } from './app';
 import { itemAt } from '../core/lists';

@@ -12,7 +12,7 @@ import {
 import { prepareWeek } from '../core/weeklyReset';
 import { Nreports, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
-import type { AppServices, ScreenLogic, ScreenParts } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './services';
 
 export interface ReportsCtrl extends ScreenLogic<ReportsView> {
   /** The day's target as the diary counts to it, in digits. */
@@ -55,4 +55,4 @@ export function ReportsCtrl(app: AppServices): ReportsCtrl {
   return ctrl;
 }
 
-export const reportsScreen: ScreenParts<ReportsView> = { ctrl: ReportsCtrl, template: Nreports };
+export const reportsScreen = screenOf(ReportsCtrl, Nreports);

@@ -39,17 +39,17 @@ export interface ScreenLogic<V> {
   refresh?(): void;
 }
 
-/** A screen as its module offers it: the factory of its logic and the template that draws it. */
-export interface ScreenParts<V> {
-  readonly ctrl: (app: AppServices) => ScreenLogic<V>;
-  readonly template: (v: V) => TemplateResult;
-}
-
 /** Builds a screen; the screen table calls it on each build. */
 export type ScreenBuilder = (app: AppServices) => Screen;
 
-/** The builder of a screen's parts: its logic built anew, drawn by its template. */
-export function screenOf<V>({ ctrl, template }: ScreenParts<V>): ScreenBuilder {
+/**
+ * A screen from its two halves: the factory of its logic, built anew on each build, and the
+ * template that draws its view model. Each screen module exports one, named `<name>Screen`.
+ */
+export function screenOf<V>(
+  ctrl: (app: AppServices) => ScreenLogic<V>,
+  template: (v: V) => TemplateResult,
+): ScreenBuilder {
   return (app) => {
     const logic = ctrl(app);
     return {

@@ -13,7 +13,7 @@ import {
   type SettingsView,
 } from '../templates/settings';
 import { backupCtrl } from './backup';
-import type { AppServices, ScreenLogic, ScreenParts } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;
@@ -147,4 +147,4 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
   return ctrl;
 }
 
-export const settingsScreen: ScreenParts<SettingsView> = { ctrl: settingsCtrl, template: settings };
+export const settingsScreen = screenOf(settingsCtrl, settings);

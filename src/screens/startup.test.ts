@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KEY } from '../core/keys';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { PlatformName } from '../platform/types';
 import type { AppServices } from './services';
 import { startUp } from './startup';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { PlatformName, WriteRefusal } from '../platform/types';
 import { makeServices } from './app';
 import { watchStore } from './storeTrouble';

@@ -5,8 +5,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
 import type { Fruit } from '../core/catalogue';
-import { line } from '../platform/content';
-import '../platform/pager.css';
+import { line } from '../platform/dialogs/content';
+import '../platform/view/pager.css';
 import type { Block, DialogTitle, Line } from '../platform/types';
 import './choose.css';
 

@@ -1,0 +1,182 @@
+// A full store: the phone runs out of space, writes throw, and later space comes back.
+import { describe, expect, it } from 'vitest';
+import { makeFruits } from '../../core/catalogue';
+import { Diary } from '../../core/diary';
+import { writeDateTime } from '../../core/encode';
+import { KEY, SLOT_BASE, slotKey } from '../../core/keys';
+import { storedFormFaults } from '../../core/storedForms';
+import { ManualClock, MemoryStore, RecordingLog } from '../../core/testing/memory';
+import { refusalOf } from './refusal';
+import { SafeStore } from './safeStore';
+import type { Log, WriteRefusal } from '../types';
+import { known } from '../../core/lists';
+
+const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
+
+/**
+ * localStorage as a browser that has run out of room gives it: while full, a write that would
+ * grow the store throws a QuotaExceededError (or every write does, as some browsers do).
+ */
+class FullStorage extends MemoryStore implements Storage {
+  full: 'no' | 'growth' | 'every write' = 'no';
+  /** Characters of keys and values the store may hold, as a browser's quota counts them. */
+  quota = Infinity;
+
+  private size(): number {
+    let n = 0;
+    for (const [k, v] of this.map) n += k.length + v.length;
+    return n;
+  }
+
+  get length(): number {
+    return this.map.size;
+  }
+
+  key(i: number): string | null {
+    return [...this.map.keys()][i] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    return this.get(key);
+  }
+
+  setItem(key: string, value: string): void {
+    const grows = value.length > (this.map.get(key)?.length ?? -key.length);
+    const after = this.size() - (this.map.get(key)?.length ?? -key.length) + value.length;
+    if (this.full === 'every write' || (this.full === 'growth' && grows) || after > this.quota) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    this.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+const webStore = (storage: Storage, log: Log) => new SafeStore({ storage, log, now: () => 0 });
+
+/** Lets the task's microtasks run: a task's writes stand or fall together once it is over. */
+const taskEnds = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('the web store on a full store', () => {
+  it('loses the write, logs it, tells once at the end of the task, and writes again with room', async () => {
+    const storage = new FullStorage({ unlockNum: '4' });
+    const log = new RecordingLog();
+    const store = webStore(storage, log);
+    let told = 0;
+    store.onWriteFailed(() => told++);
+    storage.full = 'every write';
+    expect(() => {
+      store.set('unlockNum', '5');
+      store.set('currentday', '"x"');
+    }).not.toThrow();
+    expect(store.get('unlockNum')).toBe('4');
+    expect(log.errors.map((e) => e.line)).toEqual(['store: could not write unlockNum']);
+    await taskEnds();
+    expect(told).toBe(1);
+    storage.full = 'no';
+    store.set('unlockNum', '5');
+    await taskEnds();
+    expect([store.get('unlockNum'), told]).toEqual(['5', 1]);
+  });
+
+  it('undoes every write of the task in which one failed, back to the stored state', async () => {
+    const storage = new FullStorage({ a: '1', b: 'long value' });
+    const store = webStore(storage, new RecordingLog());
+    storage.quota = 13;
+    // Shrinking b fits; growing a past the room b freed does not: b is undone too, d not tried.
+    store.set('b', 'x');
+    store.set('a', '1000000000000');
+    store.set('d', 'never tried');
+    expect(storage.dump()).toEqual({ a: '1', b: 'x' });
+    await taskEnds();
+    expect(storage.dump()).toEqual({ a: '1', b: 'long value' });
+  });
+
+  it.each(['growth', 'every write'] as const)(
+    'a diary used while %s fails keeps what is stored whole: count and stack agree, caps hold',
+    async (full) => {
+      const now = new Date(2016, 7, 17, 9).getTime();
+      const storage = new FullStorage({
+        [KEY.unlockNum]: '1',
+        [KEY.currentday]: writeDateTime(now),
+        [KEY.currentChoice]: '1',
+        [KEY.ageRange]: '2',
+      });
+      const log = new RecordingLog();
+      const store = webStore(storage, log);
+      let told = 0;
+      store.onWriteFailed(() => told++);
+      const clock = new ManualClock(now);
+      const open = () => {
+        const d = new Diary({ store, clock, log, fruits: makeFruits(store), congrats: () => {} });
+        d.open();
+        return d;
+      };
+      open().fruitEat(1);
+      await taskEnds();
+      const before = storage.dump();
+      storage.full = full;
+      // Each tap is its own task, as in the app.
+      const d = open();
+      await taskEnds();
+      told = 0;
+      for (const tap of [() => d.vegEat(1), () => d.vegEat(1), () => d.undoEat(1)]) {
+        tap();
+        await taskEnds();
+        expect(storage.dump()).toEqual(before);
+      }
+      expect(told).toBe(3);
+
+      storage.full = 'no';
+      const again = open();
+      expect([again.percent[1], again.processStacks[1]]).toEqual([1, ['fruit']]);
+      again.vegEat(1);
+      await taskEnds();
+      expect([
+        store.get(k('percent')),
+        store.get(k('eatlvl')),
+        store.get(k('processStacks')),
+      ]).toEqual(['2', '3', '["fruit","veg"]']);
+      expect(JSON.parse(known(store.get(k('daydata')), "slot 1's stored day log"))).toMatchObject([
+        { score: 2 },
+      ]);
+      expect(storedFormFaults(storage.dump())).toEqual([]);
+    },
+  );
+});
+
+describe('why a store refused', () => {
+  it.each([
+    ['full', 'a full localStorage', new DOMException('Quota exceeded.', 'QuotaExceededError')],
+    ['full', 'old Firefox when full', new DOMException('Quota', 'NS_ERROR_DOM_QUOTA_REACHED')],
+    ['full', 'a full phone disk', new Error('write failed: ENOSPC (No space left on device)')],
+    [
+      'refused',
+      'site data blocked',
+      new DOMException('The operation is insecure.', 'SecurityError'),
+    ],
+    ['refused', 'a store that is gone', new DOMException('gone', 'InvalidStateError')],
+    ['refused', 'a throw of no error', 'nope'],
+  ] as const)('%s: %s', (why, _, err) => {
+    expect(refusalOf(err)).toBe(why);
+  });
+
+  it('a setItem that throws SecurityError undoes the task and says it was refused', async () => {
+    const storage = new FullStorage({ unlockNum: '4', percent1: '1' });
+    const store = webStore(storage, new RecordingLog());
+    const told: WriteRefusal[] = [];
+    store.onWriteFailed((why) => told.push(why));
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === 'unlockNum')
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      setItem(key, value);
+    };
+    store.set('percent1', '2');
+    store.set('unlockNum', '5');
+    await taskEnds();
+    expect([storage.dump(), told]).toEqual([{ unlockNum: '4', percent1: '1' }, ['refused']]);
+  });
+});
