@@ -510,7 +510,7 @@ export const SMILING: Pose = {
   sparkles: false,
 };
 
-/** One step of growth: a pose, a lean (asleep, it nods to one side) and how many sparkles. */
+/** One step of growth: a pose, a lean to one side and how many sparkles. */
 interface Step extends Pose {
   /** Degrees about the feet; negative leans left. */
   lean: number;
@@ -518,27 +518,46 @@ interface Step extends Pose {
 }
 
 /**
- * Frames 1 to 8, each a step more awake than the last: asleep and snoring, smiling in its sleep,
- * then eyes open with a blushing smile (the first answer to a serving), an open smile, bright
- * eyes and open arms, a grin and a wave, arms up with a sparkle, and beaming among sparkles.
+ * Frames 1 to 8, each a step more awake than the last: asleep and snoring, one eye peeking open
+ * with a smile, both eyes open with a blushing smile (the first answer to a serving), an open
+ * smile, bright eyes and open arms, a grin and a playful lean, a wave and a sparkle, and arms up
+ * among sparkles.
  */
-export const GROWTH: readonly Step[] = [
-  { ...asleep(0, 2), lean: -8, twinkles: 0 },
-  { ...asleep(2, 1), lean: -4, twinkles: 0 },
-  { ...awake('open', 3, 'low'), lean: 0, twinkles: 0 },
-  { ...awake('open', 4, 'low'), lean: 0, twinkles: 0 },
-  { ...awake('bright', 4, 'out'), lean: 0, twinkles: 0 },
-  { ...awake('bright', 5, 'out'), lean: 6, twinkles: 0 },
-  { ...awake('bright', 5, 'wave'), lean: 0, twinkles: 1 },
+const GROWTH: readonly Step[] = [
+  {
+    mood: { eyes: 'shut', mouth: 0, cheeks: false },
+    arms: 'down',
+    zz: 2,
+    sparkles: false,
+    lean: -8,
+    twinkles: 0,
+  },
+  {
+    mood: { eyes: 'open', mouth: 2, cheeks: false, peek: true },
+    arms: 'down',
+    zz: 1,
+    sparkles: false,
+    lean: -4,
+    twinkles: 0,
+  },
+  awake('open', 3, 'low'),
+  awake('open', 4, 'low'),
+  awake('bright', 4, 'out'),
+  { ...awake('bright', 5, 'out'), lean: 6 },
+  { ...awake('bright', 5, 'wave'), twinkles: 1 },
   { ...BEAMING, lean: 0, twinkles: 0 },
 ];
 
-function asleep(mouth: number, zz: number): Pose {
-  return { mood: { eyes: 'shut', mouth, cheeks: false }, arms: 'down', zz, sparkles: false };
-}
-
-function awake(eyes: Eyes, mouth: number, arms: ArmPose): Pose {
-  return { mood: { eyes, mouth, cheeks: true }, arms, zz: 0, sparkles: false };
+/** An upright step, awake, with blushing cheeks. */
+function awake(eyes: Eyes, mouth: number, arms: ArmPose): Step {
+  return {
+    mood: { eyes, mouth, cheeks: true },
+    arms,
+    zz: 0,
+    sparkles: false,
+    lean: 0,
+    twinkles: 0,
+  };
 }
 
 /** Frame n (1 to 8) of a character on the design canvas: scaled about the baseline and faded. */

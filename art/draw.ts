@@ -143,6 +143,8 @@ export interface Mood {
   /** 0 sleepy "o", 1 flat, 2 small smile, 3 smile, 4 open smile, 5 beaming grin. */
   mouth: number;
   cheeks: boolean;
+  /** One eye peeks open while the other (the left) stays shut: waking up. */
+  peek?: boolean;
 }
 
 /** What makes one character's face its own; every part has a plain default. */
@@ -294,7 +296,8 @@ export function face(x: number, y: number, s: number, mood: Mood, look: Look = {
       out += `<ellipse cx="${f(x + side * s * 0.47)}" cy="${f(y + s * 0.2)}" rx="${f(s * 0.1)}" ry="${f(s * 0.065)}" fill="${P.cheek}" opacity="0.55"/>`;
     }
   }
-  out += eye(x - s * 0.27, y, s, mood.eyes, look, -1) + eye(x + s * 0.27, y, s, mood.eyes, look, 1);
+  const left = mood.peek ? 'shut' : mood.eyes;
+  out += eye(x - s * 0.27, y, s, left, look, -1) + eye(x + s * 0.27, y, s, mood.eyes, look, 1);
   out += brows(x, y, s, look.brows, mood.eyes);
   out += mouth(x, y + s * 0.3, s, mood.mouth, look.smile);
   return out;
