@@ -79,13 +79,14 @@ function bytesUnder(dir: string): number {
 }
 
 describe('asset files', () => {
-  it('fit in 8 MB together', () => {
-    expect(bytesUnder(join(PUBLIC, 'assets'))).toBeLessThan(8_000_000);
+  // Everything here is the offline download.
+  it('fit in 15 MB together', () => {
+    expect(bytesUnder(join(PUBLIC, 'assets'))).toBeLessThan(15_000_000);
   });
 
-  // Twice the 312 px a phone's diary shows a frame at, for a pixel ratio of 3.
-  it('have character frames sharp on a phone', () => {
-    expect(known(frameSize, 'the frame size')[0]).toBeGreaterThanOrEqual(624);
+  // Twice the 560 px a tablet's diary shows a frame at; a 3x phone shows it at 344 px at most.
+  it('have character frames sharp on a tablet and a phone', () => {
+    expect(known(frameSize, 'the frame size')[0]).toBeGreaterThanOrEqual(1120);
   });
 
   // The browser picks a banner by the widths its srcset names, and lays it out by its shape.

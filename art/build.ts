@@ -6,7 +6,7 @@ import { BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
 import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
-import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
+import { BASE, DESIGN, SMILING, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
 import { audio, ffmpegMissing, gif, png, raster } from './encode';
@@ -14,16 +14,17 @@ import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
 import { RATE, jingle } from './sound';
-import { itemAt, known } from '../src/core/lists';
+import { known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
 
-// Pixel widths: at least twice the largest CSS width each picture is shown at on a phone, so they
-// stay sharp at a pixel ratio of 3. The diary shows a frame at up to 312 px, the chooser a face or
-// shadow at up to 265 px, the side photo at up to 206 px (on a tablet).
-const CHAR_PX = 640;
-const FACE_PX = 540;
+// Pixel widths: at least one picture pixel per screen pixel wherever a picture is shown largest,
+// on a 3x phone and on a 2x tablet. The diary shows a frame at up to 560 px (a tablet) and 344 px
+// (a 430 px wide phone), the chooser a face or shadow at up to 420 px and 292 px. One file serves
+// every screen: the offline copy holds every file, so a second size would cost every device.
+const CHAR_PX = 1120;
+const FACE_PX = 880;
 const PHOTO_PX = 420;
 
 interface Tile {
@@ -74,8 +75,7 @@ function faceFrame(art: CharKey | 'bowl', i: number): string {
 }
 
 function silhouette(art: CharKey | 'bowl'): string {
-  const still: Pose = { ...itemAt(GROWTH, 5), sparkles: false };
-  const drawn = art === 'bowl' ? bowl(still) : character(art, still);
+  const drawn = art === 'bowl' ? bowl(SMILING) : character(art, SMILING);
   return `<defs><filter id="sil" color-interpolation-filters="sRGB"><feFlood flood-color="${INK}" flood-opacity="0.9"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs><g filter="url(#sil)">${drawn}</g>`;
 }
 
@@ -112,8 +112,8 @@ function decoration(): void {
   sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
-  // The welcome screen shows the fly at 104 px.
-  animation(DECOR.fly, flyFrames, 160, 224, 60);
+  // The welcome screen shows the fly at 104 px on a phone and 219 px on a tablet.
+  animation(DECOR.fly, flyFrames, 160, 448, 60);
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.

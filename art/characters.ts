@@ -15,7 +15,7 @@ import {
   sparkle,
   zed,
 } from './draw';
-import type { Look, Mood } from './draw';
+import type { Eyes, Look, Mood } from './draw';
 import type { FruitKey } from '../src/core/catalogue';
 import { itemAt } from '../src/core/lists';
 
@@ -412,15 +412,23 @@ function scales(at: readonly [number, number, number, number, number][], id: str
   return at.map(([x, y, a, len, side]) => place(x, y, a, scale(len, side, id))).join('');
 }
 
-export type ArmPose = 'down' | 'low' | 'out' | 'up';
+export type ArmPose = 'down' | 'low' | 'out' | 'wave' | 'up';
 
-const ARM_ANGLE: Record<ArmPose, number> = { down: 18, low: 45, out: 85, up: 140 };
+/** The left and right arm's angle from hanging straight down, in degrees. */
+const ARM_ANGLES: Record<ArmPose, [number, number]> = {
+  down: [18, 18],
+  low: [45, 45],
+  out: [85, 85],
+  wave: [85, 125],
+  up: [140, 140],
+};
 
 function arms(c: Character, pose: ArmPose): string {
   const [lx, ly, rx, ry] = c.arms;
-  const a = (ARM_ANGLE[pose] * Math.PI) / 180;
+  const [left, right] = ARM_ANGLES[pose];
   const len = 62;
-  const one = (x: number, y: number, side: number): string => {
+  const one = (x: number, y: number, side: number, angle: number): string => {
+    const a = (angle * Math.PI) / 180;
     const ex = x + side * Math.sin(a) * len;
     const ey = y + Math.cos(a) * len;
     const mx = x + side * Math.sin(a) * len * 0.5 + side * 8;
@@ -430,7 +438,7 @@ function arms(c: Character, pose: ArmPose): string {
       `<circle cx="${ex}" cy="${ey}" r="12" fill="${c.skin}" stroke="${INK}" stroke-width="${LINE * 0.8}"/>`
     );
   };
-  return one(lx, ly, -1) + one(rx, ry, 1);
+  return one(lx, ly, -1, left) + one(rx, ry, 1, right);
 }
 
 function feet(c: Character): string {
@@ -464,13 +472,20 @@ export function character(key: CharKey, pose: Pose, id: string = key): string {
   const [zx, zy] = c.zz;
   if (pose.zz >= 1) out += zed(zx - 6, zy + 30, 30);
   if (pose.zz >= 2) out += zed(zx + 34, zy - 14, 40);
-  if (pose.sparkles) {
-    out +=
-      sparkle(zx + 30, zy + 10, 24) +
-      sparkle(400 - zx - 20, zy + 40, 16) +
-      sparkle(zx + 44, zy + 110, 12);
-  }
+  if (pose.sparkles) out += twinkles(key, 3);
   return out;
+}
+
+/** The first `count` of a character's three sparkles, the biggest first. */
+function twinkles(key: CharKey, count: number): string {
+  const [zx, zy] = CHARACTERS[key].zz;
+  return [
+    sparkle(zx + 30, zy + 10, 24),
+    sparkle(400 - zx - 20, zy + 40, 16),
+    sparkle(zx + 44, zy + 110, 12),
+  ]
+    .slice(0, count)
+    .join('');
 }
 
 /** The food alone, for the photos: no face, limbs or sleepy marks. */
@@ -479,24 +494,78 @@ export function produce(key: CharKey, id: string = key): string {
   return c.back(id) + c.body(id) + (c.front ? c.front(id) : '');
 }
 
-/** Frames 1 to 8: small, pale and asleep, waking one step at a time to full size and beaming. */
-export const GROWTH: readonly Pose[] = [
-  { mood: { eyes: 'shut', mouth: 0, cheeks: false }, arms: 'down', zz: 2, sparkles: false },
-  { mood: { eyes: 'shut', mouth: 1, cheeks: false }, arms: 'down', zz: 1, sparkles: false },
-  { mood: { eyes: 'drowsy', mouth: 1, cheeks: false }, arms: 'down', zz: 0, sparkles: false },
-  { mood: { eyes: 'open', mouth: 2, cheeks: false }, arms: 'low', zz: 0, sparkles: false },
-  { mood: { eyes: 'open', mouth: 3, cheeks: false }, arms: 'low', zz: 0, sparkles: false },
-  { mood: { eyes: 'open', mouth: 3, cheeks: true }, arms: 'out', zz: 0, sparkles: false },
-  { mood: { eyes: 'bright', mouth: 4, cheeks: true }, arms: 'out', zz: 0, sparkles: false },
-  { mood: { eyes: 'bright', mouth: 5, cheeks: true }, arms: 'up', zz: 0, sparkles: true },
+/** The character beaming with its arms up: the top of the growth and the cheer. */
+export const BEAMING: Pose = {
+  mood: { eyes: 'bright', mouth: 5, cheeks: true },
+  arms: 'up',
+  zz: 0,
+  sparkles: true,
+};
+
+/** Smiling with open arms, for pictures with several characters in them. */
+export const SMILING: Pose = {
+  mood: { eyes: 'bright', mouth: 4, cheeks: true },
+  arms: 'out',
+  zz: 0,
+  sparkles: false,
+};
+
+/** One step of growth: a pose, a lean to one side and how many sparkles. */
+interface Step extends Pose {
+  /** Degrees about the feet; negative leans left. */
+  lean: number;
+  twinkles: number;
+}
+
+/**
+ * Frames 1 to 8, each a step more awake than the last: asleep and snoring, one eye peeking open
+ * with a smile, both eyes open with a blushing smile (the first answer to a serving), an open
+ * smile, bright eyes and open arms, a grin and a playful lean, a wave and a sparkle, and arms up
+ * among sparkles.
+ */
+const GROWTH: readonly Step[] = [
+  {
+    mood: { eyes: 'shut', mouth: 0, cheeks: false },
+    arms: 'down',
+    zz: 2,
+    sparkles: false,
+    lean: -8,
+    twinkles: 0,
+  },
+  {
+    mood: { eyes: 'open', mouth: 2, cheeks: false, peek: true },
+    arms: 'down',
+    zz: 1,
+    sparkles: false,
+    lean: -4,
+    twinkles: 0,
+  },
+  awake('open', 3, 'low'),
+  awake('open', 4, 'low'),
+  awake('bright', 4, 'out'),
+  { ...awake('bright', 5, 'out'), lean: 6 },
+  { ...awake('bright', 5, 'wave'), twinkles: 1 },
+  { ...BEAMING, lean: 0, twinkles: 0 },
 ];
+
+/** An upright step, awake, with blushing cheeks. */
+function awake(eyes: Eyes, mouth: number, arms: ArmPose): Step {
+  return {
+    mood: { eyes, mouth, cheeks: true },
+    arms,
+    zz: 0,
+    sparkles: false,
+    lean: 0,
+    twinkles: 0,
+  };
+}
 
 /** Frame n (1 to 8) of a character on the design canvas: scaled about the baseline and faded. */
 export function growthFrame(key: CharKey, n: number): string {
   const t = (n - 1) / 7;
-  const k = 0.5 + 0.5 * t;
-  const pose = itemAt(GROWTH, n - 1);
-  const art = character(key, pose);
+  const k = 0.45 + 0.55 * t;
+  const step = itemAt(GROWTH, n - 1);
+  const art = character(key, step) + twinkles(key, step.twinkles);
   const sat = 0.2 + 0.8 * t;
   const slope = 0.62 + 0.38 * t;
   const lift = 1 - slope;
@@ -507,7 +576,7 @@ export function growthFrame(key: CharKey, n: number): string {
       ? `<defs><filter id="pale" color-interpolation-filters="sRGB"><feColorMatrix type="saturate" values="${sat}"/><feComponentTransfer>${fn('R')}${fn('G')}${fn('B')}</feComponentTransfer></filter></defs>`
       : '';
   const apply = n < 8 ? ' filter="url(#pale)"' : '';
-  return `${filter}<g transform="translate(200 ${BASE}) scale(${k}) translate(-200 ${-BASE})"><g${apply}>${art}</g></g>`;
+  return `${filter}<g transform="translate(200 ${BASE}) scale(${k}) rotate(${step.lean}) translate(-200 ${-BASE})"><g${apply}>${art}</g></g>`;
 }
 
 const BOWL_BACK: readonly [CharKey, number, number][] = [

@@ -136,13 +136,15 @@ export function scallop(
   return `${parts.join(' ')}Z`;
 }
 
-export type Eyes = 'shut' | 'drowsy' | 'open' | 'bright';
+export type Eyes = 'shut' | 'open' | 'bright';
 
 export interface Mood {
   eyes: Eyes;
   /** 0 sleepy "o", 1 flat, 2 small smile, 3 smile, 4 open smile, 5 beaming grin. */
   mouth: number;
   cheeks: boolean;
+  /** One eye peeks open while the other (the left) stays shut: waking up. */
+  peek?: boolean;
 }
 
 /** What makes one character's face its own; every part has a plain default. */
@@ -172,7 +174,7 @@ function eye(x: number, y: number, s: number, kind: Eyes, look: Look, side: numb
           .map((a) => {
             const ang = side > 0 ? a : Math.PI - a;
             const x0 = x + Math.cos(ang) * rx;
-            const y0 = y - Math.sin(ang) * ry * (kind === 'drowsy' ? 0.1 : 1);
+            const y0 = y - Math.sin(ang) * ry;
             const x1 = x + Math.cos(ang) * (rx + s * 0.07);
             const y1 = y0 - Math.sin(ang) * s * 0.07;
             return `<path d="M${f(x0)} ${f(y0)} L${f(x1)} ${f(y1)}" stroke="${INK}" stroke-width="${f(w * 0.8)}" stroke-linecap="round"/>`;
@@ -184,15 +186,6 @@ function eye(x: number, y: number, s: number, kind: Eyes, look: Look, side: numb
   }
   if (kind === 'shut') {
     return `<path d="M${f(x - rx)} ${f(y)} Q${f(x)} ${f(y + ry * 0.9)} ${f(x + rx)} ${f(y)}" fill="none" stroke="${INK}" stroke-width="${f(w)}" stroke-linecap="round"/>`;
-  }
-  if (kind === 'drowsy') {
-    const pr = s * 0.085;
-    return (
-      `<path d="M${f(x - rx)} ${f(y)} A${f(rx)} ${f(ry)} 0 0 0 ${f(x + rx)} ${f(y)}Z" fill="#fff" stroke="${INK}" stroke-width="${f(w)}" stroke-linejoin="round"/>` +
-      `<path d="M${f(x - pr)} ${f(y + w * 0.4)} A${f(pr)} ${f(pr)} 0 0 0 ${f(x + pr)} ${f(y + w * 0.4)}Z" fill="${INK}"/>` +
-      `<path d="M${f(x - rx * 1.1)} ${f(y)} L${f(x + rx * 1.1)} ${f(y)}" stroke="${INK}" stroke-width="${f(w * 1.2)}" stroke-linecap="round"/>` +
-      lashes
-    );
   }
   const pr = (kind === 'bright' ? 0.115 : 0.1) * s * Math.min(kx / 0.15, ky / 0.18, 1.1);
   let out = `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" fill="#fff" stroke="${INK}" stroke-width="${f(w)}"/>`;
@@ -303,7 +296,8 @@ export function face(x: number, y: number, s: number, mood: Mood, look: Look = {
       out += `<ellipse cx="${f(x + side * s * 0.47)}" cy="${f(y + s * 0.2)}" rx="${f(s * 0.1)}" ry="${f(s * 0.065)}" fill="${P.cheek}" opacity="0.55"/>`;
     }
   }
-  out += eye(x - s * 0.27, y, s, mood.eyes, look, -1) + eye(x + s * 0.27, y, s, mood.eyes, look, 1);
+  const left = mood.peek ? 'shut' : mood.eyes;
+  out += eye(x - s * 0.27, y, s, left, look, -1) + eye(x + s * 0.27, y, s, mood.eyes, look, 1);
   out += brows(x, y, s, look.brows, mood.eyes);
   out += mouth(x, y + s * 0.3, s, mood.mouth, look.smile);
   return out;

@@ -1,5 +1,5 @@
 // Stage, curtains, buttons, icons and the other decoration, each as [width, height, SVG body].
-import { BASE, GROWTH, character } from './characters';
+import { BASE, BEAMING, SMILING, character } from './characters';
 import type { CharKey, Pose } from './characters';
 import {
   INK,
@@ -17,7 +17,6 @@ import {
   starPath,
 } from './draw';
 import { APP_ICONS } from '../src/core/assets';
-import { itemAt } from '../src/core/lists';
 
 export interface Drawing {
   w: number;
@@ -277,8 +276,8 @@ function cloud(x: number, y: number, k: number): string {
   return place(x, y, 0, outlined(scallop(0, 0, 30, 7, 6), '#fff', 5), k);
 }
 
-const CHEER: Pose = { ...itemAt(GROWTH, 7), sparkles: false };
-const HAPPY: Pose = itemAt(GROWTH, 6);
+const CHEER: Pose = { ...BEAMING, sparkles: false };
+const HAPPY: Pose = SMILING;
 
 export function welcomeBanner(fly: string): Drawing {
   const body =
@@ -384,7 +383,7 @@ export function appIcon(maskable: boolean): Drawing {
   const tile = maskable
     ? '<rect width="400" height="400" fill="url(#ibg)"/>'
     : '<rect x="8" y="8" width="384" height="384" rx="88" fill="url(#ibg)"/>';
-  const pose: Pose = { ...itemAt(GROWTH, 7), sparkles: false };
+  const pose: Pose = { ...BEAMING, sparkles: false };
   const body =
     `<defs><radialGradient id="ibg" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="${P.yellowLight}"/><stop offset="1" stop-color="${P.yellow}"/></radialGradient></defs>` +
     tile +
