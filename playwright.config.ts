@@ -20,7 +20,8 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS],
+      // Chromium refuses a few ports (6000 is X11's) unless told the test server is there.
+      args: [...CHROMIUM_ARGS, `--explicitly-allowed-ports=${String(port)}`],
     },
   },
   webServer: {

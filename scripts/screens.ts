@@ -40,7 +40,13 @@ const SIZES: readonly Size[] = [
 function weekRecord(daysAgo: number, frame: number, stem: string) {
   const date = NOW - daysAgo * DAY;
   return {
-    DayData: { date, score: frame - 1, user: 1, day: dayName(date), week: String(weekNumber(date)) },
+    DayData: {
+      date,
+      score: frame - 1,
+      user: 1,
+      day: dayName(date),
+      week: String(weekNumber(date)),
+    },
     FruitInUse: [null, stem, APPLE, APPLE, APPLE, APPLE],
     FruitPhoto: 'assets/Tamsel App Assets/14 Photos/1 Apple Photo.png',
     EatLvl: [null, frame, 1, 1, 1, 1],
@@ -142,10 +148,7 @@ async function shoot(browser: Browser, origin: string, screen: Screen, size: Siz
   });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
-  await seed(
-    page,
-    Object.fromEntries(Object.entries(screen.store).filter(([, v]) => v !== '')),
-  );
+  await seed(page, Object.fromEntries(Object.entries(screen.store).filter(([, v]) => v !== '')));
   await page.goto(`${origin}/${screen.address}`);
   await closeWelcome(page, screen.welcomes);
   await screen.then?.(page);
@@ -169,7 +172,10 @@ async function main(): Promise<void> {
   const keep = process.argv[2];
   if (keep) mkdirSync(keep, { recursive: true });
   const served = await serve(join(ROOT, 'dist'), join(ROOT, 'bench', 'floor'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS],
+  });
   const widths = SIZES.map((s) => Math.round((s.width / s.height) * TILE_HEIGHT));
   const sheetWidth = widths.reduce((a, b) => a + b + GAP, GAP);
   const rowHeight = TILE_HEIGHT + LABEL + GAP;
