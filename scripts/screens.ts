@@ -30,11 +30,11 @@ interface Size {
 }
 
 const SIZES: readonly Size[] = [
-  { name: 'phone 390x844', width: 390, height: 844, dark: false },
-  { name: 'tablet 820x1180', width: 820, height: 1180, dark: false },
-  { name: 'landscape 1280x800', width: 1280, height: 800, dark: false },
-  { name: 'dark, phone', width: 390, height: 844, dark: true },
-  { name: 'dark, landscape', width: 1280, height: 800, dark: true },
+  { name: 'phone', width: 390, height: 844, dark: false },
+  { name: 'tablet 820', width: 820, height: 1180, dark: false },
+  { name: 'laptop 1280x800', width: 1280, height: 800, dark: false },
+  { name: 'dark phone', width: 390, height: 844, dark: true },
+  { name: 'dark laptop', width: 1280, height: 800, dark: true },
 ];
 
 function weekRecord(daysAgo: number, frame: number, stem: string) {
@@ -182,7 +182,7 @@ async function main(): Promise<void> {
   const layers: sharp.OverlayOptions[] = [];
   let x = GAP;
   SIZES.forEach((s, i) => {
-    layers.push({ input: label(s.name, widths[i] ?? 0, 18), left: x, top: 4 });
+    layers.push({ input: label(s.name, widths[i] ?? 0, 13), left: x, top: 4 });
     x += (widths[i] ?? 0) + GAP;
   });
   try {
