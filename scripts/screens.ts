@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { serve } from '../bench/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { closeWelcome, seed } from '../e2e/helpers';
@@ -179,7 +179,7 @@ async function main(): Promise<void> {
   const widths = SIZES.map((s) => Math.round((s.width / s.height) * TILE_HEIGHT));
   const sheetWidth = widths.reduce((a, b) => a + b + GAP, GAP);
   const rowHeight = TILE_HEIGHT + LABEL + GAP;
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: OverlayOptions[] = [];
   let x = GAP;
   SIZES.forEach((s, i) => {
     layers.push({ input: label(s.name, widths[i] ?? 0, 13), left: x, top: 4 });
