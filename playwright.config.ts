@@ -20,8 +20,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      // Chromium refuses a few ports (6000 is X11's) unless told the test server is there.
-      args: [...CHROMIUM_ARGS, `--explicitly-allowed-ports=${String(port)}`],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {
