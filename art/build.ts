@@ -117,11 +117,11 @@ function decoration(): void {
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's, or a laptop's at 2x), the side
-  // curtains a sideways tablet's height at 2x.
+  // curtains a phone's height at 3x; the calendar is drawn 80 px wide on a 3x phone.
   const pictures: [string, Drawing, number?, string?][] = [
     [DECOR.curtainTop, S.curtainTop(), 2560],
-    [DECOR.curtainLeft, S.curtainLeft(), 380],
-    [DECOR.curtainRight, S.curtainRight(), 380],
+    [DECOR.curtainLeft, S.curtainLeft(), 600],
+    [DECOR.curtainRight, S.curtainRight(), 600],
     [DECOR.stage, S.stage(), 1440],
     [DECOR.arrowLeft, S.arrow('left'), 144],
     [DECOR.arrowRight, S.arrow('right'), 144],
@@ -135,7 +135,7 @@ function decoration(): void {
     [DECOR.star1, S.star(-12), 96],
     [DECOR.star2, S.star(12), 96],
     [DECOR.logos, S.logos(), 976],
-    [DECOR.calendar, S.calendar(), 200],
+    [DECOR.calendar, S.calendar(), 240],
     [DECOR.welcome, welcome, BANNER_PX.full],
     [DECOR.ageRange, ageRange, BANNER_PX.full],
     ...S.appIcons(),
