@@ -116,11 +116,12 @@ function decoration(): void {
   animation(DECOR.fly, flyFrames, 160, 448, 60);
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
-  // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.
+  // The curtains and banners span a phone's width (and a tablet's, or a laptop's at 2x), the side
+  // curtains a phone's height at 3x; the calendar is drawn 80 px wide on a 3x phone.
   const pictures: [string, Drawing, number?, string?][] = [
-    [DECOR.curtainTop, S.curtainTop(), 1600],
-    [DECOR.curtainLeft, S.curtainLeft(), 340],
-    [DECOR.curtainRight, S.curtainRight(), 340],
+    [DECOR.curtainTop, S.curtainTop(), 2560],
+    [DECOR.curtainLeft, S.curtainLeft(), 600],
+    [DECOR.curtainRight, S.curtainRight(), 600],
     [DECOR.stage, S.stage(), 1440],
     [DECOR.arrowLeft, S.arrow('left'), 144],
     [DECOR.arrowRight, S.arrow('right'), 144],
@@ -133,8 +134,8 @@ function decoration(): void {
     [DECOR.lock, S.lock(), 224],
     [DECOR.star1, S.star(-12), 96],
     [DECOR.star2, S.star(12), 96],
-    [DECOR.logos, S.logos(), 900],
-    [DECOR.calendar, S.calendar(), 200],
+    [DECOR.logos, S.logos(), 976],
+    [DECOR.calendar, S.calendar(), 240],
     [DECOR.welcome, welcome, BANNER_PX.full],
     [DECOR.ageRange, ageRange, BANNER_PX.full],
     ...S.appIcons(),

@@ -209,50 +209,61 @@ export function star(turn: number): Drawing {
   return { w: 60, h: 60, body };
 }
 
-/** A strip of four made-up partner badges: shapes only, no names. */
+/**
+ * Four made-up partner badges, shapes only, no names: gold-rimmed medals lit and outlined as the
+ * characters and the stage are, each with a ribbon and a sign of its own.
+ */
 export function logos(): Drawing {
-  const badge = (x: number, shape: string, fill: string, mark: string): string =>
-    `<g transform="translate(${x} 75)">${outlined(shape, fill, 5)}${mark}</g>`;
+  const medal = (x: number, id: string, light: string, base: string, dark: string, sign: string) =>
+    `<g transform="translate(${x} 70)">` +
+    `<defs>${shine(`${id}r`, P.goldLight, P.gold, P.goldDark)}${shine(id, light, base, dark)}</defs>` +
+    outlined('M-30 30 L-42 92 L-24 82 L-14 100 L-4 40Z', dark, 5) +
+    outlined('M30 30 L42 92 L24 82 L14 100 L4 40Z', dark, 5) +
+    outlined(scallop(0, 0, 58, 14, 5), `url(#${id}r)`, 6) +
+    outlined('M0 -44 A44 44 0 1 1 -0.01 -44Z', `url(#${id})`, 5) +
+    sign +
+    gloss(-20, -24, 11, 6, -35, 0.6) +
+    '</g>';
+  const leaf = place(
+    4,
+    26,
+    18,
+    outlined(leafPath(54, 22), P.green, 5) +
+      '<path d="M0 -4 V-46" stroke="#38904a" stroke-width="4" stroke-linecap="round"/>',
+  );
+  const heart =
+    outlined('M0 26 C-36 4 -30 -28 0 -12 C30 -28 36 4 0 26Z', P.red, 5) +
+    gloss(-12, -10, 6, 4, -30, 0.7);
+  const book =
+    outlined(
+      'M-30 18 V-14 Q-15 -24 0 -14 Q15 -24 30 -14 V18 Q15 8 0 18 Q-15 8 -30 18Z',
+      P.white,
+      5,
+    ) +
+    '<path d="M0 -14 V18" stroke="#3b2740" stroke-width="4"/>' +
+    '<path d="M-22 -6 Q-12 -12 -6 -6 M6 -6 Q12 -12 22 -6 M-22 4 Q-12 -2 -6 4 M6 4 Q12 -2 22 4" fill="none" stroke="#4aa8f0" stroke-width="3" stroke-linecap="round"/>';
+  const sun =
+    [0, 45, 90, 135, 180, 225, 270, 315]
+      .map((a) =>
+        place(
+          0,
+          0,
+          a,
+          '<path d="M0 -20 V-30" stroke="#3b2740" stroke-width="5" stroke-linecap="round"/>',
+        ),
+      )
+      .join('') +
+    outlined('M0 -15 A15 15 0 1 1 -0.01 -15Z', P.yellow, 5) +
+    gloss(-5, -6, 4, 3, -30, 0.8);
   const body =
-    badge(
-      75,
-      'M0 -50 A50 50 0 1 1 -0.01 -50Z',
-      '#d9f0c8',
-      place(-4, 26, 20, outlined(leafPath(56, 22), P.green, 5)),
-    ) +
-    badge(
-      225,
-      'M-44 -48 H44 Q50 -48 50 -42 V8 Q50 40 0 54 Q-50 40 -50 8 V-42 Q-50 -48 -44 -48Z',
-      '#d6e8fb',
-      outlined('M0 28 C-38 4 -30 -30 0 -14 C30 -30 38 4 0 28Z', P.blue, 5),
-    ) +
-    badge(
-      375,
-      'M0 -52 L45 -26 L45 26 L0 52 L-45 26 L-45 -26Z',
-      '#fde7c8',
-      outlined(
-        'M-28 18 V-14 Q-14 -24 0 -14 Q14 -24 28 -14 V18 Q14 8 0 18 Q-14 8 -28 18Z',
-        P.orange,
-        5,
-      ),
-    ) +
-    badge(
-      525,
-      'M-38 -48 H38 Q48 -48 48 -38 V38 Q48 48 38 48 H-38 Q-48 48 -48 38 V-38 Q-48 -48 -38 -48Z',
-      '#f8d9e8',
-      `<circle r="16" fill="${P.yellow}" stroke="${INK}" stroke-width="5"/>` +
-        [0, 45, 90, 135, 180, 225, 270, 315]
-          .map((a) =>
-            place(
-              0,
-              0,
-              a,
-              `<path d="M0 -24 V-32" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>`,
-            ),
-          )
-          .join(''),
-    );
-  return { w: 600, h: 150, body };
+    medal(80, 'lg1', P.greenLight, '#d9f5c0', P.greenLight, leaf) +
+    medal(230, 'lg2', P.white, '#ffd9dc', P.redLight, heart) +
+    medal(380, 'lg3', P.skyLight, P.sky, P.blueLight, book) +
+    medal(530, 'lg4', P.yellowLight, '#ffe6a8', P.orangeLight, sun) +
+    sparkle(150, 26, 10) +
+    sparkle(305, 120, 8, P.white) +
+    sparkle(458, 24, 9);
+  return { w: 610, h: 175, body };
 }
 
 /** A calendar page; the lower part is left blank for the day name, day and month. */

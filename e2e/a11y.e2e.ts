@@ -1,5 +1,6 @@
-// Every screen and dialog: no axe faults, every control reached by the keyboard, targets a finger
-// can hit, and the focus taken into each dialog and given back.
+// Every screen and dialog, by day and by night: no axe faults, no words under 14 px, every control
+// reached by the keyboard, targets a finger can hit, and the focus taken into each dialog and
+// given back.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -28,7 +29,9 @@ const HISTORY = JSON.stringify(
   })),
 );
 
-/** No axe fault (default rules and best practices) and no control under 44 px. */
+const SCHEMES = ['light', 'dark'] as const;
+
+/** No axe fault (default rules and best practices), no words under 14 px, no control under 44 px. */
 async function expectAccessible(page: Page, what: string): Promise<void> {
   // Colours are judged once a dialog has faded in; the fly's endless flight is left flying.
   await page.evaluate(() =>
@@ -45,6 +48,24 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
     what,
   ).toEqual([]);
   expect(await smallTargets(page), what).toEqual([]);
+  expect(await smallText(page), what).toEqual([]);
+}
+
+/** Words on show in a type smaller than 14 px, with their size; words read out only are left. */
+async function smallText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const words = node.textContent?.trim() ?? '';
+      if (!el || !words || el.closest('.sr-only')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 14) out.push(`${words.slice(0, 20)} ${String(size)}px`);
+    }
+    return out;
+  });
 }
 
 /**
@@ -107,19 +128,21 @@ const SCREENS: [address: string, store: Record<string, string>, welcomes: number
   ['#/tab/account', QUIET_USER, 1],
 ];
 
-for (const [address, store, welcomes] of SCREENS) {
-  test(`${address}: no axe faults, every control reached by Tab, targets of 44 px`, async ({
-    page,
-  }) => {
-    await openAt(page, address, store, welcomes);
-    await expect(page.locator('main')).not.toBeEmpty();
-    // The report's history comes a moment after the report itself.
-    await expect(page.locator('.history')).toHaveCount(address === '#/tab/reports' ? 1 : 0);
-    await expectAccessible(page, address);
-    const all = await controls(page);
-    expect((await tabRound(page)).sort()).toEqual(all.sort());
-  });
-}
+for (const scheme of SCHEMES)
+  for (const [address, store, welcomes] of SCREENS) {
+    test(`${address}, ${scheme}: no axe faults, every control reached by Tab, targets of 44 px`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openAt(page, address, store, welcomes);
+      await expect(page.locator('main')).not.toBeEmpty();
+      // The report's history comes a moment after the report itself.
+      await expect(page.locator('.history')).toHaveCount(address === '#/tab/reports' ? 1 : 0);
+      await expectAccessible(page, address);
+      const all = await controls(page);
+      expect((await tabRound(page)).sort()).toEqual(all.sort());
+    });
+  }
 
 interface DialogCase {
   title: string | RegExp;
@@ -224,20 +247,23 @@ const DIALOGS: [what: string, DialogCase][] = [
   ],
 ];
 
-for (const [what, c] of DIALOGS) {
-  test(`the ${what} dialog has no axe faults and targets of 44 px`, async ({ page }) => {
-    // The fly holds still for a tap, and a met target raises its dialog without the cheer.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    if (c.store) await seed(page, c.store);
-    await page.goto(`./${c.address}`);
-    if (c.welcomes > 0) await closeWelcome(page, c.welcomes);
-    await c.raise?.(page);
-    const shown = dialog(page, c.title).first();
-    await expect(shown).toBeVisible();
-    if (c.focused) await expect(shown.getByRole('button', { name: c.focused })).toBeFocused();
-    await expectAccessible(page, what);
-  });
-}
+for (const scheme of SCHEMES)
+  for (const [what, c] of DIALOGS) {
+    test(`the ${what} dialog, ${scheme}, has no axe faults and targets of 44 px`, async ({
+      page,
+    }) => {
+      // The fly holds still for a tap, and a met target raises its dialog without the cheer.
+      await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: scheme });
+      if (c.store) await seed(page, c.store);
+      await page.goto(`./${c.address}`);
+      if (c.welcomes > 0) await closeWelcome(page, c.welcomes);
+      await c.raise?.(page);
+      const shown = dialog(page, c.title).first();
+      await expect(shown).toBeVisible();
+      if (c.focused) await expect(shown.getByRole('button', { name: c.focused })).toBeFocused();
+      await expectAccessible(page, what);
+    });
+  }
 
 test('a dialog takes the focus and gives it back; Escape closes an alert but never the Reset', async ({
   page,

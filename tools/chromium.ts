@@ -23,6 +23,8 @@ export function chromiumPath(): string {
 
 /** Flags that keep a headless Chromium off the network it would otherwise reach for. */
 export const CHROMIUM_ARGS: readonly string[] = [
+  // Chromium refuses a few ports (6000 is X11's) unless told the test server is there.
+  ...(process.env.E2E_PORT ? [`--explicitly-allowed-ports=${process.env.E2E_PORT}`] : []),
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

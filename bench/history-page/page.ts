@@ -3,7 +3,6 @@
 // lit-html renders the section, and then the browser works out its style and layout. The bench
 // seeds the store and calls `build`, which returns the time of each of the two steps.
 import { render } from 'lit-html';
-import { makeFruits } from '../../src/core/catalogue';
 import type { Store } from '../../src/core/ports';
 import { buildHistory } from '../../src/screens/history';
 import '../../src/templates/base.css';
@@ -39,11 +38,7 @@ window.__history = {
     host.className = 'reports';
     document.body.replaceChildren(host);
     const t0 = performance.now();
-    const section = buildHistory({
-      store,
-      clock: { now: () => Date.now() },
-      fruits: makeFruits(store),
-    });
+    const section = buildHistory({ store, clock: { now: () => Date.now() } });
     render(section.view(), host);
     const t1 = performance.now();
     host.getBoundingClientRect();

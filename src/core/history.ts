@@ -8,6 +8,8 @@ import { SLOT_BASE, slotKey } from './keys';
 import { MAX_SERVINGS } from './storedForms';
 import { itemAt } from './lists';
 import { MONTH_NAMES } from './calendar';
+import { framePath, isCatalogueStem, LAST_FRAME } from './catalogue';
+import type { WeekData } from './daylog';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -266,6 +268,31 @@ export function monthWeeks(
   const weeks: (CalendarDay | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
+}
+
+/**
+ * The days of this week, Monday to today, that the week list holds a record of, each with slot
+ * 1's character at the frame it stood on that day. Older days are not in the list: the week list
+ * keeps only the current week, and a record left over from another year's week is not this week.
+ */
+export function weekPictures(
+  entries: readonly (WeekData | null)[],
+  today: number,
+): ReadonlyMap<number, string> {
+  const monday = today - weekdayOf(today);
+  const pictures = new Map<number, string>();
+  for (const entry of entries) {
+    if (entry === null || typeof entry.DayData.date !== 'number') continue;
+    const day = localDay(entry.DayData.date);
+    const stem: unknown = Array.isArray(entry.FruitInUse) ? entry.FruitInUse[1] : undefined;
+    const frame: unknown = Array.isArray(entry.EatLvl) ? entry.EatLvl[1] : undefined;
+    const ownFrame =
+      typeof frame === 'number' && Number.isSafeInteger(frame) && frame >= 1 && frame <= LAST_FRAME;
+    // Only the catalogue's own stems: a stored one could name any address at all.
+    if (day < monday || day > today || !ownFrame || typeof stem !== 'string') continue;
+    if (isCatalogueStem(stem)) pictures.set(day, framePath(stem, frame));
+  }
+  return pictures;
 }
 
 export interface WeekServings {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
-import { makeFruits } from '../core/catalogue';
-import { dayRecord } from '../core/daylog';
+import { DECOR } from '../core/assets';
+import { dayRecord, weekRecord } from '../core/daylog';
+import { localDay } from '../core/history';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY } from '../core/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
@@ -17,11 +18,7 @@ const dayLog = (...days: [y: number, m: number, d: number, score: number][]) =>
 
 function build(store: Record<string, string>, now = local(2016, 8, 17, 12)) {
   const platform = fakePlatform({ store, now });
-  const ctrl = historyCtrl({
-    store: platform.store,
-    clock: platform.clock,
-    fruits: makeFruits(platform.store),
-  });
+  const ctrl = historyCtrl({ store: platform.store, clock: platform.clock });
   return { ctrl, platform };
 }
 
@@ -75,7 +72,8 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
       [16, 5, true, false],
       [17, 2, false, true],
     ]);
-    expect(ctrl.view().donePicture).toBe('assets/Tamsel App Assets/3 watermelon/Watermelon 8.png');
+    // No week list: every done day, this week's too, shows the star.
+    expect(ctrl.view().dayPicture(localDay(local(2016, 8, 16)))).toBe(DECOR.star1);
     expect(platform.store.dump()).toEqual(stored);
   });
 
@@ -103,14 +101,30 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
 });
 
 describe('the history section on odd stores', () => {
-  it.each<[string, string | undefined, string]>([
-    ['no character yet', undefined, 'Apple'],
-    ['the Super Bowl, which the diary shows as the apple', '10', 'Apple'],
-    ['the pepper', '9', 'Pepper'],
-    ['an id that does not read', 'x', 'Apple'],
-  ])('a done day shows the character the diary shows: %s', (_, choice, name) => {
-    const { ctrl } = build(choice === undefined ? {} : { [KEY.currentChoice]: choice });
-    expect(ctrl.view().donePicture).toMatch(new RegExp(`/${name} 8\\.png$`));
+  it('a done day of this week shows the character it was done with; any other day a star', () => {
+    const T = 'assets/Tamsel App Assets/';
+    const record = (at: number, stem: string, frame: number) =>
+      weekRecord(dayRecord(at, 5, 1), [undefined, stem, stem], 'photo.png', [undefined, frame, 1]);
+    const week = [
+      // Monday on the pepper, Tuesday on the carrot: the current character is neither.
+      record(local(2016, 8, 15), `${T}10 Pepper/Pepper `, 8),
+      record(local(2016, 8, 16), `${T}8 Carrot/Carrot `, 7),
+      // A week's record from two weeks back, and one naming an address of its own.
+      record(local(2016, 8, 3), `${T}8 Carrot/Carrot `, 8),
+      record(local(2016, 8, 17), 'https://example.com/x', 8),
+      null,
+      null,
+      null,
+    ];
+    const { ctrl } = build({ [KEY.currentChoice]: '1', fullWeekData: JSON.stringify(week) });
+    const picture = (d: number) => ctrl.view().dayPicture(localDay(local(2016, 8, d)));
+    expect([15, 16, 3, 17, 1].map(picture)).toEqual([
+      `${T}10 Pepper/Pepper 8.png`,
+      `${T}8 Carrot/Carrot 7.png`,
+      DECOR.star1,
+      DECOR.star1,
+      DECOR.star1,
+    ]);
   });
 
   it.each(ALL_HOSTILE)('a store holding %s at every key it reads builds the section', (_, text) => {

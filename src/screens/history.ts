@@ -3,9 +3,8 @@
 // the month on show lives only as long as the report.
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
-import { framePath, LAST_FRAME, type Catalogue } from '../core/catalogue';
-import { LAST_DIARY_FID } from '../core/diary';
-import { readWhole } from '../core/storedForms';
+import { DECOR } from '../core/assets';
+import { readWeekList } from '../core/daylog';
 import {
   localDay,
   monthAt,
@@ -16,13 +15,13 @@ import {
   readDayLog,
   runFigures,
   weekServings,
+  weekPictures,
   type LoggedDays,
 } from '../core/history';
-import { KEY, SLOT_BASE, slotKey } from '../core/keys';
+import { SLOT_BASE, slotKey } from '../core/keys';
 import type { Clock, Store } from '../core/ports';
 import { historyView, type HistoryModel } from '../templates/history';
 import type { ScreenLogic } from './services';
-import { itemAt } from '../core/lists';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */
@@ -31,7 +30,6 @@ const SWIPE_PX = 50;
 export interface HistoryDeps {
   store: Store;
   clock: Clock;
-  fruits: Catalogue;
 }
 
 export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
@@ -43,7 +41,7 @@ export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
   swipeCancel(): void;
 }
 
-export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl {
+export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
   const today = localDay(clock.now());
   const target = dailyTarget(store);
   const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.daydata, 1)));
@@ -54,11 +52,8 @@ export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl 
   const last = monthIndex(span.last);
   let shown = last;
   let swipeFrom: { x: number; y: number } | undefined;
-  const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
-  const fruit =
-    (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
-  // The character in use at its last frame, as the diary shows a met target.
-  const donePicture = framePath(fruit.fruitLinkSub, LAST_FRAME);
+  // A done day of this week shows the character it was done with; an older one, a star.
+  const pictures = weekPictures(readWeekList(store), today);
 
   const ctrl: HistoryCtrl = {
     view: () => {
@@ -67,7 +62,7 @@ export function historyCtrl({ store, clock, fruits }: HistoryDeps): HistoryCtrl 
         target,
         figures,
         weeks,
-        donePicture,
+        dayPicture: (day) => pictures.get(day) ?? DECOR.star1,
         title: monthTitle(month),
         calendar: monthWeeks(month, days, target, today),
         hasPrevious: shown > first,

@@ -24,7 +24,6 @@ export function lazyHistory(app: AppServices): LazySection {
         section = buildHistory({
           store: platform.store,
           clock: platform.clock,
-          fruits: app.fruits,
         });
       };
       build();

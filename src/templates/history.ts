@@ -15,7 +15,8 @@ export interface HistoryModel {
   readonly target: number;
   readonly figures: RunFigures;
   readonly weeks: readonly WeekServings[];
-  readonly donePicture: string;
+  /** The picture of a done day: the character of that day where it is known, else a star. */
+  dayPicture(day: number): string;
   readonly title: string;
   readonly calendar: readonly (readonly (CalendarDay | null)[])[];
   readonly hasPrevious: boolean;
@@ -104,7 +105,7 @@ function calendar(m: HistoryModel): TemplateResult {
       ${m.calendar.map(
         (week) =>
           html`<tr>
-            ${week.map((d) => cell(d, m.donePicture))}
+            ${week.map((d) => cell(d, d ? m.dayPicture(d.day) : ''))}
           </tr>`,
       )}
     </tbody>

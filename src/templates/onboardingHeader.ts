@@ -2,10 +2,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { BANNER_PX } from '../core/assets';
 
 /**
- * The width the banner is drawn at, as onboarding.css lays it out: the screen's width up to
- * 720 px and at most 36vh tall (twice that wide), or on a tablet 42vh tall.
+ * The width the banner is drawn at, as onboarding.css lays it out: half a wide, short window
+ * beside the words; else the screen's width up to 720 px and at most 36vh tall (twice that
+ * wide), or on a tablet 42vh tall.
  */
 const SIZES =
+  '(orientation: landscape) and (min-aspect-ratio: 5/4) min(50vw, 184vh), ' +
   '(min-width: 600px) and (min-height: 700px) min(100vw, 84vh), min(100vw, 720px, 72vh)';
 
 /**
