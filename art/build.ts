@@ -2,14 +2,15 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
 import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
 import { BASE, DESIGN, GROWTH, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
-import { audio, ffmpegMissing, gif, png, raster } from './encode';
+import { CHEER_POSES, cheerPose, dayStar } from './cheer';
+import { animatedWebp, audio, ffmpegMissing, png, raster, stillWebp } from './encode';
 import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
@@ -24,6 +25,8 @@ const PUBLIC = join(ROOT, 'public');
 // shadow at up to 265 px, the side photo at up to 206 px (on a tablet).
 const CHAR_PX = 640;
 const FACE_PX = 540;
+// The cheer stands in for the frame, which a tablet shows at up to 560 px.
+const CHEER_PX = 1120;
 const PHOTO_PX = 420;
 
 interface Tile {
@@ -79,13 +82,19 @@ function silhouette(art: CharKey | 'bowl'): string {
   return `<defs><filter id="sil" color-interpolation-filters="sRGB"><feFlood flood-color="${INK}" flood-opacity="0.9"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs><g filter="url(#sil)">${drawn}</g>`;
 }
 
-function animation(path: string, bodies: string[], w: number, px: number, delayMs: number): void {
+async function animation(
+  path: string,
+  bodies: string[],
+  w: number,
+  px: number,
+  delayMs: number,
+): Promise<void> {
   const frames = bodies.map((b) => raster(svg(w, w, b), px));
-  write(path, gif(frames, delayMs));
+  write(path, await animatedWebp(frames, delayMs));
   for (const b of bodies.slice(0, 2)) tile({ png: png(svg(w, w, b), px), w: px, h: px });
 }
 
-function characters(): void {
+async function characters(): Promise<void> {
   for (const row of CHARACTERS) {
     sheet.push([]);
     const art = row.key === 'final' ? 'bowl' : row.key;
@@ -98,9 +107,15 @@ function characters(): void {
           CHAR_PX,
         );
       }
+      const poses = cheerPictures(row.stem);
+      for (const [i, pose] of CHEER_POSES.entries()) {
+        const body = cheerPose(art, pose);
+        write(itemAt(poses, i), await stillWebp(raster(svg(DESIGN, DESIGN, body), CHEER_PX)));
+        tile({ png: png(svg(DESIGN, DESIGN, body), FACE_PX), w: DESIGN, h: DESIGN });
+      }
     }
     const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
-    animation(row.face, faces, DESIGN, FACE_PX, 100);
+    await animation(row.face, faces, DESIGN, FACE_PX, 100);
     if (row.locked) picture(row.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
     if (art !== 'bowl' && !written.has(row.photo)) {
       picture(row.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
@@ -108,12 +123,12 @@ function characters(): void {
   }
 }
 
-function decoration(): void {
+async function decoration(): Promise<void> {
   sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
   // The welcome screen shows the fly at 104 px.
-  animation(DECOR.fly, flyFrames, 160, 224, 60);
+  await animation(DECOR.fly, flyFrames, 160, 224, 60);
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.
@@ -135,6 +150,8 @@ function decoration(): void {
     [DECOR.star2, S.star(12), 96],
     [DECOR.logos, S.logos(), 900],
     [DECOR.calendar, S.calendar(), 200],
+    // The celebration shows the day's star at up to 170 px.
+    [DECOR.dayStar, dayStar(), 340],
     [DECOR.welcome, welcome, BANNER_PX.full],
     [DECOR.ageRange, ageRange, BANNER_PX.full],
     ...S.appIcons(),
@@ -190,8 +207,8 @@ if (missing !== undefined) {
   process.exit(1);
 }
 rmSync(join(PUBLIC, 'assets'), { recursive: true, force: true });
-characters();
-decoration();
+await characters();
+await decoration();
 sounds();
 contactSheet();
 console.log(`wrote ${written.size} files under public/assets and art/contact-sheet.png`);

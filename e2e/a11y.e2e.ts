@@ -226,7 +226,7 @@ const DIALOGS: [what: string, DialogCase][] = [
 
 for (const [what, c] of DIALOGS) {
   test(`the ${what} dialog has no axe faults and targets of 44 px`, async ({ page }) => {
-    // The fly holds still for a tap, and a met target raises its dialog without the cheer.
+    // The fly holds still for a tap, and a met target's celebration holds still before its tip.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     if (c.store) await seed(page, c.store);
     await page.goto(`./${c.address}`);

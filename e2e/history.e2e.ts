@@ -62,9 +62,15 @@ test('the history below the week pages through the months by button, keyboard an
   // 1 August 2016 was a Monday; today is outlined, not yet done.
   const firstRow = august.getByRole('row').nth(1);
   await expect(firstRow.getByRole('cell').first()).toHaveText('1 6 servings, done');
-  await expect(firstRow.getByRole('cell').first().locator('img')).toHaveAttribute(
+  await expect(firstRow.getByRole('cell').first().locator('.history-pic')).toHaveAttribute(
     'src',
     'assets/Tamsel App Assets/1 Apples/Apple 8.png',
+  );
+  // Each done day keeps the star its target earned; the others have none.
+  await expect(august.locator('.history-star')).toHaveCount(2);
+  await expect(firstRow.getByRole('cell').first().locator('.history-star')).toHaveAttribute(
+    'src',
+    'assets/Tamsel App Assets/16 Other/Day Star.png',
   );
   await expect(august.locator('[aria-current="date"]')).toHaveText('17 2 servings');
   await expect(august.locator('[aria-current="date"] img')).toHaveCount(0);

@@ -6,6 +6,7 @@ import {
   type RunFigures,
   type WeekServings,
 } from '../core/history';
+import { DECOR } from '../core/assets';
 import './history.css';
 import { MONTH_NAMES } from '../core/calendar';
 import { itemAt } from '../core/lists';
@@ -65,7 +66,9 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
       <span class="history-count">${d.score}<span class="sr-only"> ${unit}</span></span>
     </td>`;
   }
+  // The star the day earned when its target was met, as the celebration gave it.
   return html`<td class=${looks.join(' ')} aria-current=${current}>
+    <img class="history-star" src=${DECOR.dayStar} alt="" width="18" height="18" />
     <span class="history-date">${date}</span>
     <img class="history-pic" src=${picture} alt="" width="22" height="22" />
     <span class="history-count">${d.score}<span class="sr-only"> ${unit}, done</span></span>
