@@ -121,8 +121,8 @@ describe('asset files', () => {
       expect(head.alpha, 'an alpha channel').toBe(true);
       if (kind === 'face') {
         expect(head.frames, 'animation frames').toBeGreaterThan(1);
-        // Twice the 265 px at which the chooser shows a face.
-        expect(head.width).toBeGreaterThanOrEqual(530);
+        // Twice the 400 px at which a tablet's chooser shows a face.
+        expect(head.width).toBeGreaterThanOrEqual(800);
       } else if (kind === 'cheer') {
         expect(head.frames, 'a still picture').toBe(0);
         // Twice the 560 px at which a tablet's diary shows the frame the cheer stands in for.

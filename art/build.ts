@@ -27,6 +27,10 @@ const CHAR_PX = 640;
 const FACE_PX = 540;
 // The cheer stands in for the frame, which a tablet shows at up to 560 px.
 const CHEER_PX = 1120;
+// A tablet's chooser shows a face at 400 px.
+const FACE_ANIMATION_PX = 800;
+// The fly, at up to 166 px on a laptop's diary.
+const FLY_PX = 336;
 const PHOTO_PX = 420;
 
 interface Tile {
@@ -115,7 +119,7 @@ async function characters(): Promise<void> {
       }
     }
     const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
-    await animation(row.face, faces, DESIGN, FACE_PX, 100);
+    await animation(row.face, faces, DESIGN, FACE_ANIMATION_PX, 100);
     if (row.locked) picture(row.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
     if (art !== 'bowl' && !written.has(row.photo)) {
       picture(row.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
@@ -127,8 +131,7 @@ async function decoration(): Promise<void> {
   sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
-  // The welcome screen shows the fly at 104 px.
-  await animation(DECOR.fly, flyFrames, 160, 224, 60);
+  await animation(DECOR.fly, flyFrames, 160, FLY_PX, 60);
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's), the side curtains its height.

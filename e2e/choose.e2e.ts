@@ -157,8 +157,8 @@ test.describe('achievements tab', () => {
 });
 
 // The faces are animated WebP behind their ".gif" names, as the other engines' journeys check too.
-test('a face plays in full colour and alpha at twice its size on a phone', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
+test('a face plays in full colour and alpha at twice its size on a tablet', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
   await openAt(page, '#/tab/chats', QUIET_USER);
   const face = page.locator('.swiper-slide-active img[src="assets/Apple 1.gif"]');
   await expect(face).toBeVisible();

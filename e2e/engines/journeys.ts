@@ -224,7 +224,7 @@ export function journeys(engine: Engine): void {
 
     // The faces are animated WebP behind their ".gif" names: the engine reads the bytes, shows
     // the edges' partial alpha that a GIF cannot hold, and moves from frame to frame.
-    test('the animated faces decode in full colour and alpha, and move', async () => {
+    test('the animated faces decode in full colour and alpha, and play', async () => {
       const j = await openAt('#/tab/chats', QUIET_USER);
       await j.shows(CAPTION, 'Apple Crisp');
       // A canvas draws an animation's first frame.
@@ -243,7 +243,7 @@ export function journeys(engine: Engine): void {
           return { width: w, partial };
         });`,
       );
-      expect(face.width).toBe(540);
+      expect(face.width).toBe(800);
       expect(face.partial).toBeGreaterThan(1000);
       // Nothing else on this screen moves once it has settled: pictures of it a moment apart
       // differ only while the face plays.
