@@ -278,6 +278,7 @@ describe('taps', () => {
     expect(ctrl.view().celebration).toBeUndefined();
     ctrl.vegTap();
     expect(ctrl.view().celebration).toEqual({
+      still: false,
       cheer: [
         'assets/Tamsel App Assets/3 watermelon/Watermelon Cheer 1.webp',
         'assets/Tamsel App Assets/3 watermelon/Watermelon Cheer 2.webp',
@@ -303,7 +304,7 @@ describe('taps', () => {
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.view().celebration).toEqual({ cheer: undefined, name: undefined });
+    expect(ctrl.view().celebration).toEqual({ still: true, cheer: undefined, name: undefined });
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
     expect(p.dialogs.raised).toEqual([]);

@@ -217,6 +217,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
         party === undefined
           ? undefined
           : {
+              still: party.still,
               cheer: party.still ? undefined : cheerOf(diary.FruitInUse[1]),
               // One child on a phone: no name to tell the children apart by.
               name: undefined,

@@ -36,6 +36,8 @@ export interface FoodDiaryView {
 }
 
 export interface CelebrationView {
+  /** Less motion: no confetti or cheer, and the banner and the star hold still. */
+  readonly still: boolean;
   /** The character's cheer in its two poses; none with less motion, where the frame stays. */
   readonly cheer: readonly [string, string] | undefined;
   /** The child the day belongs to, once a phone has several to tell apart. */
@@ -156,9 +158,9 @@ const FALL = 80;
  * control under it. With less motion there is no confetti, and the banner and star hold still.
  */
 function party(c: CelebrationView, skip: () => void): TemplateResult {
-  return html`<div class=${`diary-party${c.cheer === undefined ? ' still' : ''}`} @click=${skip}>
+  return html`<div class=${`diary-party${c.still ? ' still' : ''}`} @click=${skip}>
     ${
-      c.cheer === undefined
+      c.still
         ? nothing
         : html`<div class="diary-confetti" aria-hidden="true">
             <div>${Array.from({ length: BURST }, () => html`<span class="burst"></span>`)}</div>

@@ -68,7 +68,7 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
   }
   // The star the day earned when its target was met, as the celebration gave it.
   return html`<td class=${looks.join(' ')} aria-current=${current}>
-    <img class="history-star" src=${DECOR.dayStar} alt="" width="18" height="18" />
+    <img class="history-star" src=${DECOR.dayStar} alt="" width="20" height="20" />
     <span class="history-date">${date}</span>
     <img class="history-pic" src=${picture} alt="" width="22" height="22" />
     <span class="history-count">${d.score}<span class="sr-only"> ${unit}, done</span></span>
