@@ -119,7 +119,7 @@ export default defineConfig({
         // The whole web app and every picture, animation, sound and font, so it opens offline;
         // not the phone's own chunks, nor the .woff fonts that every browser with a service
         // worker skips for the .woff2 ones.
-        globPatterns: ['**/*.{html,js,css,woff2,png,gif,m4a,mp3,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,gif,webp,m4a,mp3,webmanifest}'],
         manifestTransforms: [
           (entries) => ({ manifest: entries.filter((e) => !phoneOnly.has(e.url)), warnings: [] }),
         ],

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_ICONS, BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
@@ -12,13 +12,15 @@ import { itemAt, known } from '../src/core/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-type Kind = 'frame' | 'file';
+type Kind = 'frame' | 'face' | 'cheer' | 'file';
 
 const fruits = makeFruits(new MemoryStore()).list;
 const rows = new Map<string, Kind>();
 for (const f of fruits) {
   for (let n = 1; n <= 8; n++) rows.set(framePath(f.fruitLinkSub, n), 'frame');
-  for (const path of [f.face, f.photo, f.locked]) if (path) rows.set(path, 'file');
+  for (const path of cheerPictures(f.fruitLinkSub)) rows.set(path, 'cheer');
+  for (const path of [f.photo, f.locked]) if (path) rows.set(path, 'file');
+  rows.set(f.face, 'face');
 }
 for (const path of [
   ...Object.values(SOUND_FILES),
@@ -43,29 +45,26 @@ function pngSize(b: Buffer): [number, number] | undefined {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
-/** Image frames in a GIF, walking its blocks; -1 when the structure is broken. */
-function gifFrames(b: Buffer): number {
-  let p = 13;
-  const table = (packed: number): number => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
-  const skipSubBlocks = (): void => {
-    while (p < b.length && b[p] !== 0) p += itemAt(b, p) + 1;
-    p++;
-  };
-  p += table(itemAt(b, 10));
+interface WebpHead {
+  width: number;
+  alpha: boolean;
+  /** Animation frames; 0 for a still picture. */
+  frames: number;
+}
+
+/** The canvas and frames of an extended (VP8X) WebP, walking its chunks; undefined if broken. */
+function webpHead(b: Buffer): WebpHead | undefined {
+  if (ascii(b, 0, 4) !== 'RIFF' || ascii(b, 8, 12) !== 'WEBP' || ascii(b, 12, 16) !== 'VP8X')
+    return undefined;
+  const flags = itemAt(b, 20);
+  const width = b.readUIntLE(24, 3) + 1;
   let frames = 0;
-  while (p < b.length) {
-    const tag = b[p++];
-    if (tag === 0x3b) return frames;
-    if (tag === 0x21) {
-      p++;
-      skipSubBlocks();
-    } else if (tag === 0x2c) {
-      frames++;
-      p += 9 + table(itemAt(b, p + 8)) + 1;
-      skipSubBlocks();
-    } else return -1;
+  for (let p = 12; p + 8 <= b.length;) {
+    if (ascii(b, p, p + 4) === 'ANMF') frames++;
+    const size = b.readUInt32LE(p + 4);
+    p += 8 + size + (size % 2);
   }
-  return -1;
+  return { width, alpha: (flags & 0x10) !== 0, frames: flags & 0x02 ? frames : 0 };
 }
 
 // Every character frame shares one canvas, so the stage does not jump between frames.
@@ -115,9 +114,22 @@ describe('asset files', () => {
       if (kind === 'frame') expect(size).toEqual(frameSize);
       // A palette bands the shading.
       expect(fullColour(b), 'full colour, no palette').toBe(true);
-    } else if (ext === '.gif') {
-      expect(ascii(b, 0, 6)).toMatch(/^GIF8[79]a$/);
-      expect(gifFrames(b), 'animation frames').toBeGreaterThan(1);
+    } else if (ext === '.gif' || ext === '.webp') {
+      // Animated WebP behind the ".gif" names: full colour and alpha, where GIF has 256 colours
+      // and on-off edges. Browsers read a picture by its bytes, not its name.
+      const head = known(webpHead(b), `the extended WebP header of ${path}`);
+      expect(head.alpha, 'an alpha channel').toBe(true);
+      if (kind === 'face') {
+        expect(head.frames, 'animation frames').toBeGreaterThan(1);
+        // Twice the 400 px at which a tablet's chooser shows a face.
+        expect(head.width).toBeGreaterThanOrEqual(800);
+      } else if (kind === 'cheer') {
+        expect(head.frames, 'a still picture').toBe(0);
+        // Twice the 560 px at which a tablet's diary shows the frame the cheer stands in for.
+        expect(head.width).toBeGreaterThanOrEqual(1120);
+      } else {
+        expect(head.frames, 'animation frames').toBeGreaterThan(1);
+      }
     } else if (ext === '.mp3') {
       const sync = b[0] === 0xff && (itemAt(b, 1) & 0xe0) === 0xe0;
       expect(sync || ascii(b, 0, 3) === 'ID3', 'MP3 frame sync or ID3').toBe(true);

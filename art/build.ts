@@ -2,29 +2,34 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BANNER_PX, DECOR, EFFECT_FILES } from '../src/core/assets';
+import { BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
 import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/catalogue';
 import type { SoundKey } from '../src/core/catalogue';
 import { BASE, DESIGN, SMILING, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
-import { audio, ffmpegMissing, gif, png, raster } from './encode';
+import { CHEER_POSES, cheerPose, dayStar } from './cheer';
+import { animatedWebp, audio, ffmpegMissing, png, raster, stillWebp } from './encode';
 import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
 import { RATE, jingle } from './sound';
-import { known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
 
 // Pixel widths: at least one picture pixel per screen pixel wherever a picture is shown largest,
-// on a 3x phone and on a 2x tablet. The diary shows a frame at up to 560 px (a tablet) and 344 px
-// (a 430 px wide phone), the chooser a face or shadow at up to 420 px and 292 px. One file serves
-// every screen: the offline copy holds every file, so a second size would cost every device.
+// on a 3x phone and on a 2x tablet. The diary shows a frame (and the cheer in its place) at up to
+// 560 px (a tablet) and 344 px (a 430 px wide phone), the chooser a face or shadow at up to 420 px
+// and 292 px. One file serves every screen: the offline copy holds every file, so a second size
+// would cost every device.
 const CHAR_PX = 1120;
+const CHEER_PX = CHAR_PX;
 const FACE_PX = 880;
+// The welcome screen shows the fly at 104 px on a phone and 219 px on a tablet.
+const FLY_PX = 448;
 const PHOTO_PX = 420;
 
 interface Tile {
@@ -79,13 +84,19 @@ function silhouette(art: CharKey | 'bowl'): string {
   return `<defs><filter id="sil" color-interpolation-filters="sRGB"><feFlood flood-color="${INK}" flood-opacity="0.9"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs><g filter="url(#sil)">${drawn}</g>`;
 }
 
-function animation(path: string, bodies: string[], w: number, px: number, delayMs: number): void {
+async function animation(
+  path: string,
+  bodies: string[],
+  w: number,
+  px: number,
+  delayMs: number,
+): Promise<void> {
   const frames = bodies.map((b) => raster(svg(w, w, b), px));
-  write(path, gif(frames, delayMs));
+  write(path, await animatedWebp(frames, delayMs));
   for (const b of bodies.slice(0, 2)) tile({ png: png(svg(w, w, b), px), w: px, h: px });
 }
 
-function characters(): void {
+async function characters(): Promise<void> {
   for (const row of CHARACTERS) {
     sheet.push([]);
     const art = row.key === 'final' ? 'bowl' : row.key;
@@ -98,9 +109,15 @@ function characters(): void {
           CHAR_PX,
         );
       }
+      const poses = cheerPictures(row.stem);
+      for (const [i, pose] of CHEER_POSES.entries()) {
+        const body = cheerPose(art, pose);
+        write(itemAt(poses, i), await stillWebp(raster(svg(DESIGN, DESIGN, body), CHEER_PX)));
+        tile({ png: png(svg(DESIGN, DESIGN, body), FACE_PX), w: DESIGN, h: DESIGN });
+      }
     }
     const faces = Array.from({ length: FACE_FRAMES }, (_, i) => faceFrame(art, i));
-    animation(row.face, faces, DESIGN, FACE_PX, 100);
+    await animation(row.face, faces, DESIGN, FACE_PX, 100);
     if (row.locked) picture(row.locked, { w: DESIGN, h: DESIGN, body: silhouette(art) }, FACE_PX);
     if (art !== 'bowl' && !written.has(row.photo)) {
       picture(row.photo, { w: DESIGN, h: DESIGN, body: photo(art) }, PHOTO_PX);
@@ -108,12 +125,11 @@ function characters(): void {
   }
 }
 
-function decoration(): void {
+async function decoration(): Promise<void> {
   sheet.push([]);
   const flap = [0, 22, 44, 22];
   const flyFrames = flap.map((wing, i) => S.fly(wing, i === 2 ? 3 : 0));
-  // The welcome screen shows the fly at 104 px on a phone and 219 px on a tablet.
-  animation(DECOR.fly, flyFrames, 160, 448, 60);
+  await animation(DECOR.fly, flyFrames, 160, FLY_PX, 60);
   const welcome = S.welcomeBanner(S.fly(24, 0));
   const ageRange = S.ageBanner();
   // The curtains and banners span a phone's width (and a tablet's, or a laptop's at 2x), the side
@@ -136,6 +152,8 @@ function decoration(): void {
     [DECOR.star2, S.star(12), 96],
     [DECOR.logos, S.logos(), 976],
     [DECOR.calendar, S.calendar(), 240],
+    // The celebration shows the day's star at up to 170 px.
+    [DECOR.dayStar, dayStar(), 340],
     [DECOR.welcome, welcome, BANNER_PX.full],
     [DECOR.ageRange, ageRange, BANNER_PX.full],
     ...S.appIcons(),
@@ -191,8 +209,8 @@ if (missing !== undefined) {
   process.exit(1);
 }
 rmSync(join(PUBLIC, 'assets'), { recursive: true, force: true });
-characters();
-decoration();
+await characters();
+await decoration();
 sounds();
 contactSheet();
 console.log(`wrote ${written.size} files under public/assets and art/contact-sheet.png`);

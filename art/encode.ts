@@ -1,11 +1,11 @@
-// Turning drawings into full-colour PNG and GIF bytes, and samples into levelled AAC or MP3 files.
+// Turning drawings into full-colour PNG and WebP bytes, and samples into levelled AAC or MP3 files.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
+import sharp from 'sharp';
 import { CEILING_DBTP, limit, normalise, TARGET_LUFS } from './level';
 import { integratedLoudness, truePeak } from '../tools/loudness';
 import { itemAt } from '../src/core/lists';
@@ -128,37 +128,32 @@ export function raster(svg: string, width: number): Raster {
 }
 
 /**
- * A looping GIF with one palette for all frames, so colours do not flicker. GIF has on/off
- * transparency only: pixels under half cover become clear, the rest keep their own colour, which
- * at an outline edge is the ink.
+ * A looping animated WebP: full colour, and an alpha channel kept exact, so edges stay smooth on
+ * any backdrop. The colour is coded lossy at a high quality (with sharp's careful chroma
+ * subsampling): lossless came to twice the size for no difference one can see at 2x.
  */
-export function gif(frames: readonly Raster[], delayMs: number): Uint8Array {
-  const first = itemAt(frames, 0);
-  const clear = 255;
-  const solid: number[] = [];
-  for (const fr of frames) {
-    for (let i = 0; i < fr.rgba.length; i += 4) {
-      if (itemAt(fr.rgba, i + 3) >= 128)
-        solid.push(itemAt(fr.rgba, i), itemAt(fr.rgba, i + 1), itemAt(fr.rgba, i + 2), 255);
-    }
-  }
-  const palette = gifenc.quantize(new Uint8Array(solid), 255, { format: 'rgb565' });
-  while (palette.length < 255) palette.push([0, 0, 0]);
-  palette.push([255, 255, 255]);
-  const enc = gifenc.GIFEncoder();
-  for (const fr of frames) {
-    const index = gifenc.applyPalette(fr.rgba, palette.slice(0, 255), 'rgb565');
-    for (let p = 0; p < index.length; p++) if (itemAt(fr.rgba, p * 4 + 3) < 128) index[p] = clear;
-    enc.writeFrame(index, first.width, first.height, {
-      palette,
-      delay: delayMs,
-      transparent: true,
-      transparentIndex: clear,
-      dispose: 2,
-    });
-  }
-  enc.finish();
-  return enc.bytes();
+export function animatedWebp(frames: readonly Raster[], delayMs: number): Promise<Buffer> {
+  const { width, height } = itemAt(frames, 0);
+  const stacked = Buffer.concat(frames.map((f) => f.rgba));
+  return sharp(stacked, {
+    raw: { width, height: height * frames.length, channels: 4, pageHeight: height },
+  })
+    .webp({
+      quality: 90,
+      alphaQuality: 100,
+      smartSubsample: true,
+      effort: 6,
+      loop: 0,
+      delay: frames.map(() => delayMs),
+    })
+    .toBuffer();
+}
+
+/** One still picture as WebP, coded as the animations are. */
+export function stillWebp(frame: Raster): Promise<Buffer> {
+  return sharp(frame.rgba, { raw: { width: frame.width, height: frame.height, channels: 4 } })
+    .webp({ quality: 90, alphaQuality: 100, smartSubsample: true, effort: 6 })
+    .toBuffer();
 }
 
 function wav(samples: Float32Array, rate: number): Buffer {

@@ -148,22 +148,25 @@ const JINGLES: Record<SoundKey | EffectKey, Jingle> = {
       { at: 0.1, dur: 0.3, hz: N('B4'), to: N('A4'), wave: 'triangle', gain: 0.5 },
     ],
   },
-  // The day's target met: a horn call up to a held chord, with bells on top.
+  // The day's target met, in step with the celebration it starts 0.35 s into: a horn call while
+  // the banner rises, a held note as it lands (0.45 s), the full chord with bells as the star
+  // lands (1.0 s), and a last twinkle as the confetti falls, all over before the stage fades.
   dayDone: {
-    length: 1.5,
+    length: 2.3,
     notes: [
       ...arp(['G4', 'C5', 'E5'], 0, 0.15, 0.14, 'brass', 0.35),
-      { at: 0.45, dur: 0.3, hz: N('G5'), wave: 'brass', gain: 0.35, hold: true },
+      { at: 0.45, dur: 0.52, hz: N('G5'), wave: 'brass', gain: 0.35, hold: true },
       ...['C5', 'E5', 'G5', 'C6'].map((n) => ({
-        at: 0.75,
-        dur: 0.72,
+        at: 1.0,
+        dur: 1.25,
         hz: N(n),
         wave: 'brass' as const,
         gain: 0.16,
         vibrato: 6,
         hold: true,
       })),
-      ...arp(['C6', 'E6', 'G6', 'C7'], 0.78, 0.06, 0.5, 'bell', 0.14),
+      ...arp(['C6', 'E6', 'G6', 'C7'], 1.03, 0.06, 0.5, 'bell', 0.14),
+      ...arp(['G6', 'E6', 'C7'], 1.7, 0.09, 0.45, 'bell', 0.1),
     ],
   },
   // A new Yumbit: a magic rise, a run of bells and a ringing chord.

@@ -252,7 +252,7 @@ for (const scheme of SCHEMES)
     test(`the ${what} dialog, ${scheme}, has no axe faults and targets of 44 px`, async ({
       page,
     }) => {
-      // The fly holds still for a tap, and a met target raises its dialog without the cheer.
+      // The fly holds still for a tap, and a met target's celebration holds still before its tip.
       await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: scheme });
       if (c.store) await seed(page, c.store);
       await page.goto(`./${c.address}`);

@@ -155,3 +155,32 @@ test.describe('achievements tab', () => {
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 });
+
+// The faces are animated WebP behind their ".gif" names, as the other engines' journeys check too.
+test('a face plays in full colour and alpha at twice its size on a tablet', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openAt(page, '#/tab/chats', QUIET_USER);
+  const face = page.locator('.swiper-slide-active img[src="assets/Apple 1.gif"]');
+  await expect(face).toBeVisible();
+  const seen = await face.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    // A canvas draws an animation's first frame: its edges hold partial alpha, which GIF cannot.
+    const w = img.naturalWidth;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = w;
+    const g = canvas.getContext('2d', { willReadFrequently: true });
+    g?.drawImage(img, 0, 0);
+    const rgba = g?.getImageData(0, 0, w, w).data ?? new Uint8ClampedArray();
+    let partial = 0;
+    for (let i = 3; i < rgba.length; i += 4) if ((rgba[i] ?? 0) % 255 !== 0) partial++;
+    return { width: w, shown: img.getBoundingClientRect().width, partial };
+  });
+  expect(seen.width).toBeGreaterThanOrEqual(2 * seen.shown);
+  expect(seen.partial).toBeGreaterThan(1000);
+  // It moves: the face differs from one moment to the next.
+  const shots = new Set<string>();
+  await expect
+    .poll(async () => shots.add((await face.screenshot()).toString('base64')).size)
+    .toBeGreaterThan(1);
+});

@@ -106,34 +106,85 @@ test('the fly crosses the stage in front of it every 8 s', async ({ page }) => {
   });
 });
 
-test('the target met: the character cheers on the stage under confetti, then the tip', async ({
+const celebration = (page: Page) => page.locator('.diary-party');
+const banner = (page: Page) => page.getByRole('status').getByText('You did it!', { exact: true });
+const dayStar = (page: Page) => page.getByRole('img', { name: 'A star for today' });
+const completeDay = async (page: Page) => {
+  for (const button of [fruit, fruit, veggie, veggie, veggie]) await button(page).click();
+};
+
+test('the target met: the character cheers under confetti with the banner and the star, then the tip', async ({
   page,
 }) => {
   await openDiary(page);
-  for (const button of [fruit, fruit, veggie, veggie, veggie]) await button(page).click();
+  await completeDay(page);
   const cheer = page.locator('.diary-cheer');
-  const confetti = page.locator('.diary-celebration');
-  // The animated picture stands in for the frame, which waits underneath.
-  await expect(cheer).toBeVisible();
-  await expect(cheer).toHaveAttribute('src', 'assets/Apple 1.gif');
+  await expect(banner(page)).toBeVisible();
+  await expect(dayStar(page)).toBeVisible();
+  // The cheer's two poses stand in for the frame, which waits underneath.
+  await expect(cheer).toHaveCount(2);
+  await expect(cheer.first()).toHaveAttribute(
+    'src',
+    'assets/Tamsel App Assets/1 Apples/Apple Cheer 1.webp',
+  );
   await expect(page.getByRole('img', { name: 'Apple Crisp', exact: true })).toBeHidden();
-  expect(await confetti.locator('.confetti').count()).toBeGreaterThan(10);
-  // Nothing on show over the stage takes a tap or is read out.
+  const confetti = page.locator('.diary-confetti');
+  expect(await confetti.locator('.confetti, .burst').count()).toBeGreaterThan(40);
   await expect(confetti).toHaveAttribute('aria-hidden', 'true');
-  await expect(cheer).toHaveAttribute('alt', '');
+  // The whole screen celebrates, over the tabs too, and a tap anywhere lands on the celebration.
+  const box = await celebration(page).boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect(dialog(page, 'Congratulations')).toHaveCount(0);
+  // It ends by itself, under 3 s after the tap, and the tip follows.
   await closeDialog(page, 'Congratulations');
+  await expect(celebration(page)).toHaveCount(0);
   await expect(cheer).toHaveCount(0);
-  await expect(confetti).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Apple Crisp', exact: true })).toBeVisible();
 });
 
-test('less motion: no cheer on the stage, the tip at once', async ({ page }) => {
+test('a tap skips the celebration to the tip, and counts no serving', async ({ page }) => {
+  await openDiary(page);
+  await completeDay(page);
+  await expect(banner(page)).toBeVisible();
+  // Where the undo button is: the tap ends the celebration and undoes nothing.
+  const undoBox = await undo(page).boundingBox();
+  expect(undoBox).not.toBeNull();
+  if (undoBox)
+    await page.mouse.click(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2);
+  await expect(dialog(page, 'Congratulations')).toBeVisible();
+  await expect(celebration(page)).toHaveCount(0);
+  await closeDialog(page, 'Congratulations');
+  await expect(serving(page)).toHaveText('5/5 Daily Serving');
+  expect((await stored(page)).percent1).toBe('5');
+  await expect(dialog(page, 'Congratulations')).toHaveCount(0);
+});
+
+test('less motion: the same banner and star, still, then the tip', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDiary(page);
-  for (const button of [fruit, fruit, veggie, veggie, veggie]) await button(page).click();
-  await expect(dialog(page, 'Congratulations')).toBeVisible();
-  await expect(page.locator('.diary-celebration, .diary-cheer')).toHaveCount(0);
+  await completeDay(page);
+  await expect(banner(page)).toBeVisible();
+  await expect(dayStar(page)).toBeVisible();
+  await expect(page.locator('.diary-confetti, .diary-cheer')).toHaveCount(0);
+  const moving = await celebration(page).evaluate(
+    (el) => el.getAnimations({ subtree: true }).length,
+  );
+  expect(moving).toBe(0);
+  await expect(page.getByRole('img', { name: 'Apple Crisp', exact: true })).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await closeDialog(page, 'Congratulations');
+  await expect(celebration(page)).toHaveCount(0);
+});
+
+test("the day's star stays on the day in the History", async ({ page }) => {
+  await openDiary(page);
+  await completeDay(page);
+  await closeDialog(page, 'Congratulations');
+  await page.getByRole('link', { name: 'Weekly report' }).click();
+  const today = page.locator('.history-calendar [aria-current="date"]');
+  await expect(today).toHaveText('17 5 servings, done');
+  await expect(today.locator('.history-star')).toBeVisible();
+  await expect(page.locator('.history-star')).toHaveCount(1);
 });
 
 test('the fly keeps still for those who ask for less motion', async ({ page }) => {

@@ -62,10 +62,13 @@ test('the history below the week pages through the months by button, keyboard an
   // 1 August 2016 was a Monday; today is outlined, not yet done.
   const firstRow = august.getByRole('row').nth(1);
   await expect(firstRow.getByRole('cell').first()).toHaveText('1 6 servings, done');
-  // A day before this week is marked with a star, not the character in use today.
-  await expect(firstRow.getByRole('cell').first().locator('img')).toHaveAttribute(
+  // A day before this week shows the star its target earned, not the character in use today.
+  await expect(firstRow.getByRole('cell').first().locator('.history-pic')).toHaveCount(0);
+  // Each done day keeps the star its target earned; the others have none.
+  await expect(august.locator('.history-star')).toHaveCount(2);
+  await expect(firstRow.getByRole('cell').first().locator('.history-star')).toHaveAttribute(
     'src',
-    'assets/Tamsel App Assets/16 Other/Star 1.png',
+    'assets/Tamsel App Assets/16 Other/Day Star.png',
   );
   await expect(august.locator('[aria-current="date"]')).toHaveText('17 2 servings');
   await expect(august.locator('[aria-current="date"] img')).toHaveCount(0);

@@ -2,6 +2,7 @@
 // besides Chromium. Each journey gets a fresh browser, and ends with nothing gone wrong: no
 // page error, no console error, no picture that failed to load and no request elsewhere.
 import { mkdir, writeFile } from 'node:fs/promises';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { EFFECT_FILES } from '../../src/core/assets';
@@ -143,6 +144,18 @@ export function journeys(engine: Engine): void {
       await j.shows(SERVING, '2/5 Daily Serving');
       expect(await j.disabled('Fruit')).toBe(true);
       for (let i = 0; i < 3; i++) await j.tap('button', 'Veggie');
+      // The celebration, its cheer and the day's star decoded, before the tip.
+      await j.shows('.diary-banner', 'You did it!');
+      expect(await j.brokenPictures()).toEqual([]);
+      expect(
+        await j.run<string[]>(
+          'return [...document.querySelectorAll(".diary-cheer, .diary-day-star")].map((i) => i.getAttribute("src"))',
+        ),
+      ).toEqual([
+        'assets/Tamsel App Assets/1 Apples/Apple Cheer 1.webp',
+        'assets/Tamsel App Assets/1 Apples/Apple Cheer 2.webp',
+        'assets/Tamsel App Assets/16 Other/Day Star.png',
+      ]);
       await j.closeDialog('Congratulations');
       await j.shows(SERVING, '5/5 Daily Serving');
       expect(await j.disabled('Veggie')).toBe(true);
@@ -206,6 +219,40 @@ export function journeys(engine: Engine): void {
       await j.tap('link', 'Achievements');
       await j.see('progressbar', 'next Yumbit');
       await j.shows(CAPTION, 'Apple Crisp');
+      await nothingWentWrong(j);
+    });
+
+    // The faces are animated WebP behind their ".gif" names: the engine reads the bytes, shows
+    // the edges' partial alpha that a GIF cannot hold, and moves from frame to frame.
+    test('the animated faces decode in full colour and alpha, and play', async () => {
+      const j = await openAt('#/tab/chats', QUIET_USER);
+      await j.shows(CAPTION, 'Apple Crisp');
+      // A canvas draws an animation's first frame.
+      const face = await j.run<{ width: number; partial: number }>(
+        `const img = document.querySelector('img[src="assets/Apple 1.gif"]');
+        return img.decode().then(() => {
+          const w = img.naturalWidth;
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = w;
+          const g = canvas.getContext('2d', { willReadFrequently: true });
+          g.drawImage(img, 0, 0);
+          const rgba = g.getImageData(0, 0, w, w).data;
+          let partial = 0;
+          for (let i = 3; i < rgba.length; i += 4) if (rgba[i] > 0 && rgba[i] < 255) partial++;
+          return { width: w, partial };
+        });`,
+      );
+      expect(face.width).toBe(800);
+      expect(face.partial).toBeGreaterThan(1000);
+      // Nothing else on this screen moves once it has settled: pictures of it a moment apart
+      // differ only while the face plays.
+      const shots = new Set<string>();
+      for (let k = 0; k < 10 && shots.size < 2; k++) {
+        shots.add((await j.browser.screenshot()).toString('base64'));
+        await sleep(70);
+      }
+      expect(shots.size).toBeGreaterThan(1);
       await nothingWentWrong(j);
     });
 

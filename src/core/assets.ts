@@ -25,7 +25,18 @@ export const DECOR = {
   ageRange: 'assets/Age-range.png',
   ageRangeHalf: 'assets/Age-range-820.png',
   calendar: 'assets/Report Calendar.png',
+  /** The star a completed day earns: the celebration gives it, the History's calendar keeps it. */
+  dayStar: `${T}16 Other/Day Star.png`,
 } as const;
+
+/**
+ * A character's cheer on a completed day, in its two poses, beside its frames: the stem followed
+ * by "Cheer 1.webp" and "Cheer 2.webp". Animated WebP pictures under the ".gif" names share
+ * their coding, which every engine the app runs in decodes.
+ */
+export function cheerPictures(stem: string): readonly [string, string] {
+  return [`${stem}Cheer 1.webp`, `${stem}Cheer 2.webp`];
+}
 
 /** Short sounds of the app's own, played beside the character's sound, never instead of it. */
 export type EffectKey = 'swat' | 'undo' | 'dayDone' | 'unlock';

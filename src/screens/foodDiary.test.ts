@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextDayStart, weekdayIndex } from '../core/calendar';
 import { readWeekList } from '../core/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
-import { EFFECT_FILES } from '../core/assets';
+import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
@@ -215,11 +215,17 @@ describe('taps', () => {
     ctrl.undoTap();
     ctrl.vegTap();
     expect(p.pictures.preloaded.slice(2)).toEqual([frame(3), frame(8), frame(3), frame(8)]);
-    // One serving short of the target of 5, the next may cheer with the animated picture too.
+    // One serving short of the target of 5, the next may earn the day's star and cheer.
     for (const tap of [ctrl.fruitTap, ctrl.vegTap]) tap();
     p.pictures.preloaded.length = 0;
     ctrl.vegTap();
-    expect(p.pictures.preloaded).toEqual([frame(6), frame(8), itemAt(app.fruits.list, 1).face]);
+    const stem = 'assets/Tamsel App Assets/2 Lettuce/Lettuce ';
+    expect(p.pictures.preloaded).toEqual([
+      frame(6),
+      frame(8),
+      DECOR.dayStar,
+      ...cheerPictures(stem),
+    ]);
     // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
     ctrl.fruitTap();
@@ -252,6 +258,7 @@ describe('taps', () => {
     ctrl.vegTap();
     expect(ctrl.view().photodisplay).toBe(' ');
     expect([ctrl.view().fruitLook, ctrl.view().veggieLook]).toEqual(['greyout', 'greyout']);
+    p.timers.advance(CELEBRATION_MS);
     expect(titles(p)).toEqual(['Congratulations']);
     const tip = itemAt(p.dialogs.raised, 0);
     expect(tip.options.body).toBe(fruitmsg[30]);
@@ -265,35 +272,76 @@ describe('taps', () => {
     ]);
   });
 
-  it('the completing serving also celebrates on the stage, with a fanfare after its own sound', () => {
+  it('the completing serving celebrates with the cheer, the banner and the star, then the tip', () => {
     const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '3' });
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
     expect(ctrl.view().celebration).toBeUndefined();
     ctrl.vegTap();
-    expect(ctrl.view().celebration).toBe('assets/Tamsel App Assets/11 Gif final/Watermelon.gif');
+    expect(ctrl.view().celebration).toEqual({
+      still: false,
+      cheer: [
+        'assets/Tamsel App Assets/3 watermelon/Watermelon Cheer 1.webp',
+        'assets/Tamsel App Assets/3 watermelon/Watermelon Cheer 2.webp',
+      ],
+      name: undefined,
+    });
     expect(p.audio.plays).toEqual(Array(5).fill('watermelon'));
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
-    // The tip waits for the cheer to end: the dialog would hide it.
+    // The tip waits for the celebration to end: the dialog would hide it.
     expect(p.dialogs.raised).toEqual([]);
     const renders = p.render.requests;
     p.timers.advance(CELEBRATION_MS - FANFARE_DELAY_MS);
     expect(ctrl.view().celebration).toBeUndefined();
     expect(titles(p)).toEqual(['Congratulations']);
-    // The timer that ends the cheer draws the stage again without it.
+    // The timer that ends the celebration draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
+    expect(CELEBRATION_MS).toBeLessThan(3000);
   });
 
-  it('with less motion the stage does not cheer, but the fanfare plays', () => {
+  it('with less motion the banner and the star hold still, the fanfare plays, then the tip', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.view().celebration).toBeUndefined();
-    expect(titles(p)).toEqual(['Congratulations']);
+    expect(ctrl.view().celebration).toEqual({ still: true, cheer: undefined, name: undefined });
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
+    expect(p.dialogs.raised).toEqual([]);
+    p.timers.advance(CELEBRATION_MS);
+    expect(titles(p)).toEqual(['Congratulations']);
+  });
+
+  it('a tap on the celebration ends it with the tip at once, and logs nothing', () => {
+    const p = seeded({ [KEY.ageRange]: '1' });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    p.timers.advance(500);
+    const before = p.store.dump();
+    ctrl.skipCelebration();
+    expect(ctrl.view().celebration).toBeUndefined();
+    expect(titles(p)).toEqual(['Congratulations']);
+    expect(p.store.dump()).toEqual(before);
+    // Neither the celebration's own end nor a second tap gives a second tip.
+    p.timers.advance(CELEBRATION_MS);
+    ctrl.skipCelebration();
+    expect(titles(p)).toEqual(['Congratulations']);
+    expect(ctrl.view().servings).toBe(4);
+  });
+
+  it('a second completing serving during a celebration gives the first its tip, then its own', () => {
+    const p = seeded({ [KEY.ageRange]: '1' });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    // A keyboard reaches the undo under the celebration.
+    ctrl.undoTap();
+    ctrl.vegTap();
+    expect(titles(p)).toEqual(['Congratulations']);
+    expect(ctrl.view().celebration).toBeDefined();
+    p.timers.advance(CELEBRATION_MS);
+    expect(titles(p)).toEqual(['Congratulations', 'Congratulations']);
+    expect(ctrl.view().celebration).toBeUndefined();
   });
 
   it('swatting hides the fly until the next release, and the next build shows no fly', () => {

@@ -1,6 +1,6 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
-import { EFFECT_FILES, type EffectKey } from '../core/assets';
+import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
@@ -26,9 +26,10 @@ const FLY_TIMER_MS = 100;
 /** The longest the open diary goes without looking whether the day has turned. */
 export const DAY_CHECK_MS = 60_000;
 
-/** How long the stage celebrates a met target: the length of its CSS animation. */
-export const CELEBRATION_MS = 2600;
-/** The fanfare comes in as the character's own sound ends its first notes. */
+/** How long the stage celebrates a met target: the length of its CSS animation, under 3 s. */
+export const CELEBRATION_MS = 2800;
+/** The fanfare comes in as the character's own sound ends its first notes; its notes land with
+ * the banner and the star. */
 export const FANFARE_DELAY_MS = 350;
 
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
@@ -39,6 +40,16 @@ export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
   vegTap(): void;
   undoTap(): void;
   flyTap(): void;
+  /** A tap anywhere while the stage celebrates: the tip at once, and no serving. */
+  skipCelebration(): void;
+}
+
+interface Party {
+  /** Less motion: the banner and the star hold still, and the character with them. */
+  readonly still: boolean;
+  readonly timer: number;
+  /** What follows the celebration: the tip. */
+  readonly then: () => void;
 }
 
 function preloadSounds(audio: Audio, log: Log): void {
@@ -70,6 +81,9 @@ export function nextPictures(diary: Pick<Diary, 'FruitInUse' | 'EatLvl'>): strin
   return next === last ? [last] : [next, last];
 }
 
+const cheerOf = (stem: string | undefined) =>
+  stem === undefined ? undefined : cheerPictures(stem);
+
 export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   const {
     store,
@@ -88,26 +102,29 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   let date = 0;
   let dateText = '';
   let flydisplay: FlyDisplay = FLY_HIDDEN;
-  let celebration: string | undefined;
-  let celebrations = 0;
+  let party: Party | undefined;
   let dayCheck: number | undefined;
   const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
 
-  // The day's target met: the stage cheers with the character's animated picture, and a fanfare
-  // follows the character's sound. The tip waits for the cheer to end, or it would hide it.
+  const endParty = (): void => {
+    const ending = party;
+    if (ending === undefined) return;
+    party = undefined;
+    timers.clearTimeout(ending.timer);
+    ending.then();
+  };
+
+  // The day's target met: the character cheers under confetti, a banner and the day's star, with
+  // a fanfare after the character's own sound. The tip waits for the end, or it would hide it.
   const celebrate = (then: () => void): void => {
+    // One still on (a keyboard can reach the buttons under it) gives its tip first.
+    endParty();
     timers.setTimeout(() => audio.play('dayDone'), FANFARE_DELAY_MS);
-    if (device.reducedMotion()) {
-      then();
-      return;
-    }
-    celebration = inUse()?.face;
-    const mine = ++celebrations;
-    timers.setTimeout(() => {
-      // A later cheer (an undo and a serving in quick turn) keeps the stage.
-      if (mine === celebrations) celebration = undefined;
-      then();
-    }, CELEBRATION_MS);
+    party = {
+      still: device.reducedMotion(),
+      timer: timers.setTimeout(endParty, CELEBRATION_MS),
+      then,
+    };
   };
 
   const newDiary = () =>
@@ -127,10 +144,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
     for (const path of nextPictures(diary)) pictures.preload(path);
-    // The serving that meets the target cheers with the character's animated picture.
-    const face = inUse()?.face;
-    const meetsNext = (diary.percent[1] ?? 0) + 1 === diary.max_values;
-    if (face !== undefined && meetsNext && !device.reducedMotion()) pictures.preload(face);
+    // The serving that meets the target shows the day's star, and the character's cheer.
+    const stem = diary.FruitInUse[1];
+    if ((diary.percent[1] ?? 0) + 1 !== diary.max_values || stem === undefined) return;
+    pictures.preload(DECOR.dayStar);
+    if (!device.reducedMotion()) for (const path of cheerPictures(stem)) pictures.preload(path);
   };
 
   // The opening sequence with the screen's own steps, at the build and again at midnight, as a
@@ -195,7 +213,15 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       picture: diary.fruitPath[1],
       photo: diary.FruitPhoto,
       photodisplay: diary.photodisplay,
-      celebration,
+      celebration:
+        party === undefined
+          ? undefined
+          : {
+              still: party.still,
+              cheer: party.still ? undefined : cheerOf(diary.FruitInUse[1]),
+              // One child on a phone: no name to tell the children apart by.
+              name: undefined,
+            },
       servings: diary.percent[1] ?? 0,
       target: diary.max_values,
       fruitLook: diary.isgreyout1[1],
@@ -205,6 +231,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       vegTap: () => ctrl.vegTap(),
       undoTap: () => ctrl.undoTap(),
       flyTap: () => ctrl.flyTap(),
+      skipCelebration: () => ctrl.skipCelebration(),
     }),
     fruitTap() {
       catchUp();
@@ -229,6 +256,9 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flydisplay = killFly(store);
       audio.play('swat');
       dialogs.alert(swatDialog());
+    },
+    skipCelebration() {
+      endParty();
     },
     refresh() {
       diary.reload();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
-import { DECOR } from '../core/assets';
 import { dayRecord, weekRecord } from '../core/daylog';
 import { localDay } from '../core/history';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
@@ -72,8 +71,8 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
       [16, 5, true, false],
       [17, 2, false, true],
     ]);
-    // No week list: every done day, this week's too, shows the star.
-    expect(ctrl.view().dayPicture(localDay(local(2016, 8, 16)))).toBe(DECOR.star1);
+    // No week list: no done day, this week's either, shows a character: only its star.
+    expect(ctrl.view().dayPicture(localDay(local(2016, 8, 16)))).toBeUndefined();
     expect(platform.store.dump()).toEqual(stored);
   });
 
@@ -101,7 +100,7 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
 });
 
 describe('the history section on odd stores', () => {
-  it('a done day of this week shows the character it was done with; any other day a star', () => {
+  it('a done day of this week shows the character it was done with; any other day none', () => {
     const T = 'assets/Tamsel App Assets/';
     const record = (at: number, stem: string, frame: number) =>
       weekRecord(dayRecord(at, 5, 1), [undefined, stem, stem], 'photo.png', [undefined, frame, 1]);
@@ -121,9 +120,9 @@ describe('the history section on odd stores', () => {
     expect([15, 16, 3, 17, 1].map(picture)).toEqual([
       `${T}10 Pepper/Pepper 8.png`,
       `${T}8 Carrot/Carrot 7.png`,
-      DECOR.star1,
-      DECOR.star1,
-      DECOR.star1,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 

@@ -3,7 +3,6 @@
 // the month on show lives only as long as the report.
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
-import { DECOR } from '../core/assets';
 import { readWeekList } from '../core/daylog';
 import {
   localDay,
@@ -52,7 +51,7 @@ export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
   const last = monthIndex(span.last);
   let shown = last;
   let swipeFrom: { x: number; y: number } | undefined;
-  // A done day of this week shows the character it was done with; an older one, a star.
+  // A done day of this week shows the character it was done with; an older one only its star.
   const pictures = weekPictures(readWeekList(store), today);
 
   const ctrl: HistoryCtrl = {
@@ -62,7 +61,7 @@ export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
         target,
         figures,
         weeks,
-        dayPicture: (day) => pictures.get(day) ?? DECOR.star1,
+        dayPicture: (day) => pictures.get(day),
         title: monthTitle(month),
         calendar: monthWeeks(month, days, target, today),
         hasPrevious: shown > first,

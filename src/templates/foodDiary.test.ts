@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll, ZONES } from '../core/testing/zone';
-import { headerDate } from './foodDiary';
+import { headerDate, youDidIt } from './foodDiary';
 import { known } from '../core/lists';
 
 restoreZoneAfterAll();
@@ -33,5 +33,14 @@ describe.each(ZONES)('date header in %s', (zone) => {
       { numRuns: 2000 },
     );
     expect(headerDate(new Date(2016, 2, 27, 1, 30).getTime())).toBe('2016-Mar-27');
+  });
+});
+
+describe('the celebration banner', () => {
+  it.each([
+    [undefined, 'You did it!'],
+    ['Sam', 'You did it, Sam!'],
+  ])('for %s reads %s', (name, text) => {
+    expect(youDidIt(name)).toBe(text);
   });
 });

@@ -19,8 +19,8 @@ export interface FoodDiaryView {
   readonly photo: string;
   /** The side photo's look token. */
   readonly photodisplay: string | undefined;
-  /** The animated picture the stage celebrates with, while it does. */
-  readonly celebration: string | undefined;
+  /** The day's target met: what the stage celebrates with, while it does. */
+  readonly celebration: CelebrationView | undefined;
   readonly servings: number;
   readonly target: number;
   /** The Fruit and Veggie buttons' look tokens. */
@@ -32,7 +32,24 @@ export interface FoodDiaryView {
   vegTap(): void;
   undoTap(): void;
   flyTap(): void;
+  skipCelebration(): void;
 }
+
+export interface CelebrationView {
+  /** Less motion: no confetti or cheer, and the banner and the star hold still. */
+  readonly still: boolean;
+  /** The character's cheer in its two poses; none with less motion, where the frame stays. */
+  readonly cheer: readonly [string, string] | undefined;
+  /** The child the day belongs to, once a phone has several to tell apart. */
+  readonly name: string | undefined;
+}
+
+/** The celebration's banner. */
+export function youDidIt(name: string | undefined): string {
+  return name === undefined ? 'You did it!' : `You did it, ${name}!`;
+}
+
+export const DAY_STAR_TEXT = 'A star for today';
 
 /**
  * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
@@ -80,6 +97,7 @@ function servingButton(
 
 export function foodDiary(v: FoodDiaryView): TemplateResult {
   const photoHidden = v.photodisplay === PHOTO_HIDDEN;
+  const cheer = v.celebration?.cheer;
   return html`<div class="diary">
     <h1 class="sr-only">Food diary</h1>
     <div class="diary-stage">
@@ -88,16 +106,17 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
       <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" /></div>
       <h2 class="diary-date">${v.date}</h2>
       <div class="diary-show">
-        <div class=${`diary-character${v.celebration === undefined ? '' : ' cheering'}`}>
+        <div class=${`diary-character${cheer === undefined ? '' : ' cheering'}`}>
           ${
             v.picture === undefined
               ? nothing
               : html`<img src=${v.picture} alt=${v.characterName} fetchpriority="high" />`
           }
           ${
-            v.celebration === undefined
+            cheer === undefined
               ? nothing
-              : html`<img class="diary-cheer" src=${v.celebration} alt="" />`
+              : html`<img class="diary-cheer diary-cheer-up" src=${cheer[0]} alt="" />
+                  <img class="diary-cheer diary-cheer-out" src=${cheer[1]} alt="" />`
           }
         </div>
         <img class="diary-floor" src=${DECOR.stage} alt="" />
@@ -107,7 +126,6 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
         src=${v.photo}
         alt=${`Photo of ${v.characterName}`}
       />
-      ${v.celebration === undefined ? nothing : confettiLayer()}
     </div>
     <button
       type="button"
@@ -127,15 +145,32 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
       </div>
       <p class="diary-why" aria-live="polite">${v.greyReason}</p>
     </div>
+    ${v.celebration === undefined ? nothing : party(v.celebration, () => v.skipCelebration())}
   </div>`;
 }
 
-const CONFETTI = 36;
+/** Pieces thrown out from the character, and pieces falling over the whole screen. */
+const BURST = 24;
+const FALL = 80;
 
-/** Confetti and stars falling over the stage; decoration only. */
-function confettiLayer(): TemplateResult {
-  return html`<div class="diary-celebration" aria-hidden="true">
-    ${Array.from({ length: CONFETTI }, () => html`<span class="confetti"></span>`)}
+/**
+ * The celebration over the whole screen: a tap anywhere on it ends it, and so never reaches a
+ * control under it. With less motion there is no confetti, and the banner and star hold still.
+ */
+function party(c: CelebrationView, skip: () => void): TemplateResult {
+  return html`<div class=${`diary-party${c.still ? ' still' : ''}`} @click=${skip}>
+    ${
+      c.still
+        ? nothing
+        : html`<div class="diary-confetti" aria-hidden="true">
+            <div>${Array.from({ length: BURST }, () => html`<span class="burst"></span>`)}</div>
+            <div>${Array.from({ length: FALL }, () => html`<span class="confetti"></span>`)}</div>
+          </div>`
+    }
+    <div class="diary-award" role="status">
+      <img class="diary-day-star" src=${DECOR.dayStar} alt=${DAY_STAR_TEXT} />
+      <p class="diary-banner">${youDidIt(c.name)}</p>
+    </div>
   </div>`;
 }
 

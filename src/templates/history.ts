@@ -6,6 +6,7 @@ import {
   type RunFigures,
   type WeekServings,
 } from '../core/history';
+import { DECOR } from '../core/assets';
 import './history.css';
 import { MONTH_NAMES } from '../core/calendar';
 import { itemAt } from '../core/lists';
@@ -15,8 +16,8 @@ export interface HistoryModel {
   readonly target: number;
   readonly figures: RunFigures;
   readonly weeks: readonly WeekServings[];
-  /** The picture of a done day: the character of that day where it is known, else a star. */
-  dayPicture(day: number): string;
+  /** The character a done day was done with, where it is known (this week). */
+  dayPicture(day: number): string | undefined;
   readonly title: string;
   readonly calendar: readonly (readonly (CalendarDay | null)[])[];
   readonly hasPrevious: boolean;
@@ -46,7 +47,7 @@ function step(label: string, enabled: boolean, go: () => void, arrow: string): T
 }
 
 /** One flat template for each kind of day: a calendar month is the section's biggest part. */
-function cell(d: CalendarDay | null, picture: string): TemplateResult {
+function cell(d: CalendarDay | null, picture: string | undefined): TemplateResult {
   if (!d) return html`<td class="history-blank"></td>`;
   const looks = [d.future ? 'history-future' : 'history-day'];
   if (d.score !== undefined) looks.push('history-logged');
@@ -66,9 +67,15 @@ function cell(d: CalendarDay | null, picture: string): TemplateResult {
       <span class="history-count">${d.score}<span class="sr-only"> ${unit}</span></span>
     </td>`;
   }
+  // The star the day earned when its target was met, as the celebration gave it.
   return html`<td class=${looks.join(' ')} aria-current=${current}>
+    <img class="history-star" src=${DECOR.dayStar} alt="" width="20" height="20" />
     <span class="history-date">${date}</span>
-    <img class="history-pic" src=${picture} alt="" width="22" height="22" />
+    ${
+      picture === undefined
+        ? nothing
+        : html`<img class="history-pic" src=${picture} alt="" width="22" height="22" />`
+    }
     <span class="history-count">${d.score}<span class="sr-only"> ${unit}, done</span></span>
   </td>`;
 }
@@ -105,7 +112,7 @@ function calendar(m: HistoryModel): TemplateResult {
       ${m.calendar.map(
         (week) =>
           html`<tr>
-            ${week.map((d) => cell(d, d ? m.dayPicture(d.day) : ''))}
+            ${week.map((d) => cell(d, d ? m.dayPicture(d.day) : undefined))}
           </tr>`,
       )}
     </tbody>
