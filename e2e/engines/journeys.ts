@@ -243,7 +243,7 @@ export function journeys(engine: Engine): void {
           return { width: w, partial };
         });`,
       );
-      expect(face.width).toBe(800);
+      expect(face.width).toBe(880);
       expect(face.partial).toBeGreaterThan(1000);
       // Nothing else on this screen moves once it has settled: pictures of it a moment apart
       // differ only while the face plays.
