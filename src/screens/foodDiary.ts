@@ -4,6 +4,7 @@ import { EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
+import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
 import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
@@ -186,9 +187,15 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   openDay();
   render.afterFirstPaint(preloadNext);
+  const family = readFamily(store);
+  const child =
+    family.children.length > 1
+      ? { name: onScreenChild(family).name, open: () => app.platform.navigation.go('children') }
+      : undefined;
 
   const ctrl: FoodDiaryCtrl = {
     view: () => ({
+      child,
       date: dateText,
       flydisplay,
       characterName: inUse()?.name ?? '',

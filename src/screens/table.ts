@@ -24,6 +24,7 @@ interface ScreenCode {
 function screenCode(app: AppServices): Record<StateName, ScreenCode> {
   const chooser = lazyScreens(app, () => import('./choose'));
   const settings = lazyScreens(app, () => import('./settings'));
+  const children = lazyScreens(app, () => import('./children'));
   return {
     start: { builder: screenOf(startScreen) },
     getStarted: { builder: screenOf(getStarted2Screen) },
@@ -40,6 +41,10 @@ function screenCode(app: AppServices): Record<StateName, ScreenCode> {
     'tab.account': {
       builder: settings.builder((m) => screenOf(m.settingsScreen)),
       preload: settings.preload,
+    },
+    children: {
+      builder: children.builder((m) => screenOf(m.childrenScreen)),
+      preload: children.preload,
     },
   };
 }
