@@ -62,6 +62,8 @@ export function childrenCtrl(app: AppServices): ScreenLogic<ChildrenView> {
 
   const submit = (): void => {
     if (!form) return;
+    // Enter in the field submits too, which no click draws.
+    render.request();
     if (form.kind === 'add') {
       const problem = nameProblem(form.name, readFamily(store));
       if (problem !== undefined || form.age === undefined) {

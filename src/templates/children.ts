@@ -81,7 +81,7 @@ function childForm(f: ChildFormView): TemplateResult {
     </p>
     <div class="children-actions">
       <button type="button" class="blue-button" @click=${f.cancel}>Cancel</button>
-      <button type="submit" class="yellow-button">
+      <button type="button" class="yellow-button" @click=${f.submit}>
         ${f.renaming === undefined ? 'Add' : 'Save'}
       </button>
     </div>
