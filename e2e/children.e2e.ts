@@ -29,13 +29,6 @@ const children = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Children', level: 1 })).toBeVisible();
 };
 
-async function addChild(page: Page, name: string, age: string) {
-  await page.getByRole('button', { name: 'Add a child' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill(name);
-  await page.getByRole('button', { name: age }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-}
-
 test('a family adds Sam, each child keeps its own day, and both come back after a Reset', async ({
   page,
 }) => {
