@@ -9,6 +9,7 @@ import {
   NEW_CHOOSER,
   openAt,
   QUIET_USER,
+  TWO_CHILDREN,
   RETURNING_USER,
   seed,
   stored,
@@ -105,6 +106,7 @@ const SCREENS: [address: string, store: Record<string, string>, welcomes: number
   ['#/tab/chats', QUIET_USER, 1],
   ['#/tab/reports', { ...QUIET_USER, daydata1: HISTORY }, 1],
   ['#/tab/account', QUIET_USER, 1],
+  ['#/children', TWO_CHILDREN, 1],
 ];
 
 for (const [address, store, welcomes] of SCREENS) {
