@@ -26,11 +26,20 @@ import {
   type Work,
 } from './browser';
 import { backupRows, backupRuns } from './backup';
+import { switchRow, switchRuns } from './children';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
 import { failedAudits, lighthouseRows, lighthouseRuns } from './lighthouse';
-import { chooserStore, flyOutStore, historyStore, storedBytes, userStore, type Seed } from './seed';
+import {
+  chooserStore,
+  flyOutStore,
+  historyStore,
+  storedBytes,
+  twoChildrenStore,
+  userStore,
+  type Seed,
+} from './seed';
 import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from './server';
 import { itemAt, known } from '../src/core/lists';
@@ -68,6 +77,7 @@ const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
 const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
 const BACKUP_RUNS = QUICK ? 2 : 7;
+const SWITCH_RUNS = QUICK ? 6 : 30;
 /** The first screen of a fresh profile. */
 const WELCOME_ADDRESS = '#/start';
 
@@ -306,6 +316,15 @@ async function browserStage(now: number): Promise<Stage> {
       BACKUP_RUNS,
     );
 
+    log(`children: ${String(SWITCH_RUNS)} switches between two children of ten years each`);
+    const switches = await switchRuns(
+      browser,
+      app,
+      counter,
+      twoChildrenStore(now, 10 * DAYS_A_YEAR),
+      SWITCH_RUNS,
+    );
+
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
 
@@ -422,6 +441,7 @@ async function browserStage(now: number): Promise<Stage> {
       ...historyRows(history, 10 * DAYS_A_YEAR),
       ...journalRows(journal, '10 years'),
       ...backupRows(backups, '10 years'),
+      switchRow(switches, '10 years'),
       sizeRow(
         `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
         sizes.early.js.raw,
@@ -511,6 +531,7 @@ async function browserStage(now: number): Promise<Stage> {
         history,
         journal,
         backups,
+        switches,
         shifts,
         fly,
       },
