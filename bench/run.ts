@@ -26,6 +26,7 @@ import {
   type Work,
 } from './browser';
 import { backupRows, backupRuns } from './backup';
+import { switchRow, switchRuns } from './children';
 import { sizesOf, swiperChunks, type Sizes } from './files';
 import { buildHistoryPage, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
@@ -35,6 +36,7 @@ import {
   flyOutStore,
   historyStore,
   storedBytes,
+  twoChildrenStore,
   userStore,
   type Seed,
 } from '../tools/seed';
@@ -75,6 +77,7 @@ const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
 const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
 const BACKUP_RUNS = QUICK ? 2 : 7;
+const SWITCH_RUNS = QUICK ? 6 : 30;
 /** The first screen of a fresh profile. */
 const WELCOME_ADDRESS = '#/start';
 
@@ -313,6 +316,15 @@ async function browserStage(now: number): Promise<Stage> {
       BACKUP_RUNS,
     );
 
+    log(`children: ${String(SWITCH_RUNS)} switches between two children of ten years each`);
+    const switches = await switchRuns(
+      browser,
+      app,
+      counter,
+      twoChildrenStore(now, 10 * DAYS_A_YEAR),
+      SWITCH_RUNS,
+    );
+
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
 
@@ -429,6 +441,7 @@ async function browserStage(now: number): Promise<Stage> {
       ...historyRows(history, 10 * DAYS_A_YEAR),
       ...journalRows(journal, '10 years'),
       ...backupRows(backups, '10 years'),
+      switchRow(switches, '10 years'),
       sizeRow(
         `JS before the diary is shown (${String(sizes.early.js.files.length)} files)`,
         sizes.early.js.raw,
@@ -518,6 +531,7 @@ async function browserStage(now: number): Promise<Stage> {
         history,
         journal,
         backups,
+        switches,
         shifts,
         fly,
       },

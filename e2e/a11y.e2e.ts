@@ -10,6 +10,7 @@ import {
   NEW_CHOOSER,
   openAt,
   QUIET_USER,
+  TWO_CHILDREN,
   RETURNING_USER,
   seed,
   stored,
@@ -126,6 +127,7 @@ const SCREENS: [address: string, store: Record<string, string>, welcomes: number
   ['#/tab/chats', QUIET_USER, 1],
   ['#/tab/reports', { ...QUIET_USER, daydata1: HISTORY }, 1],
   ['#/tab/account', QUIET_USER, 1],
+  ['#/children', TWO_CHILDREN, 1],
 ];
 
 for (const scheme of SCHEMES)

@@ -17,7 +17,9 @@ import {
   veggie,
   WELCOME,
 } from './helpers';
-import { SLOT_BASE, slotKey } from '../src/core/keys';
+import { addChild, readFamily } from '../src/core/children';
+import { readJson } from '../src/core/encode';
+import { childStoreKey, SLOT_BASE, slotKey } from '../src/core/keys';
 import { itemAt, known } from '../src/core/lists';
 
 interface Running {
@@ -233,5 +235,42 @@ test('a Reset 100 ms before the browser is killed stays a Reset', async ({ baseU
   const store = await stored(run.page);
   expect(store.letsbegin).toBeUndefined();
   expect(store.currentChoice).toBeUndefined();
+  await quit(run);
+});
+
+test('a browser killed just after a switch of children opens with one child whole on screen', async ({
+  baseURL,
+}) => {
+  const diary = `${baseURL}#/tab/dash`;
+  const first = historyStore(Date.now(), 3 * 365);
+  const family = addChild(new Map(Object.entries(first)), 'Sam', 2, Date.now());
+  if (!family.ok) throw new Error(family.problem);
+  await returningUser(diary, Object.fromEntries(family.store));
+
+  let run = await open(diary);
+  await fruit(run.page).click();
+  await expect(serving(run.page)).toHaveText('1/5 Daily Serving');
+  await run.page.locator('.child-tag').click();
+  await run.page.getByRole('button', { name: 'Child 1', exact: true }).click();
+  await expect(run.page.locator('.child-tag')).toHaveText('Child 1');
+  await killSoon(run);
+
+  run = await open(diary);
+  const after = await stored(run.page);
+  const onScreen = readFamily({ get: (k) => after[k] ?? null }).onScreen;
+  // Whichever child is on screen, the other is kept whole under its own key, and it alone.
+  const kept = readJson(after[childStoreKey(onScreen === 1 ? 2 : 1)] ?? null) as Record<
+    string,
+    string
+  >;
+  expect(after[childStoreKey(onScreen)]).toBeUndefined();
+  if (onScreen === 1) {
+    expect(after.unlockNum).toBe(first.unlockNum);
+    expect([kept.percent1, kept.unlockNum]).toEqual(['1', '1']);
+  } else {
+    expect([after.percent1, after.unlockNum]).toEqual(['1', '1']);
+    expect(kept.daydata1).toBe(first.daydata1);
+  }
+  await expect(run.page.locator('.child-tag')).toHaveText(onScreen === 1 ? 'Child 1' : 'Sam');
   await quit(run);
 });

@@ -29,6 +29,13 @@ export const QUIET_FLY: Readonly<Record<string, string>> = {
 /** A returning user with the fly away: a start raises the welcome and nothing else. */
 export const QUIET_USER: Readonly<Record<string, string>> = { ...RETURNING_USER, ...QUIET_FLY };
 
+/** Two children, Sam on screen as the quiet user, and Child 1 kept aside. */
+export const TWO_CHILDREN: Readonly<Record<string, string>> = {
+  ...QUIET_USER,
+  children: '{"onScreen":2,"children":[{"id":1,"name":"Child 1"},{"id":2,"name":"Sam"}]}',
+  childStore1: '{"age_range":"3","TheMUl":"6","letsbegin":"true","currentChoice":"1"}',
+};
+
 /** Past the age range, about to pick a first character. */
 export const NEW_CHOOSER: Readonly<Record<string, string>> = {
   TheMUl777: 'stop',

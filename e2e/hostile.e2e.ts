@@ -16,6 +16,7 @@ const ADDRESSES = [
   '#/tab/chats',
   '#/tab/reports',
   '#/tab/account',
+  '#/children',
 ];
 
 const READ_KEYS: readonly string[] = [

@@ -3,9 +3,10 @@
 // full week list). Keys, encodings and records come from the app's core, so the forms cannot drift.
 import { weekdayIndex } from '../src/core/calendar';
 import { makeFruits } from '../src/core/catalogue';
+import { FIRST_NAME, isChildKey, writeFamily } from '../src/core/children';
 import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/daylog';
 import { writeBool, writeCount, writeDateTime, writeInt, writeToken } from '../src/core/encode';
-import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
+import { childStoreKey, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
 import { itemAt } from '../src/core/lists';
 
 export type Seed = Readonly<Record<string, string>>;
@@ -113,4 +114,25 @@ export function historyStore(now: number, days: number): Seed {
 /** The size of a store: every key and value, one byte a character (all of it is ASCII). */
 export function storedBytes(store: Seed): number {
   return Object.entries(store).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+}
+
+/**
+ * Two children of about `days` days each, their logs one day apart so that no key of theirs is
+ * the same: Sam on screen, and Child 1 kept aside under its own key, as the app keeps a child off
+ * screen.
+ */
+export function twoChildrenStore(now: number, days: number): Seed {
+  const first = historyStore(now, days);
+  const kept = Object.fromEntries(Object.entries(first).filter(([k]) => isChildKey(k)));
+  return {
+    ...historyStore(now, days - 1),
+    [KEY.children]: writeFamily({
+      children: [
+        { id: 1, name: FIRST_NAME },
+        { id: 2, name: 'Sam' },
+      ],
+      onScreen: 2,
+    }),
+    [childStoreKey(1)]: JSON.stringify(kept),
+  };
 }

@@ -200,6 +200,7 @@ describe('backup file', () => {
       days,
       character,
       madeAt: Date.UTC(2026, 11, 20, 8),
+      children: [],
     });
   });
 });

@@ -2,8 +2,9 @@
 // was made; and the checks a file must pass before it may replace the store.
 import type { StoredTexts } from './ageRange';
 import { calendarDate } from './calendar';
+import { onScreenChild, readFamily } from './children';
 import type { Catalogue } from './catalogue';
-import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { childStoreId, KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import { isStoredInstant, readWhole, storedFormFault } from './storedForms';
 
 export const BACKUP_FORMAT = 'yumbit-backup';
@@ -17,7 +18,7 @@ const KNOWN_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export function isKnownKey(key: string): boolean {
-  return KNOWN_KEYS.has(key);
+  return KNOWN_KEYS.has(key) || childStoreId(key) !== undefined;
 }
 
 /** The diary's own keys: a store without one of them has never been used, and is no backup. */
@@ -65,6 +66,16 @@ export function writeBackup(entries: ReadonlyMap<string, string>, now: number): 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Every child off screen has its keys, and every child's keys belong to a child off screen. */
+function familyWhole(store: ReadonlyMap<string, string>): boolean {
+  const kept = [...store.keys()].flatMap((k) => childStoreId(k) ?? []);
+  const list = store.get(KEY.children);
+  if (list === undefined) return kept.length === 0;
+  const family = JSON.parse(list) as { onScreen: number; children: { id: number }[] };
+  const off = family.children.map((c) => c.id).filter((id) => id !== family.onScreen);
+  return off.length === kept.length && off.every((id) => kept.includes(id));
+}
+
 export function readBackup(text: string): BackupReading {
   if (text.length > MAX_BACKUP_BYTES) return { ok: false, problem: 'too big' };
   let file: unknown;
@@ -94,6 +105,7 @@ export function readBackup(text: string): BackupReading {
     }
     store.set(k, v);
   }
+  if (!familyWhole(store)) return { ok: false, problem: 'values', key: KEY.children };
   return { ok: true, backup: { createdAt: file.createdAt, store } };
 }
 
@@ -104,6 +116,8 @@ export interface BackupSummary {
   character: string | undefined;
   /** When the backup was made, in milliseconds. */
   madeAt: number;
+  /** The children by name, the one on screen first; one child with no list has none. */
+  children: string[];
 }
 
 /** `countDone` counts the days done in a store, as the History does. */
@@ -114,9 +128,17 @@ export function summarize(
 ): BackupSummary {
   const texts = { get: (key: string) => backup.store.get(key) ?? null };
   const fid = readWhole(KEY.currentChoice, texts.get(KEY.currentChoice));
+  const family = readFamily(texts);
   return {
     days: countDone(texts),
     character: fid === undefined ? undefined : fruits.byId(fid)?.name,
     madeAt: Date.parse(backup.createdAt),
+    children:
+      texts.get(KEY.children) === null
+        ? []
+        : [
+            onScreenChild(family).name,
+            ...family.children.flatMap((c) => (c.id === family.onScreen ? [] : [c.name])),
+          ],
   };
 }

@@ -26,7 +26,24 @@ export const KEY = {
   resetMon: 'resetMon',
   /** Of our own: the "Grown-ups only" switch, "true" or "false". */
   grownUpsOnly: 'grownUpsOnly',
+  /** Of our own: the family's children and which is on screen; absent while there is one. */
+  children: 'children',
 } as const;
+
+/** Of our own: a child not on screen keeps its keys and texts under this base and its id. */
+export const CHILD_STORE_BASE = 'childStore';
+
+const CHILD_STORE_KEY = new RegExp(`^${CHILD_STORE_BASE}([1-9]\\d{0,3})$`);
+
+export function childStoreKey(id: number): string {
+  return `${CHILD_STORE_BASE}${id}`;
+}
+
+/** The id a child's own key names, or undefined for any other key. */
+export function childStoreId(key: string): number | undefined {
+  const m = CHILD_STORE_KEY.exec(key);
+  return m?.[1] === undefined ? undefined : Number(m[1]);
+}
 
 export const SLOT_BASE = {
   percent: 'percent',

@@ -76,6 +76,8 @@ export const SCREEN_MAP = [
       unselected: 'custom-setting-off',
     },
   },
+  /** Of our own: the family's children, reached from Settings and the diary's name tag. */
+  { state: 'children', address: '/children', retained: false },
 ] as const satisfies readonly ScreenRow[];
 
 type MapRow = (typeof SCREEN_MAP)[number];

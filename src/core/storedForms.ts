@@ -5,7 +5,8 @@ import { AGE_RANGES } from './ageRange';
 import { DAY_NAMES, dayName, sameCalendarDay, weekNumber } from './calendar';
 import { isCataloguePhoto, isCatalogueStem, LAST_FRAME } from './catalogue';
 import { readInt } from './encode';
-import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { childStoreId, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { isChildKey, MAX_CHILD_ID, NAME_MAX } from './children';
 
 /** The years an instant the app stores may fall in: a clock outside them is no real clock. */
 const FIRST_INSTANT = Date.UTC(2000, 0, 1);
@@ -218,6 +219,55 @@ const token: Form = {
   },
 };
 
+const FAMILY_FIELDS = ['onScreen', 'children'];
+const CHILD_FIELDS = ['id', 'name'];
+
+/** The family's list: every id and name the app could have given, one of them on screen. */
+const childrenList: Form = {
+  check: (t) => {
+    const v = compactJson(t);
+    const f = fieldsFault(v, FAMILY_FIELDS);
+    if (f !== undefined || !isRecord(v)) return f;
+    if (!Array.isArray(v.children) || v.children.length === 0) return 'no children';
+    const ids = new Set<unknown>();
+    const names = new Set<string>();
+    for (const [i, c] of (v.children as unknown[]).entries()) {
+      const cf = fieldsFault(c, CHILD_FIELDS);
+      if (cf !== undefined || !isRecord(c)) return `child ${String(i)}: ${cf ?? ''}`;
+      const { id, name } = c;
+      if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || id > MAX_CHILD_ID) {
+        return `child ${String(i)}: id not 1 to ${String(MAX_CHILD_ID)}`;
+      }
+      if (typeof name !== 'string' || name.trim() !== name) {
+        return `child ${String(i)}: name not trimmed text`;
+      }
+      const length = [...name].length;
+      if (length < 1 || length > NAME_MAX) return `child ${String(i)}: name not 1 to 24 characters`;
+      if (ids.has(id) || names.has(name.toLowerCase())) return `child ${String(i)}: met before`;
+      ids.add(id);
+      names.add(name.toLowerCase());
+    }
+    return ids.has(v.onScreen) ? undefined : 'the child on screen is not listed';
+  },
+};
+
+/** A child off screen: its keys and texts, each in the form the app writes at that key. */
+function childStore(o: FormOptions): Form {
+  return {
+    check: (t) => {
+      const v = compactJson(t);
+      if (!isRecord(v)) return 'not a compact JSON object';
+      for (const [k, text] of Object.entries(v)) {
+        if (!isChildKey(k)) return `"${k}" is not a child's key`;
+        if (typeof text !== 'string') return `"${k}" is not a text`;
+        const f = formOf(k, o)?.check(text);
+        if (f !== undefined) return `"${k}": ${f}`;
+      }
+      return undefined;
+    },
+  };
+}
+
 function forms(o: FormOptions): Map<string, Form> {
   const c = new Map<string, Form>([
     [KEY.unlockNum, whole(1, 1 + MAX_DAYS)],
@@ -238,6 +288,7 @@ function forms(o: FormOptions): Map<string, Form> {
     [KEY.fullWeekData, weekList(o)],
     [KEY.resetMon, dateTime],
     [KEY.grownUpsOnly, oneOf('true', 'false')],
+    [KEY.children, childrenList],
   ]);
   for (const s of SLOTS) {
     c.set(slotKey(SLOT_BASE.percent, s), whole(0, MAX_SERVINGS, true));
@@ -260,13 +311,24 @@ const table = (o: FormOptions) =>
     ? (sameZoneForms ??= forms({ sameZone: true }))
     : (anyZoneForms ??= forms({ sameZone: false }));
 
+// Built on first use as well: a child's own keys are checked through the same table.
+let sameZoneChild: Form | undefined;
+let anyZoneChild: Form | undefined;
+
+function formOf(key: string, o: FormOptions): Form | undefined {
+  if (childStoreId(key) === undefined) return table(o).get(key);
+  return o.sameZone
+    ? (sameZoneChild ??= childStore({ sameZone: true }))
+    : (anyZoneChild ??= childStore({ sameZone: false }));
+}
+
 /** What is wrong with a key's text, in a few words; undefined when the app could have written it. */
 export function storedFormFault(
   key: string,
   text: string,
   options: FormOptions = { sameZone: true },
 ): string | undefined {
-  const form = table(options).get(key);
+  const form = formOf(key, options);
   return form ? form.check(text) : 'not a key of the app';
 }
 

@@ -6,7 +6,7 @@ import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { makeFruits } from '../core/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
-import { KEY, SLOT_BASE, slotKey } from '../core/keys';
+import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/keys';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
@@ -298,6 +298,23 @@ describe('taps', () => {
     // The timer that ends the celebration draws the stage again without it.
     expect(p.render.requests).toBe(renders + 1);
     expect(CELEBRATION_MS).toBeLessThan(3000);
+  });
+
+  it('with two children the banner names the child whose day it is', () => {
+    const p = seeded({
+      [KEY.ageRange]: '1',
+      [KEY.children]: JSON.stringify({
+        onScreen: 2,
+        children: [
+          { id: 1, name: 'Child 1' },
+          { id: 2, name: 'Sam' },
+        ],
+      }),
+      [childStoreKey(1)]: JSON.stringify({ [KEY.unlockNum]: '1' }),
+    });
+    const ctrl = foodDiaryCtrl(appOn(p));
+    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    expect(ctrl.view().celebration?.name).toBe('Sam');
   });
 
   it('with less motion the banner and the star hold still, the fanfare plays, then the tip', () => {

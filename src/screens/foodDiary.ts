@@ -4,6 +4,7 @@ import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/asse
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
 import { GREYOUT } from '../core/counter';
+import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
 import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
@@ -204,9 +205,15 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   openDay();
   render.afterFirstPaint(preloadNext);
+  const family = readFamily(store);
+  const child =
+    family.children.length > 1
+      ? { name: onScreenChild(family).name, open: () => app.platform.navigation.go('children') }
+      : undefined;
 
   const ctrl: FoodDiaryCtrl = {
     view: () => ({
+      child,
       date: dateText,
       flydisplay,
       characterName: inUse()?.name ?? '',
@@ -219,8 +226,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
           : {
               still: party.still,
               cheer: party.still ? undefined : cheerOf(diary.FruitInUse[1]),
-              // One child on a phone: no name to tell the children apart by.
-              name: undefined,
+              // With several children the banner says whose day it is; with one, no name.
+              name: child?.name,
             },
       servings: diary.percent[1] ?? 0,
       target: diary.max_values,

@@ -1,5 +1,6 @@
 // The settings tab: retained, so the switch reads the store at the build, and again when another
 // tab writes it.
+import { readFamily } from '../core/children';
 import { readJson, writeBool } from '../core/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/keys';
@@ -87,6 +88,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       grownUps: { on: app.grownUps.isOn(), turn: (on) => app.grownUps.turn(on) },
       // Asked at every render: a journal that fails later, or answers late, shows at once.
       safetyCopy: { on: store.safetyCopy(), onPhone: device.platformName() !== 'web' },
+      children: () => navigation.go('children'),
     }),
     entered: check,
     get permission() {
@@ -131,7 +133,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       // Held from the first tap, the gate's dialog included.
       navigation.onBack(RESET_BACK_PRIORITY, () => {});
       guard(() =>
-        dialogs.confirm(resetDialog(), (confirmed) => {
+        dialogs.confirm(resetDialog(readFamily(store).children.length), (confirmed) => {
           // "No" is the confirming button; "Yes" cancels, and wipes everything.
           if (!confirmed) ctrl.resetAll();
         }),

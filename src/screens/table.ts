@@ -21,6 +21,7 @@ function screenCode(
 ): Record<StateName, { build: ScreenBuilder; preload?: ScreenDef['preload'] }> {
   const chooser = lazyScreens(app, () => import('./choose'));
   const settings = lazyScreens(app, () => import('./settings'));
+  const children = lazyScreens(app, () => import('./children'));
   return {
     start: { build: startScreen },
     getStarted: { build: getStarted2Screen },
@@ -29,6 +30,7 @@ function screenCode(
     'tab.chats': { build: chooser.builder((m) => m.achievementsScreen), preload: chooser.preload },
     'tab.reports': { build: reportsScreen },
     'tab.account': { build: settings.builder((m) => m.settingsScreen), preload: settings.preload },
+    children: { build: children.builder((m) => m.childrenScreen), preload: children.preload },
   };
 }
 

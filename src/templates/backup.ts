@@ -2,7 +2,7 @@
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
 import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/backup';
-import { KEY, SLOT_BASE, type SlotBase } from '../core/keys';
+import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/keys';
 import { longDate } from '../core/calendar';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
@@ -123,6 +123,7 @@ const KEY_WORDS: Readonly<Record<string, string>> = {
   [KEY.fullWeekData]: "this week's report",
   [KEY.resetMon]: 'the start of the week',
   [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
+  [KEY.children]: 'the list of children',
 } satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
 
 const SLOT_WORDS: Readonly<Record<string, string>> = {
@@ -139,7 +140,10 @@ const SLOT_WORDS: Readonly<Record<string, string>> = {
 /** A key in plain words, with its own name for whoever looks inside the file. */
 function keyInWords(key: string): string {
   const base = Object.keys(SLOT_WORDS).find((b) => new RegExp(`^${b}\\d$`).test(key));
-  const words = KEY_WORDS[key] ?? (base === undefined ? undefined : SLOT_WORDS[base]);
+  const words =
+    KEY_WORDS[key] ??
+    (base === undefined ? undefined : SLOT_WORDS[base]) ??
+    (childStoreId(key) === undefined ? undefined : "a child's days");
   return words === undefined ? `"${key}"` : `${words} ("${key}")`;
 }
 
@@ -184,6 +188,13 @@ export function restoreProblemDialog(
   };
 }
 
+/** With a list of children, who they are: the one on screen after a restore comes first. */
+function childrenRow(names: readonly string[]): (readonly [string, string])[] {
+  if (names.length === 0) return [];
+  const [first, ...others] = names;
+  return [['Children', [`${first ?? ''} (on screen)`, ...others].join(', ')]];
+}
+
 /** The summary of a backup before it replaces the store, in the words of the device at hand. */
 export function restoreConfirmDialog(s: BackupSummary, onPhone: boolean): ConfirmOptions {
   const days = s.days === 1 ? '1 day' : `${s.days} days`;
@@ -198,6 +209,7 @@ export function restoreConfirmDialog(s: BackupSummary, onPhone: boolean): Confir
             ['Backed up on', longDate(s.madeAt)],
             ['Days completed', days],
             ['Yumbit in use', s.character ?? 'none chosen yet'],
+            ...childrenRow(s.children),
           ] as const
         ).map(([name, value]) => [{ text: name, rowHeader: true }, { text: value }]),
       },

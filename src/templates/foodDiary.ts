@@ -6,6 +6,7 @@ import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
+import { childTag, type ChildTagView } from './childTag';
 import './foodDiary.css';
 
 /** What the diary shows of slot 1, the slot on show, and what its controls do. */
@@ -33,6 +34,8 @@ export interface FoodDiaryView {
   undoTap(): void;
   flyTap(): void;
   skipCelebration(): void;
+  /** The child on screen's name, while the family has two or more children. */
+  readonly child: ChildTagView | undefined;
 }
 
 export interface CelebrationView {
@@ -100,6 +103,7 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
   const cheer = v.celebration?.cheer;
   return html`<div class="diary">
     <h1 class="sr-only">Food diary</h1>
+    ${childTag(v.child)}
     <div class="diary-stage">
       <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
       <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>

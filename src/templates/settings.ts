@@ -20,6 +20,8 @@ export interface SettingsView {
   backup: BackupRowsView;
   grownUps: GrownUpsRowView;
   safetyCopy: SafetyCopyView;
+  /** Opens the Children screen. */
+  children: () => void;
 }
 
 function reminderNote(note: ReminderNote | undefined): TemplateResult | typeof nothing {
@@ -66,7 +68,15 @@ export function settings(v: SettingsView): TemplateResult {
         </button>
       </li>
     </ul>
-    ${backupRows(v.backup)} ${safetyCopyLine(v.safetyCopy)} ${grownUpsRow(v.grownUps)}
+    ${backupRows(v.backup)} ${safetyCopyLine(v.safetyCopy)}
+    <ul class="settings-list settings-children">
+      <li>
+        <button type="button" class="settings-item" @click=${v.children}>
+          <span>Children</span><span class="settings-chevron" aria-hidden="true">›</span>
+        </button>
+      </li>
+    </ul>
+    ${grownUpsRow(v.grownUps)}
     <div class="settings-reset">
       <button type="button" class="reset-button" @click=${v.reset}>Reset</button>
     </div>
@@ -101,10 +111,22 @@ export function aboutDialog(): AlertOptions {
   };
 }
 
-export function resetDialog(): ConfirmOptions {
+const RESET_TEXT = 'By doing so, you will reset the app, all data will be wiped';
+
+/** With two or more children, one more line says that every child goes. */
+export function resetDialog(children = 1): ConfirmOptions {
   return {
     title: 'Reset App',
-    body: 'By doing so, you will reset the app, all data will be wiped',
+    body:
+      children > 1
+        ? [
+            { kind: 'paragraph', text: RESET_TEXT },
+            {
+              kind: 'paragraph',
+              text: `This removes every child's days: ${String(children)} children.`,
+            },
+          ]
+        : RESET_TEXT,
     cancel: { label: 'Yes', style: 'reset-button1' },
     confirm: { label: 'No', style: 'yellow-button' },
   };

@@ -1,0 +1,67 @@
+// Switching children at ten years of history each: from the diary, the name tag, then a tap on a
+// child's name on the Children screen to the next painted frame, which shows that child's diary. Each switch takes turns with
+// a tap on the floor counter page, so the pair shares the machine's moment.
+import type { Browser, Page } from '@playwright/test';
+import { closeWelcome, freshContext, openTaps, slowPage } from './browser';
+import type { Seed } from '../tools/seed';
+import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
+import { known } from '../src/core/lists';
+
+export interface SwitchRuns {
+  app: number[];
+  floor: number[];
+}
+
+/** The tap on `name` to its next painted frame, and the diary of that child shown. */
+async function switchTo(page: Page, name: string): Promise<number> {
+  const taps = await page.evaluate(() => window.__bench.taps.length);
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.evaluate((n) => window.__bench.tapsDone(n), taps + 1);
+  const tap = await page.evaluate((i) => window.__bench.taps[i], taps);
+  await page.locator('.child-tag', { hasText: name }).waitFor();
+  if (tap?.label !== name) throw new Error(`the switch landed on "${tap?.label ?? ''}"`);
+  return known(tap.ms, 'the switch');
+}
+
+export async function switchRuns(
+  browser: Browser,
+  url: string,
+  counter: string,
+  seed: Seed,
+  runs: number,
+): Promise<SwitchRuns> {
+  const floor = await openTaps(browser, counter, {}, 'floor');
+  const context = await freshContext(browser, new URL(url).origin, seed);
+  const out: SwitchRuns = { app: [], floor: [] };
+  try {
+    const page = await slowPage(context);
+    await page.goto(url);
+    await page.evaluate(() => window.__bench.ready);
+    await closeWelcome(page);
+    for (let i = 0; i < runs; i++) {
+      // The name tag over the diary opens the Children screen, as a family reaches it.
+      await page.locator('.child-tag').click();
+      await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
+      await floor.tap(1);
+      out.app.push(await switchTo(page, i % 2 === 0 ? 'Child 1' : 'Sam'));
+    }
+  } finally {
+    await context.close();
+  }
+  out.floor = (await floor.close()).map((t) => t.ms);
+  return out;
+}
+
+/** The table row: figure, median, p95, floor median, floor p95, ratio, target, result. */
+export function switchRow(r: SwitchRuns, label: string): string[] {
+  return [
+    `Switching children, ${label} each: tap on a name to the next frame, that child's diary shown, vs a counter tap`,
+    ms(median(r.app)),
+    ms(p95(r.app)),
+    ms(median(r.floor)),
+    ms(p95(r.floor)),
+    pairedRatio(pairRatios(r.app, r.floor)),
+    '< 100 ms',
+    met(median(r.app) < 100),
+  ];
+}

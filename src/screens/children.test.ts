@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { readFamily } from '../core/children';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { makeServices } from './app';
+import { childrenCtrl } from './children';
+
+const NOW = Date.UTC(2026, 11, 24, 10);
+const ONE = {
+  letsbegin: 'true',
+  currentChoice: '2',
+  unlockNum: '5',
+  age_range: '2',
+  TheMUl: '5',
+  percent1: '3',
+  TheMUl777: 'stop',
+};
+
+function screenOn(store: Record<string, string>) {
+  const platform = fakePlatform({ store, now: NOW });
+  const app = makeServices(platform, 'https://yumbit.example');
+  return { platform, ctrl: childrenCtrl(app) };
+}
+
+function add(ctrl: ReturnType<typeof childrenCtrl>, name: string, age?: number) {
+  ctrl.view().add();
+  const form = ctrl.view().form;
+  form?.typed(name);
+  if (age !== undefined) form?.ages.find((a) => a.id === age)?.choose();
+  ctrl.view().form?.submit();
+}
+
+describe('the Children screen', () => {
+  it('adds a child in one whole write and opens its diary, every kept screen dropped', () => {
+    const { platform, ctrl } = screenOn(ONE);
+    const writes: number[] = [];
+    const replaceAll = platform.store.replaceAll.bind(platform.store);
+    platform.store.replaceAll = (entries) => {
+      writes.push(entries.size);
+      return replaceAll(entries);
+    };
+    add(ctrl, 'Sam', 3);
+    expect(writes).toHaveLength(1);
+    expect(readFamily(platform.store).children.map((c) => c.name)).toEqual(['Child 1', 'Sam']);
+    expect(platform.store.get('age_range')).toBe('3');
+    expect(platform.navigation.visits.at(-1)).toBe('tab.foodDiary');
+    expect(platform.navigation.drops).toBe(1);
+  });
+
+  it.each([
+    ['', 2, 'empty'],
+    ['CHILD 1', 2, 'taken'],
+    ['Sam', undefined, 'no age'],
+  ] as const)('keeps the form open for %j with the problem %s', (name, age, problem) => {
+    const { platform, ctrl } = screenOn(ONE);
+    add(ctrl, name, age);
+    expect(ctrl.view().form?.problem).toBe(problem);
+    expect(platform.store.dump()).toEqual(ONE);
+  });
+
+  it('keeps the child on screen when the store refuses the switch', () => {
+    const { platform, ctrl } = screenOn(ONE);
+    add(ctrl, 'Sam', 2);
+    const before = platform.store.dump();
+    platform.store.replaceAll = () => false;
+    ctrl
+      .view()
+      .children.find((c) => c.name === 'Child 1')
+      ?.pick();
+    expect(platform.store.dump()).toEqual(before);
+    expect(platform.navigation.visits.at(-1)).toBe('tab.foodDiary');
+    expect(platform.navigation.visits).toHaveLength(1);
+  });
+
+  it('offers no Remove for the last child', () => {
+    const { ctrl } = screenOn(ONE);
+    expect(ctrl.view().children.map((c) => [c.name, c.onScreen, c.remove])).toEqual([
+      ['Child 1', true, undefined],
+    ]);
+  });
+});
