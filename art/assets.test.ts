@@ -1,12 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
 import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
-import { png } from './encode';
+import { raster } from './encode';
 import { appIcons } from './scenery';
 import { itemAt, known } from '../src/core/lists';
 
@@ -99,9 +100,15 @@ describe('asset files', () => {
     expect(hw / hh).toBeCloseTo(fw / fh, 2);
   });
 
-  // Every build writes the same bytes, so files on disk that differ were drawn by older code.
-  it.each(appIcons())('%s is what the code draws now', (path, drawing, width) => {
-    expect(png(svg(drawing.w, drawing.h, drawing.body), width).equals(read(path))).toBe(true);
+  // Pixels that differ from the drawing were drawn by older code. (That a build writes the same
+  // bytes each time, a second `npm run assets` shows; encoding here would cost the most time.)
+  it.each(appIcons())('%s is what the code draws now', async (path, drawing, width) => {
+    const drawn = raster(svg(drawing.w, drawing.h, drawing.body), width);
+    const { data, info } = await sharp(read(path)).ensureAlpha().raw().toBuffer({
+      resolveWithObject: true,
+    });
+    expect([info.width, info.height]).toEqual([drawn.width, drawn.height]);
+    expect(Buffer.from(drawn.rgba).equals(data)).toBe(true);
   });
 
   it.each([...rows])('%s is there and valid', (path, kind) => {
