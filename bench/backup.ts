@@ -32,7 +32,11 @@ async function once(browser: Browser, url: string, seed: Seed, app: boolean): Pr
     const page: Page = await slowPage(context);
     await page.goto(url);
     await page.evaluate(() => window.__bench.ready);
-    if (app) await closeWelcome(page);
+    if (app) {
+      // The probe knows a start by the diary's serving line: the app opens there, then Settings.
+      await closeWelcome(page);
+      await page.getByRole('link', { name: 'Settings' }).click();
+    }
     const taps = await page.evaluate(() => window.__bench.taps.length);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Back up', exact: true }).click();
@@ -71,7 +75,7 @@ export interface BackupRuns {
   floor: BackupRun[];
 }
 
-/** `runs` backups and restores on Settings at `url`, each after one on the floor page. */
+/** `runs` backups and restores on Settings, from the diary at `url`, each after one on the floor page. */
 export async function backupRuns(
   browser: Browser,
   url: string,

@@ -42,6 +42,7 @@ import {
 } from '../tools/seed';
 import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from './server';
+import { KEY } from '../src/core/keys';
 import { itemAt, known } from '../src/core/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -310,9 +311,10 @@ async function browserStage(now: number): Promise<Stage> {
     log(`backup and restore: ${String(BACKUP_RUNS)} runs each on ten years, and on the floor page`);
     const backups = await backupRuns(
       browser,
-      `${server.origin}/#/tab/account`,
+      app,
       `${server.origin}/floor/files.html`,
-      tenYears,
+      // The fly comes back three hours on, as the app writes it: Restore takes only such a time.
+      { ...tenYears, [KEY.nextFly]: String(now + 3 * 60 * 60 * 1000) },
       BACKUP_RUNS,
     );
 
