@@ -4,12 +4,12 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
-import { framePath, makeFruits, SOUND_FILES } from '../src/core/catalogue';
+import { framePath, makeFruits, SOUND_FILES } from '../src/core/characters/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
 import { raster } from './encode';
 import { appIcons } from './scenery';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/stored/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 

@@ -2,12 +2,18 @@
 // user after years of daily use (one day record a day in the day logs of slots 1 and 2, and a
 // full week list). Keys, encodings and records come from the app's core, so the forms cannot drift.
 import { weekdayIndex } from '../src/core/calendar';
-import { makeFruits } from '../src/core/catalogue';
+import { makeFruits } from '../src/core/characters/catalogue';
 import { FIRST_NAME, isChildKey, writeFamily } from '../src/core/children';
-import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/daylog';
-import { writeBool, writeCount, writeDateTime, writeInt, writeToken } from '../src/core/encode';
-import { childStoreKey, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
-import { itemAt } from '../src/core/lists';
+import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/diary/daylog';
+import {
+  writeBool,
+  writeCount,
+  writeDateTime,
+  writeInt,
+  writeToken,
+} from '../src/core/stored/encode';
+import { childStoreKey, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/stored/keys';
+import { itemAt } from '../src/core/stored/lists';
 
 export type Seed = Readonly<Record<string, string>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AGE_RANGES, storeAgeRange } from './ageRange';
-import { ageLimits } from './counter';
+import { ageLimits } from './diary/counter';
 import type { Store } from './ports';
 
 function memoryStore(entries: Record<string, string> = {}) {

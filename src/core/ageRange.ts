@@ -1,6 +1,6 @@
 // The four age ranges of the onboarding: one row each holds all that a range fixes.
-import { readInt, writeInt } from './encode';
-import { KEY } from './keys';
+import { readInt, writeInt } from './stored/encode';
+import { KEY } from './stored/keys';
 import type { Store } from './ports';
 
 export interface AgeRange {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBackup, writeBackup } from './backup';
+import { readBackup, writeBackup } from './stored/backup';
 import {
   addChild,
   entriesTexts,
@@ -10,9 +10,9 @@ import {
   renameChild,
   switchChild,
 } from './children';
-import { readJson } from './encode';
-import { childStoreKey, KEY, SLOT_BASE, slotKey } from './keys';
-import { storedFormFaults } from './storedForms';
+import { readJson } from './stored/encode';
+import { childStoreKey, KEY, SLOT_BASE, slotKey } from './stored/keys';
+import { storedFormFaults } from './stored/storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 

@@ -3,9 +3,9 @@
 // map, under a key of their own. Each change of the family is a whole new store, written by the
 // caller in one task, so a crash leaves the family before or after it, never half-way.
 import { AGE_RANGES } from './ageRange';
-import { parseStored, writeBool, writeDateTime, writeInt } from './encode';
-import { itemAt } from './lists';
-import { childStoreId, childStoreKey, KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { parseStored, writeBool, writeDateTime, writeInt } from './stored/encode';
+import { itemAt } from './stored/lists';
+import { childStoreId, childStoreKey, KEY, SLOT_BASE, SLOTS, slotKey } from './stored/keys';
 
 /** Whether a key describes the child on screen, and so moves with it, or the phone. */
 export type Holder = 'child' | 'phone';

@@ -3,14 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { local, restoreZoneAfterAll } from './testing/zone';
 import { dayName, weekNumber } from './calendar';
-import { readWeekList } from './daylog';
-import { writeDateTime } from './encode';
-import { KEY, SLOT_BASE, slotKey } from './keys';
-import { reportEntries } from './report';
-import { storedFormFaults } from './storedForms';
+import { readWeekList } from './diary/daylog';
+import { writeDateTime } from './stored/encode';
+import { KEY, SLOT_BASE, slotKey } from './stored/keys';
+import { reportEntries } from './report/report';
+import { storedFormFaults } from './stored/storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
-import { known } from './lists';
+import { known } from './stored/lists';
 
 restoreZoneAfterAll();
 

@@ -10,7 +10,7 @@ import {
   nextRelease,
   releasefly,
 } from './fly';
-import { KEY } from './keys';
+import { KEY } from './stored/keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 
 restoreZoneAfterAll();

@@ -1,8 +1,8 @@
 // Duv the Fly: released every three hours of wall-clock time, shown on each diary build while it
 // is out, swatted by a tap. Also the app's two local notifications, the daily reminder (11) and
 // the fly reminder (12).
-import { readInt, writeBool, writeInt } from './encode';
-import { KEY, MARKER } from './keys';
+import { readInt, writeBool, writeInt } from './stored/encode';
+import { KEY, MARKER } from './stored/keys';
 import type { Clock, LocalNotification, Notifications, Store } from './ports';
 
 export const NOTIFICATION_TITLE = 'Yumbit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fruitmsg, pickTip } from './tips';
-import { itemAt } from './lists';
+import { itemAt } from './stored/lists';
 
 describe('fruitmsg', () => {
   it('holds 31 different tips of one or two sentences', () => {

@@ -17,7 +17,7 @@ import {
   type ChildFormView,
   type ChildrenView,
 } from '../templates/children';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 type Form =
   | { kind: 'add'; name: string; age: number | undefined; problem: ChildFormView['problem'] }

@@ -1,15 +1,15 @@
 import type { TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/catalogue';
-import { KEY } from '../core/keys';
-import { firstRun, isFruitReady } from '../core/progression';
+import { makeFruits } from '../core/characters/catalogue';
+import { KEY } from '../core/stored/keys';
+import { firstRun, isFruitReady } from '../core/characters/progression';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { grownUpsGate } from './grownUps';
-import type { AppServices } from './services';
-import { itemAt, known } from '../core/lists';
+import type { AppServices } from './app/services';
+import { itemAt, known } from '../core/stored/lists';
 import { tabChatsLayout } from '../templates/choose';
 
 const ADDRESS = 'https://yumbit.example';

@@ -2,11 +2,16 @@
 // per screen. The choose screen builds a new instance on every visit; the tab keeps its own and
 // only runs `entered` again on later visits.
 import { EFFECT_FILES } from '../core/assets';
-import type { Fruit } from '../core/catalogue';
-import { writeBool, writeInt } from '../core/encode';
-import { readWhole } from '../core/storedForms';
-import { KEY } from '../core/keys';
-import { daysToUnlock, getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
+import type { Fruit } from '../core/characters/catalogue';
+import { writeBool, writeInt } from '../core/stored/encode';
+import { readWhole } from '../core/stored/storedForms';
+import { KEY } from '../core/stored/keys';
+import {
+  daysToUnlock,
+  getHighestLvl,
+  IDLE_WIDTH,
+  progressState,
+} from '../core/characters/progression';
 import type { DialogBody, Pager, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
@@ -19,7 +24,7 @@ import {
   type ChooserModel,
   type ChooserSlide,
 } from '../templates/choose';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { nextDayStart, weekdayIndex } from '../core/calendar';
-import { readWeekList } from '../core/daylog';
+import { readWeekList } from '../core/diary/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
-import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
-import { makeFruits } from '../core/catalogue';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
+import { makeFruits } from '../core/characters/catalogue';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
-import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/keys';
+import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
@@ -21,8 +21,8 @@ import {
   type FoodDiaryCtrl,
 } from './foodDiary';
 import { grownUpsGate } from './grownUps';
-import type { AppServices } from './services';
-import { itemAt } from '../core/lists';
+import type { AppServices } from './app/services';
+import { itemAt } from '../core/stored/lists';
 
 restoreZoneAfterAll();
 

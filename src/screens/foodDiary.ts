@@ -1,11 +1,11 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
-import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
-import { framePath, LAST_FRAME } from '../core/catalogue';
-import { GREYOUT } from '../core/counter';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
+import { framePath, LAST_FRAME } from '../core/characters/catalogue';
+import { GREYOUT } from '../core/diary/counter';
 import { onScreenChild, readFamily } from '../core/children';
-import { Diary } from '../core/diary';
+import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
 import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
@@ -19,7 +19,7 @@ import {
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 /** The fly's timer starts with the build, so it always fires after `checkfly`. */
 const FLY_TIMER_MS = 100;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KEY } from '../core/keys';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { getStarted2Ctrl } from './getStarted';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 
 function appOn(store: Record<string, string> = {}) {
   const platform = fakePlatform({ store });

@@ -3,7 +3,7 @@
 import { AGE_RANGES, storeAgeRange, type AgeRange } from '../core/ageRange';
 import { start, type StartView } from '../templates/start';
 import { infoDialog, starting1, tipDialog, type Starting1View } from '../templates/starting1';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 /** The welcome screen's logic: its one button leads to the age range. */
 export function startCtrl(app: AppServices): ScreenLogic<StartView> {

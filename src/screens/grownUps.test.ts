@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBackup, writeBackup } from '../core/backup';
-import { KEY } from '../core/keys';
+import { readBackup, writeBackup } from '../core/stored/backup';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf, type RecordedAsk } from '../platform/testing/dialogs';
 import type { PlatformName } from '../platform/types';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import { chooseCtrl } from './choose';
 import { settingsCtrl } from './settings';
-import { startUp } from './startup';
-import type { AppServices } from './services';
+import { startUp } from './app/startup';
+import type { AppServices } from './app/services';
 
 const ON = { [KEY.grownUpsOnly]: 'true' };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
-import { dayRecord, weekRecord } from '../core/daylog';
-import { localDay } from '../core/history';
-import { ALL_HOSTILE } from '../core/hostile.fixtures';
-import { KEY } from '../core/keys';
+import { dayRecord, weekRecord } from '../core/diary/daylog';
+import { localDay } from '../core/report/history';
+import { ALL_HOSTILE } from '../core/stored/hostile.fixtures';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import { CHART_WEEKS, historyCtrl } from './history';
 import { lazyHistory } from './lazyHistory';
 

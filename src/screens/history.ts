@@ -3,7 +3,7 @@
 // the month on show lives only as long as the report.
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
-import { readWeekList } from '../core/daylog';
+import { readWeekList } from '../core/diary/daylog';
 import {
   localDay,
   monthAt,
@@ -16,11 +16,11 @@ import {
   weekServings,
   weekPictures,
   type LoggedDays,
-} from '../core/history';
-import { SLOT_BASE, slotKey } from '../core/keys';
+} from '../core/report/history';
+import { SLOT_BASE, slotKey } from '../core/stored/keys';
 import type { Clock, Store } from '../core/ports';
 import { historyView, type HistoryModel } from '../templates/history';
-import type { ScreenLogic } from './services';
+import type { ScreenLogic } from './app/services';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */

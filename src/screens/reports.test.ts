@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dayRecord } from '../core/daylog';
-import { writeDateTime } from '../core/encode';
-import { KEY } from '../core/keys';
+import { dayRecord } from '../core/diary/daylog';
+import { writeDateTime } from '../core/stored/encode';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ReportsCtrl } from './reports';
-import { makeServices } from './app';
-import { itemAt } from '../core/lists';
+import { makeServices } from './app/app';
+import { itemAt } from '../core/stored/lists';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();

@@ -1,18 +1,18 @@
 // The weekly report tab, built anew on every visit so it always shows the store as it is.
 import { dailyTarget } from '../core/ageRange';
-import { readWeekList } from '../core/daylog';
-import { SLOT_BASE, slotKey } from '../core/keys';
+import { readWeekList } from '../core/diary/daylog';
+import { SLOT_BASE, slotKey } from '../core/stored/keys';
 import {
   loggedCounts,
   reportBox,
   reportEntries,
   type ReportBox,
   type ReportEntry,
-} from '../core/report';
-import { prepareWeek } from '../core/weeklyReset';
+} from '../core/report/report';
+import { prepareWeek } from '../core/diary/weeklyReset';
 import { Nreports, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 export interface ReportsCtrl extends ScreenLogic<ReportsView> {
   /** The day's target as the diary counts to it, in digits. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KEY } from '../core/keys';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { PermissionAnswer, PlatformName } from '../platform/types';
 import { settingsCtrl } from './settings';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 
 function appOn(store: Record<string, string> = {}, name: PlatformName = 'web') {
   const platform = fakePlatform({ store, name });

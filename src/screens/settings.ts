@@ -1,9 +1,9 @@
 // The settings tab: retained, so the switch reads the store at the build, and again when another
 // tab writes it.
 import { readFamily } from '../core/children';
-import { readJson, writeBool } from '../core/encode';
+import { readJson, writeBool } from '../core/stored/encode';
 import { DAILY_REMINDER } from '../core/fly';
-import { KEY } from '../core/keys';
+import { KEY } from '../core/stored/keys';
 import type { PermissionAnswer } from '../platform/types';
 import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
 import {
@@ -14,7 +14,7 @@ import {
   type SettingsView,
 } from '../templates/settings';
 import { backupCtrl } from './backup';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;

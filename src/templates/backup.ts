@@ -1,8 +1,8 @@
 // Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
-import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/backup';
-import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/keys';
+import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/stored/backup';
+import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/stored/keys';
 import { longDate } from '../core/calendar';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';

@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
-import type { Fruit } from '../core/catalogue';
+import type { Fruit } from '../core/characters/catalogue';
 import { line } from '../platform/dialogs/content';
 import '../platform/view/pager.css';
 import type { Block, DialogTitle, Line } from '../platform/types';

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll, ZONES } from '../core/testing/zone';
 import { headerDate, youDidIt } from './foodDiary';
-import { known } from '../core/lists';
+import { known } from '../core/stored/lists';
 
 restoreZoneAfterAll();
 

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
-import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
+import { GREYOUT, PHOTO_HIDDEN } from '../core/diary/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import type { ReportBox } from '../core/report';
+import type { ReportBox } from '../core/report/report';
 import './reports.css';
 
 function box(b: ReportBox): TemplateResult {

@@ -1,9 +1,9 @@
 // One family's diary for tests: a store, a clock and a log, with a diary built anew at each
 // opening, as each visit of the diary screen builds one.
-import { makeFruits } from '../catalogue';
-import { Diary } from '../diary';
-import { writeDateTime } from '../encode';
-import { KEY } from '../keys';
+import { makeFruits } from '../characters/catalogue';
+import { Diary } from '../diary/diary';
+import { writeDateTime } from '../stored/encode';
+import { KEY } from '../stored/keys';
 import { ManualClock, type MemoryStore, RecordingLog } from './memory';
 
 /** What the app's start-up has stored when the diary first opens at `now`. */

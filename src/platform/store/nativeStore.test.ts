@@ -1,9 +1,9 @@
 // The phone's store on Preferences' own web implementation, which keeps its values in
 // localStorage under its "CapacitorStorage." prefix, as the system keeps them on a phone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY, SLOT_BASE, SLOTS, slotKey } from '../../core/keys';
+import { KEY, SLOT_BASE, SLOTS, slotKey } from '../../core/stored/keys';
 import type { AppStore, Log } from '../types';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 
 const PREFIX = 'CapacitorStorage.';
 

@@ -1,15 +1,15 @@
 // A full store: the phone runs out of space, writes throw, and later space comes back.
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../../core/catalogue';
-import { Diary } from '../../core/diary';
-import { writeDateTime } from '../../core/encode';
-import { KEY, SLOT_BASE, slotKey } from '../../core/keys';
-import { storedFormFaults } from '../../core/storedForms';
+import { makeFruits } from '../../core/characters/catalogue';
+import { Diary } from '../../core/diary/diary';
+import { writeDateTime } from '../../core/stored/encode';
+import { KEY, SLOT_BASE, slotKey } from '../../core/stored/keys';
+import { storedFormFaults } from '../../core/stored/storedForms';
 import { ManualClock, MemoryStore, RecordingLog } from '../../core/testing/memory';
 import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';
 import type { Log, WriteRefusal } from '../types';
-import { known } from '../../core/lists';
+import { known } from '../../core/stored/lists';
 
 const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
 

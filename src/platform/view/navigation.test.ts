@@ -4,7 +4,7 @@ import { RecordingLog } from '../../core/testing/memory';
 import { CountingRenderer } from '../testing/fakePlatform';
 import { MemoryAddressBar } from '../testing/navigation';
 import { NavigationHost } from './navigation';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 import type { Screen, ScreenDef } from '../types';
 
 const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
