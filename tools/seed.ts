@@ -2,7 +2,7 @@
 // user after years of daily use (one day record a day in the day logs of slots 1 and 2, and a
 // full week list). Keys, encodings and records come from the app's core, so the forms cannot drift.
 import { weekdayIndex } from '../src/core/calendar';
-import { makeFruits } from '../src/core/characters/catalogue';
+import { makeFruits } from '../src/core/characters/progression';
 import { FIRST_NAME, isChildKey, writeFamily } from '../src/core/children';
 import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/diary/daylog';
 import {

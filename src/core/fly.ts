@@ -41,7 +41,7 @@ export function nextRelease(now: number): number {
   return d.getTime();
 }
 
-/** `fruitStatus.releasefly`: marks the fly as out and nags every minute once a release is due. */
+/** `progression.releasefly`: marks the fly as out and nags every minute once a release is due. */
 export function releasefly(store: Store, clock: Clock, notifications: Notifications): void {
   const now = clock.now();
   // An unreadable stored time counts as absent, so the release is due.

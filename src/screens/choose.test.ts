@@ -1,8 +1,7 @@
 import type { TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/characters/catalogue';
 import { KEY } from '../core/stored/keys';
-import { firstRun, isFruitReady } from '../core/characters/progression';
+import { firstRun, isFruitReady, makeFruits } from '../core/characters/progression';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
@@ -20,7 +19,7 @@ function servicesOn(platform: FakePlatform): AppServices {
   return {
     platform,
     fruits,
-    fruitStatus: {
+    progression: {
       isFruitReady: (n) => isFruitReady(fruits, n),
       firstRun: () => firstRun(platform.store, platform.clock),
       releasefly: () => undefined,

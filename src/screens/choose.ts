@@ -154,7 +154,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   const watch = (): void => {
     inUseButton = selectedYumbit !== undefined && currentChoice === selectedYumbit;
     shareButton = app.fruits.list.every((f) => f.isunlocked());
-    showbutton = app.fruitStatus.isFruitReady(currentChoice);
+    showbutton = app.progression.isFruitReady(currentChoice);
   };
 
   /** Replays early arrow taps one by one, without wrapping at either end, as the arrows do. */
@@ -293,7 +293,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   }
 
   store.set(KEY.letsbegin, writeBool(true));
-  app.fruitStatus.firstRun();
+  app.progression.firstRun();
   watch();
   return ctrl;
 }

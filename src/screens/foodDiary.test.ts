@@ -4,7 +4,7 @@ import { readWeekList } from '../core/diary/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
-import { makeFruits } from '../core/characters/catalogue';
+import { makeFruits } from '../core/characters/progression';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
 import { fruitmsg } from '../core/tips';
@@ -34,7 +34,7 @@ function appOn(platform: FakePlatform): AppServices {
   return {
     platform,
     fruits: makeFruits(store),
-    fruitStatus: {
+    progression: {
       isFruitReady: () => true,
       firstRun: () => undefined,
       releasefly: () => releasefly(store, clock, notifications),

@@ -159,7 +159,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     diary.open(() => {
       date = clock.now();
       // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
-      timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
+      timers.setTimeout(() => app.progression.releasefly(), FLY_TIMER_MS);
       device.onDeviceReady(() => preloadSounds(audio, log));
     });
     // The date of the opening, as the header shows it until the day turns.

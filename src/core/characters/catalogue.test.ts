@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isCatalogueStem, makeFruits, PRELOAD_ORDER, SOUND_FILES, soundKeyFor } from './catalogue';
+import { isCatalogueStem, PRELOAD_ORDER, SOUND_FILES, soundKeyFor } from './catalogue';
+import { makeFruits } from './progression';
 import type { Store } from '../ports';
 
 const T = 'assets/Tamsel App Assets/';

@@ -1,7 +1,3 @@
-import { readWhole } from '../stored/storedForms';
-import { KEY } from '../stored/keys';
-import type { Store } from '../ports';
-
 export interface Fruit {
   key: FruitKey;
   fid: number;
@@ -178,39 +174,6 @@ export interface Catalogue {
   readonly byKey: Readonly<Record<FruitKey, Fruit>>;
   /** The entry with this id, or undefined outside 1 to 10. */
   byId(fid: number): Fruit | undefined;
-}
-
-/** The catalogue `fruits`. Each unlock test reads "unlockNum" afresh on every call. */
-export function makeFruits(store: Store): Catalogue {
-  const list = CHARACTERS.map((row, i): Fruit => {
-    const threshold = row.threshold;
-    const entry: Fruit = {
-      key: row.key,
-      fid: i + 1,
-      fruitNum: i + 1,
-      name: row.name,
-      fruitLinkSub: row.stem,
-      face: row.face,
-      photo: row.photo,
-      isunlocked:
-        threshold === undefined
-          ? () => true
-          : () => {
-              const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
-              return u !== undefined && u - 1 >= threshold;
-            },
-    };
-    if (row.locked !== undefined) entry.locked = row.locked;
-    if (threshold !== undefined) entry.threshold = threshold;
-    return entry;
-  });
-  const byKey = Object.fromEntries(list.map((f) => [f.key, f])) as Record<FruitKey, Fruit>;
-  return {
-    list,
-    byKey,
-    byId: (fid) =>
-      Number.isInteger(fid) && fid >= 1 && fid <= list.length ? list[fid - 1] : undefined,
-  };
 }
 
 /** Whether a stored image stem is one of the catalogue's own; no other stem names a picture. */

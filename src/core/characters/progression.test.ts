@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from './catalogue';
 import { KEY } from '../stored/keys';
 import type { Store } from '../ports';
-import { firstRun, getHighestLvl, isFruitReady, progressState } from './progression';
+import { firstRun, getHighestLvl, isFruitReady, makeFruits, progressState } from './progression';
 
 function storeWith(entries: Record<string, string> = {}): Store & { map: Map<string, string> } {
   const map = new Map(Object.entries(entries));

@@ -1,20 +1,47 @@
 // What the unlock counter has earned: which characters are ready, the highest of them, and how
 // full the bar toward the next one is. Everything is read from the store at each call.
-import type { Catalogue, Fruit } from './catalogue';
+import { CHARACTERS, type Catalogue, type Fruit, type FruitKey } from './catalogue';
 import { writeBool, writeDateTime } from '../stored/encode';
-import { readWhole } from '../stored/storedForms';
 import { KEY } from '../stored/keys';
 import type { Clock, Store } from '../ports';
 import { itemAt } from '../stored/lists';
+import { countedDays, isUnlocked } from './unlockCounter';
 
 /**
- * The bar's boundaries L0 to L9, compared with the counter itself (not the counted days). They
- * are not the unlock thresholds: 105 appears once and the list runs on to 311.
+ * The bar's boundaries L0 to L9, in counted days: level i runs from L(i - 1) up to the day before
+ * L(i). They are not the unlock thresholds: 105 appears once and the list runs on to 311.
  */
 export const PROGRESS_BOUNDS: readonly number[] = [0, 7, 21, 42, 70, 105, 147, 196, 250, 311];
 
 /** The bar's width, in percent, whenever the counter does not place the level on the bar. */
 export const IDLE_WIDTH = 10;
+
+/** The catalogue `fruits`. Each unlock test reads the counter afresh on every call. */
+export function makeFruits(store: Store): Catalogue {
+  const list = CHARACTERS.map((row, i): Fruit => {
+    const threshold = row.threshold;
+    const entry: Fruit = {
+      key: row.key,
+      fid: i + 1,
+      fruitNum: i + 1,
+      name: row.name,
+      fruitLinkSub: row.stem,
+      face: row.face,
+      photo: row.photo,
+      isunlocked: () => isUnlocked(store, threshold),
+    };
+    if (row.locked !== undefined) entry.locked = row.locked;
+    if (threshold !== undefined) entry.threshold = threshold;
+    return entry;
+  });
+  const byKey = Object.fromEntries(list.map((f) => [f.key, f])) as Record<FruitKey, Fruit>;
+  return {
+    list,
+    byKey,
+    byId: (fid) =>
+      Number.isInteger(fid) && fid >= 1 && fid <= list.length ? list[fid - 1] : undefined,
+  };
+}
 
 /** Whether character n is unlocked; no for every n that is not an id of the catalogue. */
 export function isFruitReady(fruits: Catalogue, n: number): boolean {
@@ -36,30 +63,28 @@ export function getHighestLvl(fruits: Catalogue): number {
  */
 export function daysToUnlock(store: Store, fruit: Fruit): number | undefined {
   if (fruit.threshold === undefined || fruit.isunlocked()) return undefined;
-  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
-  const counted = u === undefined ? 0 : Math.max(0, u - 1);
-  return fruit.threshold - counted;
+  return fruit.threshold - (countedDays(store) ?? 0);
 }
 
-/** The progress index 1 to 9 of a counter, or undefined outside (0, 311]. */
-function progressIndex(u: number): number | undefined {
+/** The progress index 1 to 9 of a number of counted days, or undefined from 311 on. */
+function progressIndex(days: number): number | undefined {
   for (let i = 1; i < PROGRESS_BOUNDS.length; i++) {
-    if (itemAt(PROGRESS_BOUNDS, i - 1) < u && u <= itemAt(PROGRESS_BOUNDS, i)) return i;
+    if (itemAt(PROGRESS_BOUNDS, i - 1) <= days && days < itemAt(PROGRESS_BOUNDS, i)) return i;
   }
   return undefined;
 }
 
 /**
- * The bar's width in percent for a level worked out earlier (`choice`) against the counter now.
- * The fill steps in eighths of the counter, whatever the gap to the next character.
+ * The bar's width in percent for a level worked out earlier (`choice`) against the days now. The
+ * fill steps in eighths of the counter (the days and one), whatever the gap to the next character.
  */
 export function progressState(store: Store, choice: number): number {
-  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
-  if (u === undefined) return IDLE_WIDTH;
-  const index = progressIndex(u);
+  const days = countedDays(store);
+  if (days === undefined) return IDLE_WIDTH;
+  const index = progressIndex(days);
   if (index === undefined) return IDLE_WIDTH;
   if (choice < index) return 100;
-  if (choice === index) return ((u % 8) / 8) * 100;
+  if (choice === index) return (((days + 1) % 8) / 8) * 100;
   return IDLE_WIDTH;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { local, restoreZoneAfterAll } from '../testing/zone';
 import { weekdayIndex } from '../calendar';
-import { makeFruits } from '../characters/catalogue';
+import { makeFruits } from '../characters/progression';
 import { readWeekList } from './daylog';
 import { writeDateTime } from '../stored/encode';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../stored/keys';

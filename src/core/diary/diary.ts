@@ -13,6 +13,7 @@ import {
   type Catalogue,
   type SoundKey,
 } from '../characters/catalogue';
+import { countDay } from '../characters/unlockCounter';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
@@ -23,7 +24,6 @@ import {
   writeCount,
   writeArrayEntries,
   writeDateTime,
-  writeInt,
   writeToken,
 } from '../stored/encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey, type SlotBase } from '../stored/keys';
@@ -213,8 +213,7 @@ export class Diary implements Counter {
     const frameKey = slotKey(SLOT_BASE.eatlvl, 1);
     const frame = readWhole(frameKey, store.get(frameKey));
     if (frame !== undefined && frame >= LAST_FRAME) {
-      const unlocked = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
-      store.set(KEY.unlockNum, writeInt(unlocked === undefined ? 1 : unlocked + 1));
+      countDay(store);
     }
     this.reset();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backupFileName, readBackup, summarize, writeBackup } from './backup';
-import { makeFruits } from '../characters/catalogue';
+import { makeFruits } from '../characters/progression';
 import { dayRecord } from '../diary/daylog';
 import { writeDateTime } from './encode';
 import { storedDaysDone } from '../report/history';

@@ -2,14 +2,19 @@
 // throws, and the keys that were sound keep what they held.
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../testing/zone';
-import { makeFruits } from '../characters/catalogue';
 import { readWeekList } from '../diary/daylog';
 import { writeDateTime } from './encode';
 import { checkfly, killFly, releasefly } from '../fly';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
 import type { Notifications } from '../ports';
-import { firstRun, getHighestLvl, isFruitReady, progressState } from '../characters/progression';
+import {
+  firstRun,
+  getHighestLvl,
+  isFruitReady,
+  makeFruits,
+  progressState,
+} from '../characters/progression';
 import { reportBox, reportEntries } from '../report/report';
 import { prepareWeek } from '../diary/weeklyReset';
 import { DiaryHarness } from '../testing/diaryHarness';

@@ -1,13 +1,12 @@
 // The readers hold to the stored forms: a value the app never writes reads as absent, so it
 // shows nowhere and counts for nothing.
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../characters/catalogue';
 import { KEY } from './keys';
 import { dayRecord, type WeekData } from '../diary/daylog';
 import { readDayLog } from '../report/history';
-import { progressState } from '../characters/progression';
+import { makeFruits, progressState } from '../characters/progression';
 import { reportBox } from '../report/report';
-import { maxFrame, MAX_SERVINGS, readWhole, storedFormFault } from './storedForms';
+import { MAX_FRAME, MAX_SERVINGS, readWhole, storedFormFault } from './storedForms';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
 import { MemoryStore } from '../testing/memory';
 
@@ -30,8 +29,8 @@ describe('a whole number read through its stored form', () => {
     ['fruitLvl1', '-2', undefined],
     ['eatlvl1', '0', undefined],
     // The age range changed on a completed day: the app itself writes frames past the last.
-    ['eatlvl1', String(maxFrame()), maxFrame()],
-    ['eatlvl1', String(maxFrame() + 1), undefined],
+    ['eatlvl1', String(MAX_FRAME), MAX_FRAME],
+    ['eatlvl1', String(MAX_FRAME + 1), undefined],
     [KEY.ageRange, '5', undefined],
     [KEY.dailyTarget, '1000000000', undefined],
     [KEY.currentChoice, '10', 10],

@@ -24,10 +24,9 @@ const TARGETS = AGE_RANGES.map((r) => r.target);
 /**
  * The highest frame the app writes. The frame is 1 + the servings, or the last frame once a
  * target is met; when the age range changes on a completed day to one without that jump, each
- * serving still adds a frame, from the smallest target's up to the most servings. A function:
- * the catalogue, which names the last frame, reads this module as it loads.
+ * serving still adds a frame, from the smallest target's up to the most servings.
  */
-export const maxFrame = (): number => LAST_FRAME + MAX_SERVINGS - Math.min(...TARGETS);
+export const MAX_FRAME = LAST_FRAME + MAX_SERVINGS - Math.min(...TARGETS);
 
 const WEEKS = { min: 0, max: 53 };
 
@@ -168,7 +167,7 @@ function indexedList(v: unknown, entry: (e: unknown) => boolean): boolean {
 }
 
 const isFrame = (n: unknown) =>
-  typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= maxFrame();
+  typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_FRAME;
 
 function weekList(o: FormOptions): Form {
   return {
@@ -292,7 +291,7 @@ function forms(o: FormOptions): Map<string, Form> {
   ]);
   for (const s of SLOTS) {
     c.set(slotKey(SLOT_BASE.percent, s), whole(0, MAX_SERVINGS, true));
-    c.set(slotKey(SLOT_BASE.eatlvl, s), whole(1, maxFrame(), true));
+    c.set(slotKey(SLOT_BASE.eatlvl, s), whole(1, MAX_FRAME, true));
     c.set(slotKey(SLOT_BASE.veglvl, s), whole(-1, MAX_SERVINGS, true));
     c.set(slotKey(SLOT_BASE.fruitLvl, s), whole(-1, MAX_SERVINGS, true));
     c.set(slotKey(SLOT_BASE.processStacks, s), stack);
@@ -303,7 +302,7 @@ function forms(o: FormOptions): Map<string, Form> {
   return c;
 }
 
-// Built on first use, once the modules it reads have loaded.
+// Built on first use.
 let sameZoneForms: Map<string, Form> | undefined;
 let anyZoneForms: Map<string, Form> | undefined;
 const table = (o: FormOptions) =>

@@ -1,6 +1,6 @@
 // One family's diary for tests: a store, a clock and a log, with a diary built anew at each
 // opening, as each visit of the diary screen builds one.
-import { makeFruits } from '../characters/catalogue';
+import { makeFruits } from '../characters/progression';
 import { Diary } from '../diary/diary';
 import { writeDateTime } from '../stored/encode';
 import { KEY } from '../stored/keys';

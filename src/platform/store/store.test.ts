@@ -1,6 +1,6 @@
 // A full store: the phone runs out of space, writes throw, and later space comes back.
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../../core/characters/catalogue';
+import { makeFruits } from '../../core/characters/progression';
 import { Diary } from '../../core/diary/diary';
 import { writeDateTime } from '../../core/stored/encode';
 import { KEY, SLOT_BASE, slotKey } from '../../core/stored/keys';

@@ -1,8 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { makeFruits } from '../../core/characters/catalogue';
 import { releasefly } from '../../core/fly';
-import { firstRun, isFruitReady } from '../../core/characters/progression';
+import { firstRun, isFruitReady, makeFruits } from '../../core/characters/progression';
 import { fruitmsg } from '../../core/tips';
 import type { Platform } from '../../platform/types';
 import { tabsView } from '../../templates/tabs';
@@ -21,7 +20,7 @@ export function makeServices(platform: Platform, websiteAddress: string): AppSer
   return {
     platform,
     fruits,
-    fruitStatus: {
+    progression: {
       isFruitReady: (n) => isFruitReady(fruits, n),
       firstRun: () => firstRun(store, clock),
       releasefly: () => releasefly(store, clock, notifications),

@@ -4,7 +4,7 @@ import type { Platform, Screen } from '../../platform/types';
 import type { GrownUpsGate } from '../grownUps';
 
 /** The progression service: readiness and start bookkeeping, and the fly's release timer. */
-export interface FruitStatus {
+export interface Progression {
   isFruitReady(n: number): boolean;
   firstRun(): void;
   releasefly(): void;
@@ -14,7 +14,7 @@ export interface FruitStatus {
 export interface AppServices {
   platform: Platform;
   fruits: Catalogue;
-  fruitStatus: FruitStatus;
+  progression: Progression;
   /** The tip list `fruitmsg`. */
   fruitmsg: readonly string[];
   /** The app's web address, named by share messages and dialogs. */

@@ -12,14 +12,14 @@ function appOn(
   device: { name?: PlatformName; chrome?: boolean } = {},
 ) {
   const platform = fakePlatform({ store, ...device, now: Date.UTC(2026, 11, 23, 9, 30) });
-  const fruitStatus = { isFruitReady: vi.fn(), firstRun: vi.fn(), releasefly: vi.fn() };
-  const app = { platform, fruitStatus } as unknown as AppServices;
-  return { app, platform, fruitStatus };
+  const progression = { isFruitReady: vi.fn(), firstRun: vi.fn(), releasefly: vi.fn() };
+  const app = { platform, progression } as unknown as AppServices;
+  return { app, platform, progression };
 }
 
 describe('start-up', () => {
   it('on a first start stores the counter, the day and the marker, greets twice and cancels reminders once the device is ready', () => {
-    const { app, platform, fruitStatus } = appOn({});
+    const { app, platform, progression } = appOn({});
     startUp(app);
     expect(platform.store.dump()).toEqual({
       [KEY.unlockNum]: '1',
@@ -31,7 +31,7 @@ describe('start-up', () => {
     expect(itemAt(platform.dialogs.raised, 0).options).toEqual(
       itemAt(platform.dialogs.raised, 1).options,
     );
-    expect(fruitStatus.releasefly).not.toHaveBeenCalled();
+    expect(progression.releasefly).not.toHaveBeenCalled();
     expect(platform.notifications.calls).toEqual([]);
     platform.device.announce();
     expect(platform.notifications.calls).toEqual([{ op: 'cancelAll' }]);
@@ -44,14 +44,14 @@ describe('start-up', () => {
       [KEY.firstStartMarker]: 'stop',
       [KEY.noNotification]: 'false',
     };
-    const { app, platform, fruitStatus } = appOn(stored);
+    const { app, platform, progression } = appOn(stored);
     platform.device.announce();
     startUp(app);
     expect(platform.store.dump()).toEqual(stored);
     expect(platform.dialogs.raised).toHaveLength(1);
     expect(platform.log.lines).toEqual([]);
     // A stored "false" is present, so the fly is released and nothing is cancelled.
-    expect(fruitStatus.releasefly).toHaveBeenCalledOnce();
+    expect(progression.releasefly).toHaveBeenCalledOnce();
     expect(platform.notifications.calls).toEqual([]);
   });
 
@@ -65,11 +65,11 @@ describe('start-up', () => {
   });
 
   it('on resume runs the start bookkeeping and then restarts', () => {
-    const { app, platform, fruitStatus } = appOn({ [KEY.firstStartMarker]: 'stop' });
+    const { app, platform, progression } = appOn({ [KEY.firstStartMarker]: 'stop' });
     startUp(app);
     expect(platform.device.restarts).toBe(0);
     platform.device.fireResume();
-    expect(fruitStatus.firstRun).toHaveBeenCalledOnce();
+    expect(progression.firstRun).toHaveBeenCalledOnce();
     expect(platform.device.restarts).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
-import { writeBool, writeDateTime, writeInt } from '../../core/stored/encode';
+import { writeCountedDays } from '../../core/characters/unlockCounter';
+import { writeBool, writeDateTime } from '../../core/stored/encode';
 import { KEY, MARKER } from '../../core/stored/keys';
 import type { AlertOptions } from '../../platform/types';
 import type { AppServices } from './services';
@@ -39,13 +40,13 @@ export function startUp(app: AppServices): void {
   if (device.statusBar && device.platformName() !== 'Android') device.statusBar.hide();
 
   device.onResume(() => {
-    app.fruitStatus.firstRun();
+    app.progression.firstRun();
     device.restart();
   });
 
   dialogs.alert(welcomeDialog());
 
-  if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeInt(1));
+  if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeCountedDays(0));
   if (store.get(KEY.currentday) === null) {
     // The start-up's debug line when it stores the first current day: the log shows where the
     // day count began (a new install, or after a Reset).
@@ -54,7 +55,7 @@ export function startUp(app: AppServices): void {
   }
 
   // Presence alone decides: a stored "false" still releases the fly.
-  if (store.get(KEY.noNotification) !== null) app.fruitStatus.releasefly();
+  if (store.get(KEY.noNotification) !== null) app.progression.releasefly();
   else device.onDeviceReady(() => notifications.cancelAll());
 
   if (store.get(KEY.firstStartMarker) === null) {
