@@ -3,7 +3,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../testing/zone';
-import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
+import { onSameDay } from './dayChange';
+import { dayRecord, DayLogs, type DayData } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from '../stored/encode';
 import { ALL_HOSTILE } from '../stored/hostile.fixtures';
 import { SLOT_BASE, slotKey } from '../stored/keys';

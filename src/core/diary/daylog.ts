@@ -1,6 +1,7 @@
 // The day records, the slots' day logs and the week list, as stored compact JSON. Field order is
 // part of the stored form, so every record is built field by field in that order.
-import { dayName, sameCalendarDay, weekNumber, type DayName } from '../calendar';
+import { dayName, weekNumber, type DayName } from '../calendar';
+import { onSameDay } from './dayChange';
 import { entryOf, readArrayEntries, writeArrayEntries, type StoredEntry } from '../stored/encode';
 import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
 import type { Store } from '../ports';
@@ -63,7 +64,7 @@ export class DayLogs {
    * calendar day, else after it. An absent log (or one that is not a JSON array) starts empty and
    * "[]" is written at once; stored entries are kept as they are, whatever they hold, even one
    * nested too deep to be read. Returns whether the record was appended after an earlier
-   * record, which begins a new day.
+   * record of another day, when the diary asks whether its day has changed.
    */
   save(slot: number, record: DayData): boolean {
     const key = slotKey(SLOT_BASE.daydata, slot);
@@ -97,13 +98,6 @@ export class DayLogs {
     });
     return appended;
   }
-}
-
-/** Whether a log entry is a record of the same calendar day; an entry with no numeric date is not. */
-export function onSameDay(entry: unknown, ms: number): boolean {
-  if (typeof entry !== 'object' || entry === null || !('date' in entry)) return false;
-  const date = entry.date;
-  return typeof date === 'number' && Number.isFinite(date) && sameCalendarDay(date, ms);
 }
 
 /**

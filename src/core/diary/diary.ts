@@ -5,7 +5,7 @@
 // every slot, all before the outer save goes on. So every step reads the state afresh from the
 // fields and the store; nothing is held across a call that may save.
 import { dayAgeRange } from '../ageRange';
-import { sameCalendarDay, weekdayIndex } from '../calendar';
+import { weekdayIndex } from '../calendar';
 import {
   framePath,
   LAST_FRAME,
@@ -15,15 +15,14 @@ import {
 } from '../characters/catalogue';
 import { countDay } from '../characters/unlockCounter';
 import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
+import { beginDay, dayChange } from './dayChange';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
   entryOf,
   readArray,
-  readDateTime,
   readToken,
   writeCount,
   writeArrayEntries,
-  writeDateTime,
   writeToken,
 } from '../stored/encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey, type SlotBase } from '../stored/keys';
@@ -127,7 +126,7 @@ export class Diary implements Counter {
       store.set(KEY.resetTest, MARKER.resetDone);
       // The first reset begins a diary day. A start-up on an earlier day left that day in
       // "currentday", and the next opening would roll over and wipe today's servings.
-      store.set(KEY.currentday, writeDateTime(this.deps.clock.now()));
+      beginDay(store, this.deps.clock.now());
     } else {
       this.addDay();
     }
@@ -199,17 +198,14 @@ export class Diary implements Counter {
   addDay(): void {
     const { store, clock, log } = this.deps;
     const now = clock.now();
-    const stored = store.get(KEY.currentday);
-    if (stored === null) {
-      store.set(KEY.currentday, writeDateTime(now));
+    const change = dayChange(store, now);
+    if (change === 'same day') return;
+    if (change === 'no day yet') {
+      beginDay(store, now);
       return;
     }
-    // A day that cannot be read cannot be today: it ends like any other, or yesterday's servings
-    // and greyed buttons would stay on until the next change of day.
-    const dayBegan = readDateTime(stored);
-    if (dayBegan !== undefined && sameCalendarDay(now, dayBegan)) return;
     log.debug('Add day');
-    store.set(KEY.currentday, writeDateTime(now));
+    beginDay(store, now);
     const frameKey = slotKey(SLOT_BASE.eatlvl, 1);
     const frame = readWhole(frameKey, store.get(frameKey));
     if (frame !== undefined && frame >= LAST_FRAME) {
@@ -218,7 +214,10 @@ export class Diary implements Counter {
     this.reset();
   }
 
-  /** Today's record in the slot's day log, and today's entry in the week list. */
+  /**
+   * Today's record in the slot's day log, and today's entry in the week list. A record that
+   * starts the log's next calendar day asks for the rollover.
+   */
   saveDayData(s: number): void {
     const { store, clock } = this.deps;
     const now = clock.now();

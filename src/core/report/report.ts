@@ -2,7 +2,8 @@
 // has just left it. Nothing here writes to the store.
 import { addCalendarDays, DAY_NAMES, dayOfMonth, monthName } from '../calendar';
 import { framePath, isCatalogueStem } from '../characters/catalogue';
-import { onSameDay, type DayData, type WeekData } from '../diary/daylog';
+import { onSameDay } from '../diary/dayChange';
+import type { DayData, WeekData } from '../diary/daylog';
 import { readArrayEntries, readInt } from '../stored/encode';
 import { itemAt } from '../stored/lists';
 import { MAX_SERVINGS } from '../stored/storedForms';

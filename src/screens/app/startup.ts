@@ -1,5 +1,6 @@
 import { writeCountedDays } from '../../core/characters/unlockCounter';
-import { writeBool, writeDateTime } from '../../core/stored/encode';
+import { beginDay } from '../../core/diary/dayChange';
+import { writeBool } from '../../core/stored/encode';
 import { KEY, MARKER } from '../../core/stored/keys';
 import type { AlertOptions } from '../../platform/types';
 import type { AppServices } from './services';
@@ -51,7 +52,7 @@ export function startUp(app: AppServices): void {
     // The start-up's debug line when it stores the first current day: the log shows where the
     // day count began (a new install, or after a Reset).
     log.debug('ex!s');
-    store.set(KEY.currentday, writeDateTime(clock.now()));
+    beginDay(store, clock.now());
   }
 
   // Presence alone decides: a stored "false" still releases the fly.
