@@ -4,8 +4,8 @@
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
 import { readWeekList } from '../core/diary/daylog';
+import { localDay } from '../core/calendar';
 import {
-  localDay,
   monthAt,
   monthIndex,
   monthSpan,

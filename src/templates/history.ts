@@ -1,14 +1,8 @@
 import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
-import {
-  dateOf,
-  shortDate,
-  type CalendarDay,
-  type RunFigures,
-  type WeekServings,
-} from '../core/report/history';
+import { type CalendarDay, type RunFigures, type WeekServings } from '../core/report/history';
 import { DECOR } from '../core/assets';
 import './history.css';
-import { MONTH_NAMES } from '../core/calendar';
+import { dateOf, MONTH_NAMES, shortDate } from '../core/calendar';
 import { itemAt } from '../core/stored/lists';
 
 /** What the history section shows, and what its controls do. */

@@ -7,66 +7,21 @@ import { parseStored } from '../stored/encode';
 import { SLOT_BASE, slotKey } from '../stored/keys';
 import { MAX_SERVINGS } from '../stored/storedForms';
 import { itemAt } from '../stored/lists';
-import { MONTH_NAMES } from '../calendar';
+import {
+  dateOf,
+  DAY_MS,
+  dayOfDate,
+  localDay,
+  MINUTE_MS,
+  MONTH_NAMES,
+  weekdayOf,
+} from '../calendar';
 import { framePath, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
 import type { WeekData } from '../diary/daylog';
 
-const MINUTE_MS = 60 * 1000;
-const DAY_MS = 24 * 60 * MINUTE_MS;
-/** 1 January 1970, day 0, was a Thursday: weekday 3 counted from Monday. */
-const EPOCH_WEEKDAY = 3;
 /** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
 const FIRST_YEAR = 1000;
 const LAST_YEAR = 9999;
-
-export const WEEKDAY_NAMES = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
-
-/** The local calendar day of an instant, as a count of days from 1 January 1970. */
-export function localDay(ms: number): number {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
-}
-
-/** Monday 0 to Sunday 6. */
-export function weekdayOf(day: number): number {
-  return (((day + EPOCH_WEEKDAY) % 7) + 7) % 7;
-}
-
-export interface CalendarDate {
-  year: number;
-  /** 0 for January. */
-  month: number;
-  dayOfMonth: number;
-}
-
-export function dateOf(day: number): CalendarDate {
-  const d = new Date(day * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), dayOfMonth: d.getUTCDate() };
-}
-
-function dayOfDate(year: number, month: number, dayOfMonth: number): number {
-  return Date.UTC(year, month, dayOfMonth) / DAY_MS;
-}
-
-/** "Wednesday 17 August 2016". */
-export function dayLabel(day: number): string {
-  const { year, month, dayOfMonth } = dateOf(day);
-  return `${itemAt(WEEKDAY_NAMES, weekdayOf(day))} ${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month)} ${String(year)}`;
-}
-
-/** "17 Aug". */
-export function shortDate(day: number): string {
-  const { month, dayOfMonth } = dateOf(day);
-  return `${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month).slice(0, 3)}`;
-}
 
 /** The serving count of each logged day, by day number. */
 export type LoggedDays = ReadonlyMap<number, number>;

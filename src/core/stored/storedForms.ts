@@ -2,7 +2,7 @@
 // outside its range reads as absent, as one that does not read), for the check a backup must pass
 // before it may replace the store, and for the tests.
 import { AGE_RANGES } from '../ageRange';
-import { DAY_NAMES, dayName, sameCalendarDay, weekNumber } from '../calendar';
+import { DAY_MS, DAY_NAMES, dayName, sameCalendarDay, weekNumber } from '../calendar';
 import { isCataloguePhoto, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
 import { readInt } from './encode';
 import { childStoreId, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from './keys';
@@ -11,7 +11,6 @@ import { isChildKey, MAX_CHILD_ID, NAME_MAX } from '../children';
 /** The years an instant the app stores may fall in: a clock outside them is no real clock. */
 const FIRST_INSTANT = Date.UTC(2000, 0, 1);
 const END_OF_INSTANTS = Date.UTC(2101, 0, 1);
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Days in those years: a day log holds one record a day at most, the counter one more a day. */
 const MAX_DAYS = (END_OF_INSTANTS - FIRST_INSTANT) / DAY_MS;

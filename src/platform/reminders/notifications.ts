@@ -1,3 +1,4 @@
+import { DAY_MS, MINUTE_MS } from '../../core/calendar';
 import { indexedDbBook, type KeptNotification, type ScheduleBook } from './scheduleBook';
 import type {
   Clock,
@@ -10,7 +11,7 @@ import type {
   Timers,
 } from '../types';
 
-const PERIOD = { minute: 60_000, day: 86_400_000 } as const;
+const PERIOD = { minute: MINUTE_MS, day: DAY_MS } as const;
 
 /** The longest wait a window timer keeps; longer waits are made of several. */
 const MAX_WAIT = 2 ** 31 - 1;
