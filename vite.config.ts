@@ -2,9 +2,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { APP_ICONS } from './src/core/assets.ts';
-
-const THEME = '#7ac142';
-const PAPER = '#fff8ec';
+import { PAPER, THEME_COLOUR } from './src/core/look.ts';
 
 /**
  * Only the app's own files run, load or connect. Styles come from its stylesheets and from
@@ -36,6 +34,16 @@ function contentSecurityPolicy(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
         injectTo: 'head-prepend',
       },
+    ],
+  };
+}
+
+/** The page's theme colour, from the same table as the manifest's. */
+function themeColour(): Plugin {
+  return {
+    name: 'yumbit-theme-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOUR }, injectTo: 'head' },
     ],
   };
 }
@@ -89,6 +97,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    themeColour(),
     phoneOnlyChunks(phoneOnly),
     VitePWA({
       strategies: 'generateSW',
@@ -107,7 +116,7 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: THEME,
+        theme_color: THEME_COLOUR,
         background_color: PAPER,
         icons: [
           { src: APP_ICONS.icon192, sizes: '192x192', type: 'image/png' },

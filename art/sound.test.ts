@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CELEBRATION_MS, FANFARE_DELAY_MS } from '../src/screens/foodDiary';
+import { CELEBRATION_MS } from '../src/core/look';
+import { FANFARE_DELAY_MS } from '../src/screens/foodDiary';
 import { jingle, RATE } from './sound';
 
 describe('the completed day’s fanfare', () => {

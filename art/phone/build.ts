@@ -15,8 +15,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { PAPER } from '../../src/core/look';
 import {
-  PAPER,
   SUN,
   iconBackground,
   iconForeground,

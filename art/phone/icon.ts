@@ -3,6 +3,7 @@
 // character art, redrawn here on a 400-unit canvas so that the icons keep their look whatever
 // happens to the characters.
 import { Resvg } from '@resvg/resvg-js';
+import { PAPER } from '../../src/core/look';
 
 const INK = '#3b2740';
 const RED = '#ef4b45';
@@ -13,8 +14,6 @@ const LEAF_DARK = '#38904a';
 const STEM = '#9a6237';
 export const SUN = '#ffd23f';
 const SUN_LIGHT = '#fff3a6';
-/** The web app's paper colour, so that the splash hands over to the first screen smoothly. */
-export const PAPER = '#fff8ec';
 /** The notification accent: the apple's red. */
 export const ICON_COLOR = RED;
 

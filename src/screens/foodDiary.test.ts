@@ -7,12 +7,12 @@ import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
 import { makeFruits } from '../core/characters/progression';
 import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
 import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
+import { CELEBRATION_MS } from '../core/look';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
 import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
 import {
-  CELEBRATION_MS,
   DAY_CHECK_MS,
   DIARY_EFFECTS,
   FANFARE_DELAY_MS,

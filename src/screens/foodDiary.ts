@@ -8,6 +8,7 @@ import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
 import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
+import { CELEBRATION_MS } from '../core/look';
 import { pickTip } from '../core/tips';
 import type { Audio, Log } from '../platform/types';
 import {
@@ -27,8 +28,6 @@ const FLY_TIMER_MS = 100;
 /** The longest the open diary goes without looking whether the day has turned. */
 export const DAY_CHECK_MS = 60_000;
 
-/** How long the stage celebrates a met target: the length of its CSS animation, under 3 s. */
-export const CELEBRATION_MS = 2800;
 /** The fanfare comes in as the character's own sound ends its first notes; its notes land with
  * the banner and the star. */
 export const FANFARE_DELAY_MS = 350;
