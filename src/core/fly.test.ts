@@ -3,13 +3,13 @@ import { restoreZoneAfterAll } from './testing/zone';
 import {
   checkfly,
   DAILY_REMINDER,
-  FLY_REMINDER_TEXT,
   FLY_HIDDEN,
   FLY_SHOWN,
   killFly,
   nextRelease,
   releasefly,
 } from './fly';
+import { FLY_REMINDER_TEXT } from './texts';
 import { KEY } from './stored/keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 

@@ -4,14 +4,10 @@
 import { readInt, writeBool, writeInt } from './stored/encode';
 import { KEY, MARKER } from './stored/keys';
 import type { Clock, LocalNotification, Notifications, Store } from './ports';
+import { DAILY_REMINDER_TEXT, FLY_REMINDER_TEXT, NOTIFICATION_TITLE } from './texts';
 
-export const NOTIFICATION_TITLE = 'Yumbit';
 export const DAILY_REMINDER_ID = 11;
 export const FLY_REMINDER_ID = 12;
-export const DAILY_REMINDER_TEXT = 'Remember to eat your fruit and veggies today!';
-// No-break spaces keep "the Fly gets" together.
-export const FLY_REMINDER_TEXT =
-  'You should eat more fruits before Duv the\u00a0Fly\u00a0gets to them';
 
 /** The single fly reminder a diary build schedules is three hours of elapsed time ahead. */
 export const FLY_REMINDER_DELAY_MS = 10_800_000;

@@ -7,6 +7,16 @@ import { writeBool, writeInt } from '../core/stored/encode';
 import { readWhole } from '../core/stored/storedForms';
 import { KEY } from '../core/stored/keys';
 import {
+  ALL_CHARACTERS_SUBJECT,
+  allCharactersMessageText,
+  CHOOSER_DIALOG,
+  CONGRATULATIONS,
+  congratsText,
+  SELECTED_TEXT,
+  VEG_SUBJECT,
+  vegMessageText,
+} from '../core/texts';
+import {
   daysToUnlock,
   getHighestLvl,
   IDLE_WIDTH,
@@ -16,8 +26,6 @@ import type { DialogBody, Pager, ShareMessage } from '../platform/types';
 import {
   chooseLayout,
   congratsBody,
-  congratsText,
-  SELECTED_TEXT,
   SHARE_LABEL,
   starTitle,
   tabChatsLayout,
@@ -41,16 +49,16 @@ export const LEVEL_UP_SLIDE_MS = 1000;
 
 export function vegMessage(websiteAddress: string): ShareMessage {
   return {
-    message: `I’m living life on the veg! Check out  ${websiteAddress}`,
-    subject: 'yumbit',
+    message: vegMessageText(websiteAddress, 'chooser'),
+    subject: VEG_SUBJECT,
     link: websiteAddress,
   };
 }
 
 export function allCharactersMessage(websiteAddress: string): ShareMessage {
   return {
-    message: `Hey! I just unlocked all the Yumbits. Check it out ${websiteAddress}`,
-    subject: 'Yumbit',
+    message: allCharactersMessageText(websiteAddress),
+    subject: ALL_CHARACTERS_SUBJECT,
     link: websiteAddress,
   };
 }
@@ -122,7 +130,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     dialogs.confirm({
       title: starTitle(title),
       body,
-      cancel: { label: 'Gotcha!', style: 'yellow-button' },
+      cancel: { label: CHOOSER_DIALOG.close, style: 'yellow-button' },
       confirm: {
         label: SHARE_LABEL,
         style: 'blue-button',
@@ -136,7 +144,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
   const congratsPopUp = (): void => {
     const newest = app.fruits.byId(highestLevel);
-    showDialog('Congratulations', congratsBody(congratsText(app.websiteAddress), newest));
+    showDialog(CONGRATULATIONS, congratsBody(congratsText(app.websiteAddress), newest));
     audio.preload('unlock', EFFECT_FILES.unlock).then(
       () => audio.play('unlock'),
       () => log.debug('sound: no unlock'),
@@ -259,7 +267,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       ctrl.slideHasChanged(fruit.fid - 1);
       inUseButton = true;
       store.set(KEY.currentChoice, writeInt(fruit.fid));
-      showDialog('Selected', SELECTED_TEXT);
+      showDialog(CHOOSER_DIALOG.selected, SELECTED_TEXT);
       render.request();
     },
     sharecup() {

@@ -4,6 +4,7 @@ import { readFamily } from '../core/children';
 import { readJson, writeBool } from '../core/stored/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/stored/keys';
+import { VEG_SUBJECT, vegMessageText } from '../core/texts';
 import type { PermissionAnswer } from '../platform/types';
 import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
 import {
@@ -123,8 +124,8 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
       const link = app.websiteAddress.trim();
       device.onDeviceReady(() => {
         share.share({
-          message: `I’m living life on the veg! Check out ${link}`,
-          subject: 'yumbit',
+          message: vegMessageText(link, 'settings'),
+          subject: VEG_SUBJECT,
           link,
         });
       });

@@ -4,6 +4,16 @@ import { html, type TemplateResult } from 'lit-html';
 import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/stored/backup';
 import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/stored/keys';
 import { longDate } from '../core/calendar';
+import {
+  badValueText,
+  outOfSpaceText,
+  outOfSpaceTitle,
+  RESTORE_CONFIRM,
+  RESTORE_PROBLEM,
+  restoreReplacesText,
+  SAVE_REFUSED,
+  SAVED_BEFORE,
+} from '../core/texts';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
 
@@ -63,15 +73,10 @@ export function safetyCopyLine(v: SafetyCopyView): TemplateResult {
 export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
   const device = onPhone ? 'phone' : 'device';
   return {
-    title: `Your ${device} is full`,
+    title: outOfSpaceTitle(device),
     body: [
-      {
-        kind: 'paragraph',
-        text:
-          'There was no room left to save, so the last thing you did was not saved. Please free ' +
-          `up a little space on your ${device}, then try again.`,
-      },
-      { kind: 'paragraph', text: 'Everything saved before is safe.' },
+      { kind: 'paragraph', text: outOfSpaceText(device) },
+      { kind: 'paragraph', text: SAVED_BEFORE },
     ],
     button: { style: 'tipbox' },
   };
@@ -83,24 +88,14 @@ export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
  */
 export function saveRefusedDialog(onPhone: boolean): AlertOptions {
   return {
-    title: 'Yumbit could not save',
+    title: SAVE_REFUSED.title,
     body: [
-      {
-        kind: 'paragraph',
-        text: onPhone
-          ? 'This phone is not letting Yumbit save, so the last thing you did was not saved. ' +
-            'Please close Yumbit, open it again, and try once more.'
-          : 'This browser is not letting Yumbit save, so the last thing you did was not saved. ' +
-            "Please allow this site to store data in the browser's settings (some private " +
-            'browsing modes stop it), then try again.',
-      },
-      { kind: 'paragraph', text: 'Everything saved before is safe.' },
+      { kind: 'paragraph', text: onPhone ? SAVE_REFUSED.phone : SAVE_REFUSED.browser },
+      { kind: 'paragraph', text: SAVED_BEFORE },
     ],
     button: { style: 'tipbox' },
   };
 }
-
-const NOTHING_CHANGED = 'Nothing in Yumbit has been changed.';
 
 /** What each key holds, in a parent's words: every key is named. */
 const KEY_WORDS: Readonly<Record<string, string>> = {
@@ -150,13 +145,13 @@ function keyInWords(key: string): string {
 const PROBLEM_TEXT: Readonly<
   Record<Exclude<BackupRefusal['problem'], 'values'> | 'unreadable', string>
 > = {
-  'too big': 'That file is far too big to be a Yumbit backup.',
-  'not json': 'That file is not a Yumbit backup.',
-  'not a backup': 'That file is not a Yumbit backup.',
-  version: 'This backup was made by a different version of Yumbit, so it cannot be read here.',
-  keys: 'This backup holds things Yumbit does not know, so it may have been changed or damaged.',
-  empty: 'This backup holds no diary at all, so there is nothing in it to bring back.',
-  unreadable: 'That file could not be opened. Please try again.',
+  'too big': RESTORE_PROBLEM.tooBig,
+  'not json': RESTORE_PROBLEM.notBackup,
+  'not a backup': RESTORE_PROBLEM.notBackup,
+  version: RESTORE_PROBLEM.version,
+  keys: RESTORE_PROBLEM.keys,
+  empty: RESTORE_PROBLEM.empty,
+  unreadable: RESTORE_PROBLEM.unreadable,
 };
 
 export function restoreProblemDialog(
@@ -165,24 +160,18 @@ export function restoreProblemDialog(
   const { problem } = refusal;
   const what =
     refusal.problem === 'values'
-      ? `In this backup, ${keyInWords(refusal.key)} is not something Yumbit would ever save, so ` +
-        'the file may have been changed or damaged.'
+      ? badValueText(keyInWords(refusal.key))
       : PROBLEM_TEXT[refusal.problem];
   const hint: Block[] =
     problem === 'not json' || problem === 'not a backup' || problem === 'too big'
-      ? [
-          {
-            kind: 'paragraph',
-            text: 'A backup is the file named like yumbit-backup-2026-12-24.json.',
-          },
-        ]
+      ? [{ kind: 'paragraph', text: RESTORE_PROBLEM.hint }]
       : [];
   return {
-    title: "We couldn't use that file",
+    title: RESTORE_PROBLEM.title,
     body: [
       { kind: 'paragraph', text: what },
       ...hint,
-      { kind: 'paragraph', text: NOTHING_CHANGED },
+      { kind: 'paragraph', text: RESTORE_PROBLEM.nothingChanged },
     ],
     button: { style: 'tipbox' },
   };
@@ -192,33 +181,35 @@ export function restoreProblemDialog(
 function childrenRow(names: readonly string[]): (readonly [string, string])[] {
   if (names.length === 0) return [];
   const [first, ...others] = names;
-  return [['Children', [`${first ?? ''} (on screen)`, ...others].join(', ')]];
+  return [
+    [RESTORE_CONFIRM.children, [`${first ?? ''}${RESTORE_CONFIRM.onScreen}`, ...others].join(', ')],
+  ];
 }
 
 /** The summary of a backup before it replaces the store, in the words of the device at hand. */
 export function restoreConfirmDialog(s: BackupSummary, onPhone: boolean): ConfirmOptions {
   const days = s.days === 1 ? '1 day' : `${s.days} days`;
   return {
-    title: 'Restore this backup?',
+    title: RESTORE_CONFIRM.title,
     body: [
       {
         kind: 'table',
         class: 'restore-summary',
         rows: (
           [
-            ['Backed up on', longDate(s.madeAt)],
-            ['Days completed', days],
-            ['Yumbit in use', s.character ?? 'none chosen yet'],
+            [RESTORE_CONFIRM.madeOn, longDate(s.madeAt)],
+            [RESTORE_CONFIRM.days, days],
+            [RESTORE_CONFIRM.inUse, s.character ?? RESTORE_CONFIRM.noneChosen],
             ...childrenRow(s.children),
           ] as const
         ).map(([name, value]) => [{ text: name, rowHeader: true }, { text: value }]),
       },
       {
         kind: 'paragraph',
-        text: `This replaces everything Yumbit has saved on this ${onPhone ? 'phone' : 'device'} with the backup.`,
+        text: restoreReplacesText(onPhone ? 'phone' : 'device'),
       },
     ],
-    cancel: { label: 'Not now', style: 'blue-button' },
-    confirm: { label: 'Restore', style: 'yellow-button' },
+    cancel: { label: RESTORE_CONFIRM.cancel, style: 'blue-button' },
+    confirm: { label: RESTORE_CONFIRM.confirm, style: 'yellow-button' },
   };
 }

@@ -2,6 +2,7 @@
 // form that adds or renames a child. Names are drawn only through bindings.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { NameProblem } from '../core/children';
+import { removeChildText, removeChildTitle, RESET } from '../core/texts';
 import type { ConfirmOptions } from '../platform/types';
 import './settings.css';
 import './children.css';
@@ -134,9 +135,9 @@ export function childrenLayout(v: ChildrenView): TemplateResult {
 /** Asked before a child and its days are removed: the Reset dialog's shape, opening on "No". */
 export function removeChildDialog(name: string): ConfirmOptions {
   return {
-    title: `Remove ${name}`,
-    body: `Remove ${name} and all of ${name}'s days?`,
-    cancel: { label: 'Yes', style: 'reset-button1' },
-    confirm: { label: 'No', style: 'yellow-button' },
+    title: removeChildTitle(name),
+    body: removeChildText(name),
+    cancel: { label: RESET.yes, style: 'reset-button1' },
+    confirm: { label: RESET.no, style: 'yellow-button' },
   };
 }

@@ -5,6 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
 import type { Fruit } from '../core/characters/catalogue';
+import { CHOOSER_DIALOG } from '../core/texts';
 import { line } from '../platform/dialogs/content';
 import '../platform/view/pager.css';
 import type { Block, DialogTitle, Line } from '../platform/types';
@@ -107,7 +108,7 @@ function nameCaption(m: ChooserModel): TemplateResult {
 /** The Share button's label, on the achievements tab and in the chooser's dialogs. */
 export const SHARE_LABEL: Line = [
   { kind: 'picture', class: 'share-icon', src: DECOR.shareIcon, alt: '', width: 15 },
-  'Share',
+  CHOOSER_DIALOG.share,
 ];
 
 /** A dialog title: the word between the two stars. */
@@ -121,15 +122,6 @@ export function starTitle(word: string): DialogTitle {
     ],
   };
 }
-
-export function congratsText(websiteAddress: string): string {
-  return (
-    'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! ' +
-    `Finish the challenges to unlock more. Check out ${websiteAddress} for more Yumbit fun!`
-  );
-}
-
-export const SELECTED_TEXT = 'You have selected a new Yumbit!';
 
 /** The Congratulations body: its paragraph, then the newly unlocked character, moving. */
 export function congratsBody(text: string, newest: Fruit | undefined): Block[] {

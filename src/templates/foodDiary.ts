@@ -5,6 +5,7 @@ import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/diary/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
+import { CONGRATULATIONS, FLY_ALARM, SWAT } from '../core/texts';
 import type { AlertOptions } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';
 import './foodDiary.css';
@@ -180,16 +181,16 @@ function party(c: CelebrationView, skip: () => void): TemplateResult {
 
 export function flyAlarmDialog(): AlertOptions {
   return {
-    title: 'Oh no!',
-    body: [{ kind: 'paragraph', class: 'diary-dialog-centred', text: 'Duv the Fly has appeared!' }],
+    title: FLY_ALARM.title,
+    body: [{ kind: 'paragraph', class: 'diary-dialog-centred', text: FLY_ALARM.body }],
     button: { style: 'tipbox' },
   };
 }
 
 export function swatDialog(): AlertOptions {
   return {
-    title: 'Good job swatting Duv the Fly!',
-    body: 'Keep tracking your fruits and veggies to keep Duv away.',
+    title: SWAT.title,
+    body: SWAT.body,
     button: { style: 'tipbox' },
   };
 }
@@ -197,7 +198,7 @@ export function swatDialog(): AlertOptions {
 /** The diary's `CongratsPopUP` with one tip. */
 export function congratsDialog(tip: string): AlertOptions {
   return {
-    title: 'Congratulations',
+    title: CONGRATULATIONS,
     body: tip,
     button: { style: 'tipbox' },
   };

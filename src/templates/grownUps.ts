@@ -1,5 +1,6 @@
 // "Grown-ups only": the switch under Settings' other rows, and the gate's dialog.
 import { html, type TemplateResult } from 'lit-html';
+import { GATE } from '../core/texts';
 import type { AskOptions, Block, Inline } from '../platform/types';
 import './grownUps.css';
 
@@ -55,24 +56,30 @@ export function gateDialog(
   pass: () => void,
 ): AskOptions {
   return {
-    title: 'Grown-ups only',
+    title: GATE.title,
     body: (): Block[] => {
       const { words, retry } = asking();
       // Each number kept on one line: "twenty-" and "seven" apart would read as two numbers.
       const number = (text: string): Inline => ({ kind: 'mark', class: 'gate-number', text });
       return [
-        { kind: 'paragraph', text: 'Ask a grown-up to answer.' },
-        ...(retry ? [{ kind: 'paragraph', text: "That's not it. Try this one:" } as const] : []),
+        { kind: 'paragraph', text: GATE.ask },
+        ...(retry ? [{ kind: 'paragraph', text: GATE.retry } as const] : []),
         {
           kind: 'paragraph',
           class: 'gate-question',
-          text: ['What is ', number(words[0]), ' plus ', number(words[1]), '?'],
+          text: [
+            GATE.question[0],
+            number(words[0]),
+            GATE.question[1],
+            number(words[1]),
+            GATE.question[2],
+          ],
         },
       ];
     },
-    field: { label: 'Answer', inputMode: 'numeric' },
-    cancel: { label: 'Cancel', style: 'blue-button' },
-    confirm: { label: 'Go on', style: 'yellow-button', action: pass },
+    field: { label: GATE.field, inputMode: 'numeric' },
+    cancel: { label: GATE.cancel, style: 'blue-button' },
+    confirm: { label: GATE.confirm, style: 'yellow-button', action: pass },
     accept,
   };
 }

@@ -3,7 +3,7 @@ import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, safetyCopyLine, type BackupRowsView, type SafetyCopyView } from './backup';
 import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
-import { BLOCKED_TEXT } from './notificationsBlocked';
+import { ABOUT, BLOCKED_TEXT, RESET, resetEveryChild } from '../core/texts';
 import './settings.css';
 
 /** Where reminders stand while the switch is on: to be allowed, or blocked by the system. */
@@ -83,51 +83,32 @@ export function settings(v: SettingsView): TemplateResult {
   </section>`;
 }
 
-// Who made the app, by role: the research team and its institution, the project leads, and the
-// bodies that funded the work.
-const CREDITS =
-  'Yumbit was created by a research team of nutrition scientists, designers and engineers at a ' +
-  'university centre for child health, and was guided by its project leads. The work was made ' +
-  'possible by public health and research funding bodies. Thank you to every family who helped ' +
-  'us test it.';
-
-// For parents and app reviewers: what the app does with the family's data.
-const PRIVACY =
-  'Everything Yumbit keeps stays on this device. Yumbit sends nothing over the internet: there ' +
-  'is no account, no ads, no analytics, and no code from anyone else that sends data. A backup ' +
-  'file goes only where you save it.';
-
 export function aboutDialog(): AlertOptions {
   return {
-    title: 'About Yumbit',
+    title: ABOUT.title,
     body: [
-      { kind: 'paragraph', text: CREDITS },
-      { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: "The Yumbit team's logos" },
+      { kind: 'paragraph', text: ABOUT.credits },
+      { kind: 'picture', class: 'about-logos', src: DECOR.logos, alt: ABOUT.logos },
       // Read as level 3 under the dialog's h2.
-      { kind: 'heading', ariaLevel: 3, text: 'Your privacy' },
-      { kind: 'paragraph', text: PRIVACY },
+      { kind: 'heading', ariaLevel: 3, text: ABOUT.privacyHeading },
+      { kind: 'paragraph', text: ABOUT.privacy },
     ],
     button: { style: 'tipbox' },
   };
 }
 
-const RESET_TEXT = 'By doing so, you will reset the app, all data will be wiped';
-
 /** With two or more children, one more line says that every child goes. */
 export function resetDialog(children = 1): ConfirmOptions {
   return {
-    title: 'Reset App',
+    title: RESET.title,
     body:
       children > 1
         ? [
-            { kind: 'paragraph', text: RESET_TEXT },
-            {
-              kind: 'paragraph',
-              text: `This removes every child's days: ${String(children)} children.`,
-            },
+            { kind: 'paragraph', text: RESET.body },
+            { kind: 'paragraph', text: resetEveryChild(children) },
           ]
-        : RESET_TEXT,
-    cancel: { label: 'Yes', style: 'reset-button1' },
-    confirm: { label: 'No', style: 'yellow-button' },
+        : RESET.body,
+    cancel: { label: RESET.yes, style: 'reset-button1' },
+    confirm: { label: RESET.no, style: 'yellow-button' },
   };
 }

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
+import { DID_YOU_KNOW, TIP } from '../core/texts';
 import { onboardingHeader } from './onboardingHeader';
 import type { AlertOptions, TableCell } from '../platform/types';
 import './onboarding.css';
@@ -50,15 +51,17 @@ export function starting1(v: Starting1View): TemplateResult {
   </section>`;
 }
 
-const TIP = ['Have more veggies than fruits every day. Follow the', 'rule if you can.'] as const;
-
 export function tipDialog(): AlertOptions {
   return {
-    title: 'Tip',
+    title: TIP.title,
     body: [
       {
         kind: 'paragraph',
-        text: [`${TIP[0]} `, { kind: 'mark', class: 'tcolor', text: '60:40' }, ` ${TIP[1]}`],
+        text: [
+          `${TIP.before} `,
+          { kind: 'mark', class: 'tcolor', text: TIP.rule },
+          ` ${TIP.after}`,
+        ],
       },
     ],
     button: { style: 'tipbox' },
@@ -76,21 +79,21 @@ const BLANK_ROW: readonly TableCell[] = [{ text: '\u00a0' }, { text: '\u00a0' }]
 
 export function infoDialog(rows: readonly AgeHelpRow[]): AlertOptions {
   return {
-    title: 'Did you know?',
+    title: DID_YOU_KNOW.title,
     body: [
-      {
-        kind: 'paragraph',
-        text: 'Fruit and veggie servings can differ between children and adults',
-      },
+      { kind: 'paragraph', text: DID_YOU_KNOW.intro },
       {
         kind: 'table',
         class: 'agetable',
-        head: ['Age Range', 'Daily Serving'],
+        head: [...DID_YOU_KNOW.head],
         rows: [
           ...rows.map((r): TableCell[] => [
             { text: [{ kind: 'mark', class: 'tcolor', text: r.ages }, ` ${r.unit}`] },
             {
-              text: [{ kind: 'mark', class: 'tcolor2', text: String(r.servings) }, ' fruit/veggie'],
+              text: [
+                { kind: 'mark', class: 'tcolor2', text: String(r.servings) },
+                DID_YOU_KNOW.servings,
+              ],
             },
           ]),
           // Two empty rows keep the card's height as it was drawn.
@@ -99,6 +102,6 @@ export function infoDialog(rows: readonly AgeHelpRow[]): AlertOptions {
         ],
       },
     ],
-    button: { label: 'Thanks!', style: 'tipbox' },
+    button: { label: DID_YOU_KNOW.button, style: 'tipbox' },
   };
 }

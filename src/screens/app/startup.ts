@@ -1,13 +1,14 @@
 import { writeCountedDays } from '../../core/characters/unlockCounter';
 import { beginDay } from '../../core/diary/dayChange';
 import { writeBool } from '../../core/stored/encode';
+import { WELCOME } from '../../core/texts';
 import { KEY, MARKER } from '../../core/stored/keys';
 import type { AlertOptions } from '../../platform/types';
 import type { AppServices } from './services';
 
 export function welcomeDialog(): AlertOptions {
   return {
-    title: 'An apple a day keeps the doctor away!',
+    title: WELCOME.title,
     body: [
       {
         kind: 'group',
@@ -15,14 +16,10 @@ export function welcomeDialog(): AlertOptions {
         blocks: [
           {
             kind: 'paragraph',
-            text: [
-              'We all need to eat more fruit and veggies.',
-              { kind: 'break' },
-              'Yumbit helps you keep track, so you can',
-            ],
+            text: [WELCOME.lines[0], { kind: 'break' }, WELCOME.lines[1]],
           },
           // Drawn as level 4, read as level 3 under the dialog's h2, so no level is skipped.
-          { kind: 'heading', class: 'veg-line', ariaLevel: 3, text: 'live life on the veg!' },
+          { kind: 'heading', class: 'veg-line', ariaLevel: 3, text: WELCOME.motto },
         ],
       },
     ],

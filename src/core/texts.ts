@@ -1,0 +1,203 @@
+// The app's words: what its dialogs, its notifications and its share messages say, each written
+// here once. The templates give them their shape (paragraphs, pictures, buttons' looks); the
+// screens' own labels and headings stay in their templates.
+
+/** The local notifications: the daily reminder and the fly reminder. */
+export const NOTIFICATION_TITLE = 'Yumbit';
+export const DAILY_REMINDER_TEXT = 'Remember to eat your fruit and veggies today!';
+// No-break spaces keep "the Fly gets" together.
+export const FLY_REMINDER_TEXT =
+  'You should eat more fruits before Duv the\u00a0Fly\u00a0gets to them';
+
+/** The share messages: their words before the website address, and their subjects. */
+export const VEG_MESSAGE = 'I’m living life on the veg! Check out';
+export const VEG_SUBJECT = 'yumbit';
+export const ALL_CHARACTERS_MESSAGE = 'Hey! I just unlocked all the Yumbits. Check it out';
+export const ALL_CHARACTERS_SUBJECT = 'Yumbit';
+
+/**
+ * The veg message with the address. The chooser's dialogs have always put two spaces before it,
+ * the settings' Share one; both are the app's own texts.
+ */
+export function vegMessageText(address: string, from: 'chooser' | 'settings'): string {
+  return `${VEG_MESSAGE}${from === 'chooser' ? '  ' : ' '}${address}`;
+}
+
+export function allCharactersMessageText(address: string): string {
+  return `${ALL_CHARACTERS_MESSAGE} ${address}`;
+}
+
+/** The welcome at every start, twice at the first. */
+export const WELCOME = {
+  title: 'An apple a day keeps the doctor away!',
+  lines: ['We all need to eat more fruit and veggies.', 'Yumbit helps you keep track, so you can'],
+  motto: 'live life on the veg!',
+} as const;
+
+/** The age-range screen's tip before the chooser, around its marked "60:40". */
+export const TIP = {
+  title: 'Tip',
+  before: 'Have more veggies than fruits every day. Follow the',
+  rule: '60:40',
+  after: 'rule if you can.',
+} as const;
+
+/** The age-range screen's table of servings. */
+export const DID_YOU_KNOW = {
+  title: 'Did you know?',
+  intro: 'Fruit and veggie servings can differ between children and adults',
+  head: ['Age Range', 'Daily Serving'],
+  servings: ' fruit/veggie',
+  button: 'Thanks!',
+} as const;
+
+/** The diary's dialogs: the fly out, the fly swatted, and the tip of a met target. */
+export const FLY_ALARM = { title: 'Oh no!', body: 'Duv the Fly has appeared!' } as const;
+export const SWAT = {
+  title: 'Good job swatting Duv the Fly!',
+  body: 'Keep tracking your fruits and veggies to keep Duv away.',
+} as const;
+export const CONGRATULATIONS = 'Congratulations';
+
+/** The chooser's dialogs: a new character unlocked, or one picked on the achievements tab. */
+export const CHOOSER_DIALOG = { selected: 'Selected', close: 'Gotcha!', share: 'Share' } as const;
+export const SELECTED_TEXT = 'You have selected a new Yumbit!';
+
+export function congratsText(websiteAddress: string): string {
+  return (
+    'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! ' +
+    `Finish the challenges to unlock more. Check out ${websiteAddress} for more Yumbit fun!`
+  );
+}
+
+/** The parental gate's sum. */
+export const GATE = {
+  title: 'Grown-ups only',
+  ask: 'Ask a grown-up to answer.',
+  retry: "That's not it. Try this one:",
+  question: ['What is ', ' plus ', '?'],
+  field: 'Answer',
+  cancel: 'Cancel',
+  confirm: 'Go on',
+} as const;
+
+/** Settings' About. */
+export const ABOUT = {
+  title: 'About Yumbit',
+  // Who made the app, by role: the research team and its institution, the project leads, and
+  // the bodies that funded the work.
+  credits:
+    'Yumbit was created by a research team of nutrition scientists, designers and engineers at a ' +
+    'university centre for child health, and was guided by its project leads. The work was made ' +
+    'possible by public health and research funding bodies. Thank you to every family who helped ' +
+    'us test it.',
+  logos: "The Yumbit team's logos",
+  privacyHeading: 'Your privacy',
+  // For parents and app reviewers: what the app does with the family's data.
+  privacy:
+    'Everything Yumbit keeps stays on this device. Yumbit sends nothing over the internet: there ' +
+    'is no account, no ads, no analytics, and no code from anyone else that sends data. A backup ' +
+    'file goes only where you save it.',
+} as const;
+
+/** Settings' Reset, and the removal of a child: "Yes" is the cancelling button and goes ahead. */
+export const RESET = {
+  title: 'Reset App',
+  body: 'By doing so, you will reset the app, all data will be wiped',
+  yes: 'Yes',
+  no: 'No',
+} as const;
+
+export function resetEveryChild(children: number): string {
+  return `This removes every child's days: ${String(children)} children.`;
+}
+
+export function removeChildTitle(name: string): string {
+  return `Remove ${name}`;
+}
+
+export function removeChildText(name: string): string {
+  return `Remove ${name} and all of ${name}'s days?`;
+}
+
+/** Told when the reminder switch is turned on and notifications are refused. */
+export const NOTIFICATIONS_BLOCKED = {
+  title: 'Notifications are blocked',
+  stays: 'Your reminder stays switched on, so it starts as soon as notifications are allowed.',
+} as const;
+
+export const BLOCKED_TEXT =
+  'Yumbit can’t send you reminders yet, because notifications are blocked for this app.';
+
+/** Where a parent turns notifications back on, in the words of the device at hand. */
+export const WHERE_TO_ALLOW = {
+  browser:
+    'To allow them, open the site settings for Yumbit in your browser (tap the small lock or ' +
+    'settings icon beside the web address, or the menu of the installed app) and set ' +
+    'Notifications to Allow.',
+  phone:
+    'To allow them, open your phone’s Settings, go to Apps (or Notifications), choose Yumbit ' +
+    'and turn its notifications on.',
+} as const;
+
+/** A store that could not save: full, or refusing for another reason. */
+export const SAVED_BEFORE = 'Everything saved before is safe.';
+
+export function outOfSpaceTitle(device: 'phone' | 'device'): string {
+  return `Your ${device} is full`;
+}
+
+export function outOfSpaceText(device: 'phone' | 'device'): string {
+  return (
+    'There was no room left to save, so the last thing you did was not saved. Please free ' +
+    `up a little space on your ${device}, then try again.`
+  );
+}
+
+export const SAVE_REFUSED = {
+  title: 'Yumbit could not save',
+  phone:
+    'This phone is not letting Yumbit save, so the last thing you did was not saved. ' +
+    'Please close Yumbit, open it again, and try once more.',
+  browser:
+    'This browser is not letting Yumbit save, so the last thing you did was not saved. ' +
+    "Please allow this site to store data in the browser's settings (some private " +
+    'browsing modes stop it), then try again.',
+} as const;
+
+/** A backup file that was refused, and why. */
+export const RESTORE_PROBLEM = {
+  title: "We couldn't use that file",
+  tooBig: 'That file is far too big to be a Yumbit backup.',
+  notBackup: 'That file is not a Yumbit backup.',
+  version: 'This backup was made by a different version of Yumbit, so it cannot be read here.',
+  keys: 'This backup holds things Yumbit does not know, so it may have been changed or damaged.',
+  empty: 'This backup holds no diary at all, so there is nothing in it to bring back.',
+  unreadable: 'That file could not be opened. Please try again.',
+  hint: 'A backup is the file named like yumbit-backup-2026-12-24.json.',
+  nothingChanged: 'Nothing in Yumbit has been changed.',
+} as const;
+
+export function badValueText(keyInWords: string): string {
+  return (
+    `In this backup, ${keyInWords} is not something Yumbit would ever save, so ` +
+    'the file may have been changed or damaged.'
+  );
+}
+
+/** The summary of a backup before it replaces the store. */
+export const RESTORE_CONFIRM = {
+  title: 'Restore this backup?',
+  madeOn: 'Backed up on',
+  days: 'Days completed',
+  inUse: 'Yumbit in use',
+  noneChosen: 'none chosen yet',
+  children: 'Children',
+  onScreen: ' (on screen)',
+  cancel: 'Not now',
+  confirm: 'Restore',
+} as const;
+
+export function restoreReplacesText(device: 'phone' | 'device'): string {
+  return `This replaces everything Yumbit has saved on this ${device} with the backup.`;
+}
