@@ -1,5 +1,6 @@
-// What the unlock counter has earned: which characters are ready, the highest of them, and how
-// full the bar toward the next one is. Everything is read from the store at each call.
+// What the unlock counter has earned: the catalogue with its unlock tests, which characters are
+// ready, the highest of them, and how full the bar toward the next one is. Everything is read
+// from the store at each call.
 import { CHARACTERS, type Catalogue, type Fruit, type FruitKey } from './catalogue';
 import { writeBool, writeDateTime } from '../stored/encode';
 import { KEY } from '../stored/keys';
