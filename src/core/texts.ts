@@ -1,6 +1,8 @@
 // The app's words: what its dialogs, its notifications and its share messages say, each written
 // here once. The templates give them their shape (paragraphs, pictures, buttons' looks); the
 // screens' own labels and headings stay in their templates.
+import { CREATED_AT } from './stored/backup';
+import { KEY, SLOT_BASE, type SlotBase } from './stored/keys';
 
 /** The local notifications: the daily reminder and the fly reminder. */
 export const NOTIFICATION_TITLE = 'Yumbit';
@@ -184,6 +186,44 @@ export function badValueText(keyInWords: string): string {
     'the file may have been changed or damaged.'
   );
 }
+
+/** What each key holds, in a parent's words: every key is named. */
+export const KEY_WORDS: Readonly<Record<string, string>> = {
+  [CREATED_AT]: 'the date the backup was made',
+  [KEY.unlockNum]: 'the number of completed days',
+  [KEY.currentday]: 'the day the diary is on',
+  [KEY.noNotification]: 'the reminder switch',
+  [KEY.firstStartMarker]: 'the first welcome',
+  [KEY.ageRange]: 'the age range',
+  [KEY.dailyTarget]: 'the daily target',
+  [KEY.letsbegin]: 'the first visit to the characters',
+  [KEY.currentChoice]: 'the Yumbit in use',
+  [KEY.congratsPopUp]: 'the first congratulation',
+  [KEY.lastLVL]: 'the last Yumbit unlocked',
+  [KEY.startDate]: 'the date Yumbit was first used',
+  [KEY.nextFly]: 'the time the fly comes back',
+  [KEY.isfly]: 'the fly',
+  [KEY.onlycallonce]: 'the last count in the history',
+  [KEY.resetTest]: 'the first diary opening',
+  [KEY.fullWeekData]: "this week's report",
+  [KEY.resetMon]: 'the start of the week',
+  [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
+  [KEY.children]: 'the list of children',
+} satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
+
+export const SLOT_WORDS: Readonly<Record<string, string>> = {
+  [SLOT_BASE.percent]: "the day's serving count",
+  [SLOT_BASE.eatlvl]: "the character's picture",
+  [SLOT_BASE.veglvl]: 'the veggie count',
+  [SLOT_BASE.fruitLvl]: 'the fruit count',
+  [SLOT_BASE.processStacks]: 'the list of servings Undo takes back',
+  [SLOT_BASE.isgreyout1]: 'the Fruit button',
+  [SLOT_BASE.isgreyout2]: 'the Veggie button',
+  [SLOT_BASE.daydata]: 'the day-by-day history',
+} satisfies Record<SlotBase, string>;
+
+/** A child's own key, off screen. */
+export const CHILD_DAYS = "a child's days";
 
 /** The summary of a backup before it replaces the store. */
 export const RESTORE_CONFIRM = {

@@ -1,11 +1,13 @@
 // Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
-import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/stored/backup';
-import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/stored/keys';
+import type { BackupRefusal, BackupSummary } from '../core/stored/backup';
+import { childStoreId } from '../core/stored/keys';
 import { longDate } from '../core/calendar';
 import {
   badValueText,
+  CHILD_DAYS,
+  KEY_WORDS,
   outOfSpaceText,
   outOfSpaceTitle,
   RESTORE_CONFIRM,
@@ -13,6 +15,7 @@ import {
   restoreReplacesText,
   SAVE_REFUSED,
   SAVED_BEFORE,
+  SLOT_WORDS,
 } from '../core/texts';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
@@ -97,48 +100,13 @@ export function saveRefusedDialog(onPhone: boolean): AlertOptions {
   };
 }
 
-/** What each key holds, in a parent's words: every key is named. */
-const KEY_WORDS: Readonly<Record<string, string>> = {
-  [CREATED_AT]: 'the date the backup was made',
-  [KEY.unlockNum]: 'the number of completed days',
-  [KEY.currentday]: 'the day the diary is on',
-  [KEY.noNotification]: 'the reminder switch',
-  [KEY.firstStartMarker]: 'the first welcome',
-  [KEY.ageRange]: 'the age range',
-  [KEY.dailyTarget]: 'the daily target',
-  [KEY.letsbegin]: 'the first visit to the characters',
-  [KEY.currentChoice]: 'the Yumbit in use',
-  [KEY.congratsPopUp]: 'the first congratulation',
-  [KEY.lastLVL]: 'the last Yumbit unlocked',
-  [KEY.startDate]: 'the date Yumbit was first used',
-  [KEY.nextFly]: 'the time the fly comes back',
-  [KEY.isfly]: 'the fly',
-  [KEY.onlycallonce]: 'the last count in the history',
-  [KEY.resetTest]: 'the first diary opening',
-  [KEY.fullWeekData]: "this week's report",
-  [KEY.resetMon]: 'the start of the week',
-  [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
-  [KEY.children]: 'the list of children',
-} satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
-
-const SLOT_WORDS: Readonly<Record<string, string>> = {
-  [SLOT_BASE.percent]: "the day's serving count",
-  [SLOT_BASE.eatlvl]: "the character's picture",
-  [SLOT_BASE.veglvl]: 'the veggie count',
-  [SLOT_BASE.fruitLvl]: 'the fruit count',
-  [SLOT_BASE.processStacks]: 'the list of servings Undo takes back',
-  [SLOT_BASE.isgreyout1]: 'the Fruit button',
-  [SLOT_BASE.isgreyout2]: 'the Veggie button',
-  [SLOT_BASE.daydata]: 'the day-by-day history',
-} satisfies Record<SlotBase, string>;
-
 /** A key in plain words, with its own name for whoever looks inside the file. */
 function keyInWords(key: string): string {
   const base = Object.keys(SLOT_WORDS).find((b) => new RegExp(`^${b}\\d$`).test(key));
   const words =
     KEY_WORDS[key] ??
     (base === undefined ? undefined : SLOT_WORDS[base]) ??
-    (childStoreId(key) === undefined ? undefined : "a child's days");
+    (childStoreId(key) === undefined ? undefined : CHILD_DAYS);
   return words === undefined ? `"${key}"` : `${words} ("${key}")`;
 }
 
