@@ -9,7 +9,7 @@ import {
   nextRelease,
   releasefly,
 } from './fly';
-import { FLY_REMINDER_TEXT } from './texts';
+import { FLY_REMINDER_TEXT } from './texts/app';
 import { KEY } from './stored/keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 

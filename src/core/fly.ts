@@ -4,7 +4,7 @@
 import { readInt, writeBool, writeInt } from './stored/encode';
 import { KEY, MARKER } from './stored/keys';
 import type { Clock, LocalNotification, Notifications, Store } from './ports';
-import { DAILY_REMINDER_TEXT, FLY_REMINDER_TEXT, NOTIFICATION_TITLE } from './texts';
+import { DAILY_REMINDER_TEXT, FLY_REMINDER_TEXT, NOTIFICATION_TITLE } from './texts/app';
 
 export const DAILY_REMINDER_ID = 11;
 export const FLY_REMINDER_ID = 12;

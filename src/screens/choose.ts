@@ -9,13 +9,11 @@ import { KEY } from '../core/stored/keys';
 import {
   ALL_CHARACTERS_SUBJECT,
   allCharactersMessageText,
-  CHOOSER_DIALOG,
   CONGRATULATIONS,
-  congratsText,
-  SELECTED_TEXT,
   VEG_SUBJECT,
   vegMessageText,
-} from '../core/texts';
+} from '../core/texts/app';
+import { CHOOSER_DIALOG, congratsText, SELECTED_TEXT } from '../core/texts/chooser';
 import {
   daysToUnlock,
   getHighestLvl,

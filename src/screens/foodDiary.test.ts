@@ -8,7 +8,7 @@ import { makeFruits } from '../core/characters/progression';
 import { releasefly } from '../core/fly';
 import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
 import { CELEBRATION_MS } from '../core/look';
-import { FLY_REMINDER_TEXT } from '../core/texts';
+import { FLY_REMINDER_TEXT } from '../core/texts/app';
 import { fruitmsg } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';

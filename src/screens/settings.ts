@@ -4,7 +4,7 @@ import { readFamily } from '../core/children';
 import { readJson, writeBool } from '../core/stored/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/stored/keys';
-import { VEG_SUBJECT, vegMessageText } from '../core/texts';
+import { VEG_SUBJECT, vegMessageText } from '../core/texts/app';
 import type { PermissionAnswer } from '../platform/types';
 import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
 import {

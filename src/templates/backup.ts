@@ -16,7 +16,7 @@ import {
   SAVE_REFUSED,
   SAVED_BEFORE,
   SLOT_WORDS,
-} from '../core/texts';
+} from '../core/texts/app';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
 

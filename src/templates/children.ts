@@ -2,7 +2,7 @@
 // form that adds or renames a child. Names are drawn only through bindings.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { NameProblem } from '../core/children';
-import { removeChildText, removeChildTitle, RESET } from '../core/texts';
+import { removeChildText, removeChildTitle, RESET } from '../core/texts/settings';
 import type { ConfirmOptions } from '../platform/types';
 import './settings.css';
 import './children.css';

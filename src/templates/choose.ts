@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
 import type { Fruit } from '../core/characters/catalogue';
-import { CHOOSER_DIALOG } from '../core/texts';
+import { CHOOSER_DIALOG } from '../core/texts/chooser';
 import { line } from '../platform/dialogs/content';
 import '../platform/view/pager.css';
 import type { Block, DialogTitle, Line } from '../platform/types';

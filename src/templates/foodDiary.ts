@@ -5,7 +5,7 @@ import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/diary/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
-import { CONGRATULATIONS, FLY_ALARM, SWAT } from '../core/texts';
+import { CONGRATULATIONS, FLY_ALARM, SWAT } from '../core/texts/app';
 import type { AlertOptions } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';
 import './foodDiary.css';

@@ -1,6 +1,6 @@
 // "Grown-ups only": the switch under Settings' other rows, and the gate's dialog.
 import { html, type TemplateResult } from 'lit-html';
-import { GATE } from '../core/texts';
+import { GATE } from '../core/texts/app';
 import type { AskOptions, Block, Inline } from '../platform/types';
 import './grownUps.css';
 

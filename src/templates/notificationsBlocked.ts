@@ -1,4 +1,4 @@
-import { BLOCKED_TEXT, NOTIFICATIONS_BLOCKED, WHERE_TO_ALLOW } from '../core/texts';
+import { BLOCKED_TEXT, NOTIFICATIONS_BLOCKED, WHERE_TO_ALLOW } from '../core/texts/settings';
 import type { AlertOptions } from '../platform/types';
 
 export function whereToAllow(onPhone: boolean): string {

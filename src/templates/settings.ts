@@ -3,7 +3,7 @@ import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, safetyCopyLine, type BackupRowsView, type SafetyCopyView } from './backup';
 import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
-import { ABOUT, BLOCKED_TEXT, RESET, resetEveryChild } from '../core/texts';
+import { ABOUT, BLOCKED_TEXT, RESET, resetEveryChild } from '../core/texts/settings';
 import './settings.css';
 
 /** Where reminders stand while the switch is on: to be allowed, or blocked by the system. */

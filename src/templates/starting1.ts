@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import { DID_YOU_KNOW, TIP } from '../core/texts';
+import { DID_YOU_KNOW, TIP } from '../core/texts/app';
 import { onboardingHeader } from './onboardingHeader';
 import type { AlertOptions, TableCell } from '../platform/types';
 import './onboarding.css';

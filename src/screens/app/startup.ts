@@ -1,7 +1,7 @@
 import { writeCountedDays } from '../../core/characters/unlockCounter';
 import { beginDay } from '../../core/diary/dayChange';
 import { writeBool } from '../../core/stored/encode';
-import { WELCOME } from '../../core/texts';
+import { WELCOME } from '../../core/texts/app';
 import { KEY, MARKER } from '../../core/stored/keys';
 import type { AlertOptions } from '../../platform/types';
 import type { AppServices } from './services';

@@ -1,8 +1,10 @@
-// The app's words: what its dialogs, its notifications and its share messages say, each written
-// here once. The templates give them their shape (paragraphs, pictures, buttons' looks); the
-// screens' own labels and headings stay in their templates.
-import { CREATED_AT } from './stored/backup';
-import { KEY, SLOT_BASE, type SlotBase } from './stored/keys';
+// The app's words that come with it, for the screens of nearly every start: the welcome, the
+// diary's and the onboarding's dialogs, the parental gate, the notices of a store that refused a
+// write, Restore's, the notifications and the share messages. The chooser's and the settings'
+// words come with their chunks, in chooser.ts and settings.ts beside this file; the templates give
+// every text its shape, and the screens' own labels stay in their templates.
+import { CREATED_AT } from '../stored/backup';
+import { KEY, SLOT_BASE, type SlotBase } from '../stored/keys';
 
 /** The local notifications: the daily reminder and the fly reminder. */
 export const NOTIFICATION_TITLE = 'Yumbit';
@@ -61,17 +63,6 @@ export const SWAT = {
 } as const;
 export const CONGRATULATIONS = 'Congratulations';
 
-/** The chooser's dialogs: a new character unlocked, or one picked on the achievements tab. */
-export const CHOOSER_DIALOG = { selected: 'Selected', close: 'Gotcha!', share: 'Share' } as const;
-export const SELECTED_TEXT = 'You have selected a new Yumbit!';
-
-export function congratsText(websiteAddress: string): string {
-  return (
-    'Good job tracking your fruits and veggies! You have unlocked a new Yumbit! ' +
-    `Finish the challenges to unlock more. Check out ${websiteAddress} for more Yumbit fun!`
-  );
-}
-
 /** The parental gate's sum. */
 export const GATE = {
   title: 'Grown-ups only',
@@ -81,65 +72,6 @@ export const GATE = {
   field: 'Answer',
   cancel: 'Cancel',
   confirm: 'Go on',
-} as const;
-
-/** Settings' About. */
-export const ABOUT = {
-  title: 'About Yumbit',
-  // Who made the app, by role: the research team and its institution, the project leads, and
-  // the bodies that funded the work.
-  credits:
-    'Yumbit was created by a research team of nutrition scientists, designers and engineers at a ' +
-    'university centre for child health, and was guided by its project leads. The work was made ' +
-    'possible by public health and research funding bodies. Thank you to every family who helped ' +
-    'us test it.',
-  logos: "The Yumbit team's logos",
-  privacyHeading: 'Your privacy',
-  // For parents and app reviewers: what the app does with the family's data.
-  privacy:
-    'Everything Yumbit keeps stays on this device. Yumbit sends nothing over the internet: there ' +
-    'is no account, no ads, no analytics, and no code from anyone else that sends data. A backup ' +
-    'file goes only where you save it.',
-} as const;
-
-/** Settings' Reset, and the removal of a child: "Yes" is the cancelling button and goes ahead. */
-export const RESET = {
-  title: 'Reset App',
-  body: 'By doing so, you will reset the app, all data will be wiped',
-  yes: 'Yes',
-  no: 'No',
-} as const;
-
-export function resetEveryChild(children: number): string {
-  return `This removes every child's days: ${String(children)} children.`;
-}
-
-export function removeChildTitle(name: string): string {
-  return `Remove ${name}`;
-}
-
-export function removeChildText(name: string): string {
-  return `Remove ${name} and all of ${name}'s days?`;
-}
-
-/** Told when the reminder switch is turned on and notifications are refused. */
-export const NOTIFICATIONS_BLOCKED = {
-  title: 'Notifications are blocked',
-  stays: 'Your reminder stays switched on, so it starts as soon as notifications are allowed.',
-} as const;
-
-export const BLOCKED_TEXT =
-  'Yumbit can’t send you reminders yet, because notifications are blocked for this app.';
-
-/** Where a parent turns notifications back on, in the words of the device at hand. */
-export const WHERE_TO_ALLOW = {
-  browser:
-    'To allow them, open the site settings for Yumbit in your browser (tap the small lock or ' +
-    'settings icon beside the web address, or the menu of the installed app) and set ' +
-    'Notifications to Allow.',
-  phone:
-    'To allow them, open your phone’s Settings, go to Apps (or Notifications), choose Yumbit ' +
-    'and turn its notifications on.',
 } as const;
 
 /** A store that could not save: full, or refusing for another reason. */
