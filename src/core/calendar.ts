@@ -1,5 +1,5 @@
-// Dates and weeks, all in the device's local zone: instants in milliseconds, and day numbers
-// (whole local calendar days counted from 1 January 1970) for the report's history.
+// Dates and weeks of instants in milliseconds, all in the device's local zone. The day numbers
+// of the report's history are in dayNumbers.ts beside this file.
 
 import { itemAt } from './stored/lists';
 
@@ -38,8 +38,6 @@ export const MONTH_NAMES = [
 export const MINUTE_MS = 60 * 1000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 const WEEK_MS = 7 * DAY_MS;
-/** 1 January 1970, day 0, was a Thursday: weekday 3 counted from Monday. */
-const EPOCH_WEEKDAY = 3;
 
 export function sameCalendarDay(a: number, b: number): boolean {
   const x = new Date(a);
@@ -58,7 +56,7 @@ export function nextDayStart(ms: number): number {
   return d.getTime();
 }
 
-/** Monday 0 to Sunday 6, of an instant (`weekdayOf` is the same for a day number). */
+/** Monday 0 to Sunday 6, of an instant (`weekdayOf` in dayNumbers.ts, of a day number). */
 export function weekdayIndex(ms: number): number {
   return (new Date(ms).getDay() + 6) % 7;
 }
@@ -134,44 +132,4 @@ export function isoWeek(ms: number): number {
   const thursday = utcDate(d.getFullYear(), d.getMonth(), d.getDate() + 3 - weekdayIndex(ms));
   const january1 = utcDate(new Date(thursday).getUTCFullYear(), 0, 1);
   return 1 + Math.floor((thursday - january1) / WEEK_MS);
-}
-
-/** The local calendar day of an instant, as a day number. */
-export function localDay(ms: number): number {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
-}
-
-/** Monday 0 to Sunday 6, of a day number. */
-export function weekdayOf(day: number): number {
-  return (((day + EPOCH_WEEKDAY) % 7) + 7) % 7;
-}
-
-export interface CalendarDate {
-  year: number;
-  /** 0 for January. */
-  month: number;
-  dayOfMonth: number;
-}
-
-export function dateOf(day: number): CalendarDate {
-  const d = new Date(day * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), dayOfMonth: d.getUTCDate() };
-}
-
-/** The day number of a calendar date; a month or day past the end runs on into the next. */
-export function dayOfDate(year: number, month: number, dayOfMonth: number): number {
-  return Date.UTC(year, month, dayOfMonth) / DAY_MS;
-}
-
-/** A day number as "Wednesday 17 August 2016". */
-export function dayLabel(day: number): string {
-  const { year, month, dayOfMonth } = dateOf(day);
-  return `${itemAt(WEEKDAY_NAMES, weekdayOf(day))} ${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month)} ${String(year)}`;
-}
-
-/** A day number as "17 Aug". */
-export function shortDate(day: number): string {
-  const { month, dayOfMonth } = dateOf(day);
-  return `${String(dayOfMonth)} ${itemAt(MONTH_NAMES, month).slice(0, 3)}`;
 }

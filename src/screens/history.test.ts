@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
 import { dayRecord, weekRecord } from '../core/diary/daylog';
-import { localDay } from '../core/calendar';
+import { localDay } from '../core/dayNumbers';
 import { ALL_HOSTILE } from '../core/stored/hostile.fixtures';
 import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';

@@ -4,7 +4,7 @@
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
 import { readWeekList } from '../core/diary/daylog';
-import { localDay } from '../core/calendar';
+import { localDay } from '../core/dayNumbers';
 import {
   monthAt,
   monthIndex,

@@ -2,7 +2,8 @@ import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 
 import { type CalendarDay, type RunFigures, type WeekServings } from '../core/report/history';
 import { DECOR } from '../core/assets';
 import './history.css';
-import { dateOf, MONTH_NAMES, shortDate } from '../core/calendar';
+import { MONTH_NAMES } from '../core/calendar';
+import { dateOf, shortDate } from '../core/dayNumbers';
 import { itemAt } from '../core/stored/lists';
 
 /** What the history section shows, and what its controls do. */

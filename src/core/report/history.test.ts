@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll, ZONES } from '../testing/zone';
 import { dayRecord } from '../diary/daylog';
 import { ALL_HOSTILE } from '../stored/hostile.fixtures';
-import { dayLabel, localDay } from '../calendar';
+import { dayLabel, localDay } from '../dayNumbers';
 import { monthSpan, monthTitle, monthWeeks, readDayLog, runFigures, weekServings } from './history';
 import { itemAt } from '../stored/lists';
 

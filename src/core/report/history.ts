@@ -7,15 +7,8 @@ import { parseStored } from '../stored/encode';
 import { SLOT_BASE, slotKey } from '../stored/keys';
 import { MAX_SERVINGS } from '../stored/storedForms';
 import { itemAt } from '../stored/lists';
-import {
-  dateOf,
-  DAY_MS,
-  dayOfDate,
-  localDay,
-  MINUTE_MS,
-  MONTH_NAMES,
-  weekdayOf,
-} from '../calendar';
+import { DAY_MS, MINUTE_MS, MONTH_NAMES } from '../calendar';
+import { dateOf, dayOfDate, localDay, weekdayOf } from '../dayNumbers';
 import { framePath, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
 import type { WeekData } from '../diary/daylog';
 
