@@ -2,7 +2,8 @@
 // form that adds or renames a child. Names are drawn only through bindings.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { NameProblem } from '../core/children';
-import { removeChildText, removeChildTitle, RESET } from '../core/texts/settings';
+import { WIPE_BUTTONS } from '../core/texts/app';
+import { removeChildText, removeChildTitle } from '../core/texts/children';
 import type { ConfirmOptions } from '../platform/types';
 import './settings.css';
 import './children.css';
@@ -137,7 +138,7 @@ export function removeChildDialog(name: string): ConfirmOptions {
   return {
     title: removeChildTitle(name),
     body: removeChildText(name),
-    cancel: { label: RESET.yes, style: 'reset-button1' },
-    confirm: { label: RESET.no, style: 'yellow-button' },
+    cancel: { label: WIPE_BUTTONS.yes, style: 'reset-button1' },
+    confirm: { label: WIPE_BUTTONS.no, style: 'yellow-button' },
   };
 }

@@ -3,6 +3,7 @@ import { DECOR } from '../core/assets';
 import type { AlertOptions, ConfirmOptions } from '../platform/types';
 import { backupRows, safetyCopyLine, type BackupRowsView, type SafetyCopyView } from './backup';
 import { grownUpsRow, turnOf, type GrownUpsRowView } from './grownUps';
+import { WIPE_BUTTONS } from '../core/texts/app';
 import { ABOUT, BLOCKED_TEXT, RESET, resetEveryChild } from '../core/texts/settings';
 import './settings.css';
 
@@ -108,7 +109,7 @@ export function resetDialog(children = 1): ConfirmOptions {
             { kind: 'paragraph', text: resetEveryChild(children) },
           ]
         : RESET.body,
-    cancel: { label: RESET.yes, style: 'reset-button1' },
-    confirm: { label: RESET.no, style: 'yellow-button' },
+    cancel: { label: WIPE_BUTTONS.yes, style: 'reset-button1' },
+    confirm: { label: WIPE_BUTTONS.no, style: 'yellow-button' },
   };
 }

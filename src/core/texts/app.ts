@@ -1,7 +1,7 @@
 // The app's words that come with it, for the screens of nearly every start: the welcome, the
 // diary's and the onboarding's dialogs, the parental gate, the notices of a store that refused a
-// write, Restore's, the notifications and the share messages. The chooser's and the settings'
-// words come with their chunks, in chooser.ts and settings.ts beside this file; the templates give
+// write, Restore's, the notifications and the share messages. The chooser's, the settings' and
+// the Children screen's words come with their chunks, in the other files beside this one; the templates give
 // every text its shape, and the screens' own labels stay in their templates.
 import { CREATED_AT } from '../stored/backup';
 import { KEY, SLOT_BASE, type SlotBase } from '../stored/keys';
@@ -62,6 +62,9 @@ export const SWAT = {
   body: 'Keep tracking your fruits and veggies to keep Duv away.',
 } as const;
 export const CONGRATULATIONS = 'Congratulations';
+
+/** The buttons of Reset and of the removal of a child: "Yes" is the cancelling one and wipes. */
+export const WIPE_BUTTONS = { yes: 'Yes', no: 'No' } as const;
 
 /** The parental gate's sum. */
 export const GATE = {

@@ -1,5 +1,5 @@
-// The words of the settings' dialogs (About, Reset, blocked notifications) and of the removal of
-// a child, which come with those chunks.
+// The words of the settings' dialogs (About, Reset, blocked notifications), which come with its
+// chunk.
 
 /** Settings' About. */
 export const ABOUT = {
@@ -20,24 +20,14 @@ export const ABOUT = {
     'file goes only where you save it.',
 } as const;
 
-/** Settings' Reset, and the removal of a child: "Yes" is the cancelling button and goes ahead. */
+/** Settings' Reset; its buttons are `WIPE_BUTTONS` (app.ts). */
 export const RESET = {
   title: 'Reset App',
   body: 'By doing so, you will reset the app, all data will be wiped',
-  yes: 'Yes',
-  no: 'No',
 } as const;
 
 export function resetEveryChild(children: number): string {
   return `This removes every child's days: ${String(children)} children.`;
-}
-
-export function removeChildTitle(name: string): string {
-  return `Remove ${name}`;
-}
-
-export function removeChildText(name: string): string {
-  return `Remove ${name} and all of ${name}'s days?`;
 }
 
 /** Told when the reminder switch is turned on and notifications are refused. */
