@@ -35,10 +35,10 @@ function loadedImports(file: string): string[] {
       loads = !onlyTypes;
     } else loads = ts.isExportDeclaration(s) && !s.isTypeOnly && s.moduleSpecifier !== undefined;
     if (!loads) return [];
-    const spec = (
+    const target = (
       (s as ts.ImportDeclaration | ts.ExportDeclaration).moduleSpecifier as ts.StringLiteral
     ).text;
-    return spec.startsWith('.') ? [resolve(dirname(file), spec)] : [];
+    return target.startsWith('.') ? [resolve(dirname(file), target)] : [];
   });
 }
 
