@@ -37,7 +37,7 @@ describe('storeAgeRange', () => {
 
 describe('the age ranges', () => {
   it.each(AGE_RANGES)('$label: the daily target is the fruit and the veggie caps together', (r) => {
-    expect(r.target).toBe(r.fruit_max + r.veg_max);
+    expect(r.target).toBe(r.fruitCap + r.veggieCap);
   });
 
   // id, label, selection, target, caps, the Info dialog's ages, and the counter's frame rules.

@@ -181,8 +181,8 @@ export interface PagerFactory {
 }
 
 /** Something that shows on screen: the navigation host asks for its view at every render. */
-export interface Screen {
-  view(): TemplateResult;
+export interface Screen<V = TemplateResult> {
+  view(): V;
   /** Runs every time the screen is shown (retained screens too). */
   entered?(): void;
   /** Runs when a screen built anew is left for good, to stop its timers. */

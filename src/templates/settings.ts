@@ -11,7 +11,7 @@ import './settings.css';
 export type ReminderNote = { kind: 'ask'; allow: () => void } | { kind: 'blocked'; where: string };
 
 export interface SettingsView {
-  notificationOn: boolean;
+  reminderOn: boolean;
   toggle: (on: boolean) => void;
   /** Nothing while reminders can come, or the switch is off. */
   reminderNote: ReminderNote | undefined;
@@ -52,7 +52,7 @@ export function settings(v: SettingsView): TemplateResult {
             type="checkbox"
             role="switch"
             class="settings-switch"
-            .checked=${v.notificationOn}
+            .checked=${v.reminderOn}
             @change=${turnOf(v.toggle)}
           />
         </label>

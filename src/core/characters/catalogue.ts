@@ -1,17 +1,17 @@
 export interface Fruit {
   key: FruitKey;
-  fid: number;
+  id: number;
   fruitNum: number;
   name: string;
   /** Image stem: frame n is the stem, the digit n and ".png". */
-  fruitLinkSub: string;
+  stem: string;
   face: string;
   /** The shadow shown while locked; the apple is never locked and has none. */
   locked?: string;
   photo: string;
   /** Counted days needed; undefined for the apple, which is always unlocked. */
   threshold?: number;
-  isunlocked(): boolean;
+  isUnlocked(): boolean;
 }
 
 const T = 'assets/Tamsel App Assets/';

@@ -18,18 +18,18 @@ export const PROGRESS_BOUNDS: readonly number[] = [0, 7, 21, 42, 70, 105, 147, 1
 export const IDLE_WIDTH = 10;
 
 /** The catalogue `fruits`. Each unlock test reads the counter afresh on every call. */
-export function makeFruits(store: Store): Catalogue {
+export function makeCatalogue(store: Store): Catalogue {
   const list = CHARACTERS.map((row, i): Fruit => {
     const threshold = row.threshold;
     const entry: Fruit = {
       key: row.key,
-      fid: i + 1,
+      id: i + 1,
       fruitNum: i + 1,
       name: row.name,
-      fruitLinkSub: row.stem,
+      stem: row.stem,
       face: row.face,
       photo: row.photo,
-      isunlocked: () => isUnlocked(store, threshold),
+      isUnlocked: () => isUnlocked(store, threshold),
     };
     if (row.locked !== undefined) entry.locked = row.locked;
     if (threshold !== undefined) entry.threshold = threshold;
@@ -45,15 +45,15 @@ export function makeFruits(store: Store): Catalogue {
 }
 
 /** Whether character n is unlocked; no for every n that is not an id of the catalogue. */
-export function isFruitReady(fruits: Catalogue, n: number): boolean {
-  return fruits.byId(n)?.isunlocked() ?? false;
+export function isCharacterUnlocked(fruits: Catalogue, n: number): boolean {
+  return fruits.byId(n)?.isUnlocked() ?? false;
 }
 
 /** The highest unlocked id, 1 to 10; also the number of unlocked characters. */
-export function getHighestLvl(fruits: Catalogue): number {
+export function highestUnlocked(fruits: Catalogue): number {
   let highest = 1;
   for (const f of fruits.list) {
-    if (isFruitReady(fruits, f.fid) && f.fid > highest) highest = f.fid;
+    if (isCharacterUnlocked(fruits, f.id) && f.id > highest) highest = f.id;
   }
   return highest;
 }
@@ -63,7 +63,7 @@ export function getHighestLvl(fruits: Catalogue): number {
  * far; undefined for one that is unlocked, or that has no threshold.
  */
 export function daysToUnlock(store: Store, fruit: Fruit): number | undefined {
-  if (fruit.threshold === undefined || fruit.isunlocked()) return undefined;
+  if (fruit.threshold === undefined || fruit.isUnlocked()) return undefined;
   return fruit.threshold - (countedDays(store) ?? 0);
 }
 
@@ -79,7 +79,7 @@ function progressIndex(days: number): number | undefined {
  * The bar's width in percent for a level worked out earlier (`choice`) against the days now. The
  * fill steps in eighths of the counter (the days and one), whatever the gap to the next character.
  */
-export function progressState(store: Store, choice: number): number {
+export function progressWidth(store: Store, choice: number): number {
   const days = countedDays(store);
   if (days === undefined) return IDLE_WIDTH;
   const index = progressIndex(days);
@@ -95,5 +95,5 @@ export function firstRun(store: Store, clock: Clock): void {
     store.set(KEY.startDate, writeDateTime(clock.now()));
     return;
   }
-  store.set(KEY.noNotification, writeBool(true));
+  store.set(KEY.dailyReminder, writeBool(true));
 }

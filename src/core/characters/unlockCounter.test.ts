@@ -5,7 +5,7 @@ import { countDay, countedDays, isUnlocked } from './unlockCounter';
 
 const storeWith = (text: string | undefined) => {
   const store = new MemoryStore();
-  if (text !== undefined) store.set(KEY.unlockNum, text);
+  if (text !== undefined) store.set(KEY.unlockCounter, text);
   return store;
 };
 
@@ -24,7 +24,7 @@ describe('the unlock counter', () => {
     const store = storeWith(text);
     expect(countedDays(store)).toBe(days);
     countDay(store);
-    expect(store.get(KEY.unlockNum)).toBe(next);
+    expect(store.get(KEY.unlockCounter)).toBe(next);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { readWhole } from '../stored/storedForms';
 
 /** The days counted so far; undefined when the counter is absent or not one the app writes. */
 export function countedDays(store: StoredTexts): number | undefined {
-  const counter = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
+  const counter = readWhole(KEY.unlockCounter, store.get(KEY.unlockCounter));
   return counter === undefined ? undefined : counter - 1;
 }
 
@@ -28,5 +28,5 @@ export function writeCountedDays(days: number): string {
 /** One more counted day; a counter that does not read starts again at none. */
 export function countDay(store: Store): void {
   const days = countedDays(store);
-  store.set(KEY.unlockNum, writeCountedDays(days === undefined ? 0 : days + 1));
+  store.set(KEY.unlockCounter, writeCountedDays(days === undefined ? 0 : days + 1));
 }

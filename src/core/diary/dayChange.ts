@@ -11,7 +11,7 @@ import { KEY } from '../stored/keys';
 export type DayChange = 'same day' | 'no day yet' | 'new day';
 
 export function dayChange(store: Pick<Store, 'get'>, now: number): DayChange {
-  const stored = store.get(KEY.currentday);
+  const stored = store.get(KEY.dayBegan);
   if (stored === null) return 'no day yet';
   // A day that cannot be read cannot be today: it ends like any other, or yesterday's servings
   // and greyed buttons would stay on until the next change of day.
@@ -21,7 +21,7 @@ export function dayChange(store: Pick<Store, 'get'>, now: number): DayChange {
 
 /** A diary day begins now. */
 export function beginDay(store: Store, now: number): void {
-  store.set(KEY.currentday, writeDateTime(now));
+  store.set(KEY.dayBegan, writeDateTime(now));
 }
 
 /**

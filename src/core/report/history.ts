@@ -10,7 +10,7 @@ import { itemAt } from '../stored/lists';
 import { DAY_MS, MINUTE_MS, MONTH_NAMES } from '../calendar';
 import { dateOf, dayOfDate, localDay, weekdayOf } from '../dayNumbers';
 import { framePath, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
-import type { WeekData } from '../diary/daylog';
+import type { WeekRecord } from '../diary/daylog';
 
 /** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
 const FIRST_YEAR = 1000;
@@ -111,7 +111,7 @@ export function daysDone(days: LoggedDays, target: number): number {
 
 /** The days done in a store's day log of slot 1, the slot on show. */
 export function storedDaysDone(texts: StoredTexts): number {
-  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1))), dailyTarget(texts));
+  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.dayLog, 1))), dailyTarget(texts));
 }
 
 export interface RunFigures {
@@ -224,7 +224,7 @@ export function monthWeeks(
  * keeps only the current week, and a record left over from another year's week is not this week.
  */
 export function weekPictures(
-  entries: readonly (WeekData | null)[],
+  entries: readonly (WeekRecord | null)[],
   today: number,
 ): ReadonlyMap<number, string> {
   const monday = today - weekdayOf(today);

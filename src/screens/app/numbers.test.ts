@@ -12,7 +12,7 @@ import { fakePlatform } from '../../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import { foodDiaryCtrl } from '../foodDiary';
 import { historyCtrl } from '../history';
-import { ReportsCtrl } from '../reports';
+import { reportsCtrl } from '../reports';
 
 restoreZoneAfterAll();
 
@@ -21,7 +21,7 @@ const NOW = new Date(2026, 11, 23, 15).getTime();
 /** What each screen says of today. */
 function screens(app: ReturnType<typeof makeServices>) {
   const { store, clock } = app.platform;
-  const box = itemAt(ReportsCtrl(app).boxes, weekdayIndex(NOW));
+  const box = itemAt(reportsCtrl(app).boxes, weekdayIndex(NOW));
   const history = historyCtrl({ store, clock }).view();
   const reading = readBackup(writeBackup(store.entries(), NOW));
   return {
@@ -66,8 +66,8 @@ describe('one daily target and one done day on every screen', () => {
     // Veggies first, as the 60:40 tip says, then fruit, until both buttons are grey.
     for (let i = 0; i < 10; i++) {
       const v = diary.view();
-      if (v.veggieLook !== 'greyout') diary.vegTap();
-      else if (v.fruitLook !== 'greyout') diary.fruitTap();
+      if (v.veggieLook !== 'greyout') diary.view().vegTap();
+      else if (v.fruitLook !== 'greyout') diary.view().fruitTap();
     }
     expect([diary.view().servings, diary.view().target]).toEqual([target, target]);
     const restorable = !NEVER_AGES.has(age ?? '') && !NEVER_TARGETS.has(stored ?? '');
@@ -77,7 +77,7 @@ describe('one daily target and one done day on every screen', () => {
       restore: restorable ? 1 : 'refused',
     });
 
-    diary.undoTap();
+    diary.view().undoTap();
     expect(diary.view().servings).toBe(target - 1);
     expect(screens(app)).toEqual({
       report: [`${String(target - 1)} / ${String(target)}`, false],

@@ -5,9 +5,9 @@ import type { GrownUpsGate } from '../grownUps';
 
 /** The progression service: readiness and start bookkeeping, and the fly's release timer. */
 export interface Progression {
-  isFruitReady(n: number): boolean;
+  isUnlocked(n: number): boolean;
   firstRun(): void;
-  releasefly(): void;
+  releaseFly(): void;
 }
 
 /** What lives for the whole run of the app and is shared by the screens. */
@@ -16,27 +16,11 @@ export interface AppServices {
   fruits: Catalogue;
   progression: Progression;
   /** The tip list `fruitmsg`. */
-  fruitmsg: readonly string[];
+  tips: readonly string[];
   /** The app's web address, named by share messages and dialogs. */
   websiteAddress: string;
   /** The parental gate in front of what a child should not do alone. */
   grownUps: GrownUpsGate;
-}
-
-/**
- * A screen's logic, one object per build, made by its factory (`foodDiaryCtrl(app)` and so on):
- * its state lives in the factory's closure, never in its module, so a restart that builds the
- * screens anew starts them clean. `view()` hands the template a plain view model: values and the
- * handlers its controls call.
- */
-export interface ScreenLogic<V> {
-  view(): V;
-  /** Runs every time the screen is shown. */
-  entered?(): void;
-  /** Runs when the screen is left for good. */
-  dispose?(): void;
-  /** Reads again what it shows, writing nothing: another tab has changed the store. */
-  refresh?(): void;
 }
 
 /** Builds a screen; the screen table calls it on each build. */
@@ -47,7 +31,7 @@ export type ScreenBuilder = (app: AppServices) => Screen;
  * template that draws its view model. Each screen module exports one, named `<name>Screen`.
  */
 export function screenOf<V>(
-  ctrl: (app: AppServices) => ScreenLogic<V>,
+  ctrl: (app: AppServices) => Screen<V>,
   template: (v: V) => TemplateResult,
 ): ScreenBuilder {
   return (app) => {

@@ -22,8 +22,8 @@ describe('start-up', () => {
     const { app, platform, progression } = appOn({});
     startUp(app);
     expect(platform.store.dump()).toEqual({
-      [KEY.unlockNum]: '1',
-      [KEY.currentday]: '"2026-12-23T09:30:00.000Z"',
+      [KEY.unlockCounter]: '1',
+      [KEY.dayBegan]: '"2026-12-23T09:30:00.000Z"',
       [KEY.firstStartMarker]: 'stop',
     });
     expect(platform.log.lines).toEqual(['ex!s']);
@@ -39,10 +39,10 @@ describe('start-up', () => {
 
   it('on a later start greets once and keeps the stored values', () => {
     const stored = {
-      [KEY.unlockNum]: '12',
-      [KEY.currentday]: '"2026-12-20T08:00:00.000Z"',
+      [KEY.unlockCounter]: '12',
+      [KEY.dayBegan]: '"2026-12-20T08:00:00.000Z"',
       [KEY.firstStartMarker]: 'stop',
-      [KEY.noNotification]: 'false',
+      [KEY.dailyReminder]: 'false',
     };
     const { app, platform, progression } = appOn(stored);
     platform.device.announce();
@@ -77,9 +77,9 @@ describe('start-up', () => {
 describe('first screen', () => {
   it.each([
     [{}, '/start'],
-    [{ [KEY.currentChoice]: '3' }, '/start'],
-    [{ [KEY.letsbegin]: 'true' }, '/choose'],
-    [{ [KEY.letsbegin]: 'true', [KEY.currentChoice]: '3' }, '/tab/dash'],
+    [{ [KEY.characterInUse]: '3' }, '/start'],
+    [{ [KEY.chooserReached]: 'true' }, '/choose'],
+    [{ [KEY.chooserReached]: 'true', [KEY.characterInUse]: '3' }, '/tab/dash'],
   ])('with %j opens %s', (stored, address) => {
     expect(fallbackAddress(fakePlatform({ store: stored }).store)).toBe(address);
   });

@@ -44,8 +44,8 @@ export function startUp(app: AppServices): void {
 
   dialogs.alert(welcomeDialog());
 
-  if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeCountedDays(0));
-  if (store.get(KEY.currentday) === null) {
+  if (store.get(KEY.unlockCounter) === null) store.set(KEY.unlockCounter, writeCountedDays(0));
+  if (store.get(KEY.dayBegan) === null) {
     // The start-up's debug line when it stores the first current day: the log shows where the
     // day count began (a new install, or after a Reset).
     log.debug('ex!s');
@@ -53,7 +53,7 @@ export function startUp(app: AppServices): void {
   }
 
   // Presence alone decides: a stored "false" still releases the fly.
-  if (store.get(KEY.noNotification) !== null) app.progression.releasefly();
+  if (store.get(KEY.dailyReminder) !== null) app.progression.releaseFly();
   else device.onDeviceReady(() => notifications.cancelAll());
 
   if (store.get(KEY.firstStartMarker) === null) {
