@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
-import { framePath, makeFruits, SOUND_FILES } from '../src/core/characters/catalogue';
+import { framePath, makeCatalogue, SOUND_FILES } from '../src/core/characters/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
 import { raster } from './encode';
@@ -15,11 +15,11 @@ const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 type Kind = 'frame' | 'face' | 'cheer' | 'file';
 
-const fruits = makeFruits(new MemoryStore()).list;
+const fruits = makeCatalogue(new MemoryStore()).list;
 const rows = new Map<string, Kind>();
 for (const f of fruits) {
-  for (let n = 1; n <= 8; n++) rows.set(framePath(f.fruitLinkSub, n), 'frame');
-  for (const path of cheerPictures(f.fruitLinkSub)) rows.set(path, 'cheer');
+  for (let n = 1; n <= 8; n++) rows.set(framePath(f.stem, n), 'frame');
+  for (const path of cheerPictures(f.stem)) rows.set(path, 'cheer');
   for (const path of [f.photo, f.locked]) if (path) rows.set(path, 'file');
   rows.set(f.face, 'face');
 }
@@ -69,7 +69,7 @@ function webpHead(b: Buffer): WebpHead | undefined {
 }
 
 // Every character frame shares one canvas, so the stage does not jump between frames.
-const frameSize = pngSize(read(framePath(itemAt(fruits, 0).fruitLinkSub, 1)));
+const frameSize = pngSize(read(framePath(itemAt(fruits, 0).stem, 1)));
 
 function bytesUnder(dir: string): number {
   return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {

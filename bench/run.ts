@@ -314,7 +314,7 @@ async function browserStage(now: number): Promise<Stage> {
       app,
       `${server.origin}/floor/files.html`,
       // The fly comes back three hours on, as the app writes it: Restore takes only such a time.
-      { ...tenYears, [KEY.nextFly]: String(now + 3 * 60 * 60 * 1000) },
+      { ...tenYears, [KEY.nextFlyRelease]: String(now + 3 * 60 * 60 * 1000) },
       BACKUP_RUNS,
     );
 

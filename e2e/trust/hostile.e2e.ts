@@ -44,7 +44,7 @@ async function tapIfEnabled(page: Page, name: string): Promise<void> {
 }
 
 /** A 1 MB text at every key would not fit in the browser's store: it goes at a few only. */
-const LONG_TEXT_KEYS = [KEY.dailyTarget, slotKey(SLOT_BASE.daydata, 1)];
+const LONG_TEXT_KEYS = [KEY.dailyTarget, slotKey(SLOT_BASE.dayLog, 1)];
 
 for (const [name, text] of ALL_HOSTILE) {
   test(`every screen with ${name} at every key`, async ({ page }) => {

@@ -42,13 +42,13 @@ export function nextRelease(now: number): number {
 }
 
 /** `fruitStatus.releasefly`: marks the fly as out and nags every minute once a release is due. */
-export function releasefly(store: Store, clock: Clock, notifications: Notifications): void {
+export function releaseFly(store: Store, clock: Clock, notifications: Notifications): void {
   const now = clock.now();
   // An unreadable stored time counts as absent, so the release is due.
-  const next = readInt(store.get(KEY.nextFly));
+  const next = readInt(store.get(KEY.nextFlyRelease));
   if (next !== undefined && now <= next) return;
-  store.set(KEY.isfly, writeBool(true));
-  store.set(KEY.nextFly, writeInt(nextRelease(now)));
+  store.set(KEY.flyOut, writeBool(true));
+  store.set(KEY.nextFlyRelease, writeInt(nextRelease(now)));
   notifications.schedule(flyReminder({ every: 'minute' }));
 }
 
@@ -59,15 +59,15 @@ export interface FlyCheck {
 }
 
 /** Run once per diary build: while the fly is out it shows, and one reminder is set 3 h ahead. */
-export function checkfly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
-  const isfly = store.get(KEY.isfly);
+export function lookForFly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
+  const isfly = store.get(KEY.flyOut);
   if (isfly !== null && isfly !== MARKER.yes) return { flydisplay: FLY_HIDDEN, alarm: false };
   notifications.schedule(flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
   return { flydisplay: FLY_SHOWN, alarm: true };
 }
 
 /** The swat: the fly stays away until the next release. Nothing scheduled is touched. */
-export function killFly(store: Store): FlyDisplay {
-  store.set(KEY.isfly, writeBool(false));
+export function swatFly(store: Store): FlyDisplay {
+  store.set(KEY.flyOut, writeBool(false));
   return FLY_HIDDEN;
 }

@@ -4,10 +4,10 @@ import { readWeekList } from '../core/diary/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
-import { makeFruits } from '../core/characters/catalogue';
-import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
+import { makeCatalogue } from '../core/characters/catalogue';
+import { FLY_REMINDER_TEXT, releaseFly } from '../core/fly';
 import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
-import { fruitmsg } from '../core/tips';
+import { TIPS } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
 import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
@@ -33,13 +33,13 @@ function appOn(platform: FakePlatform): AppServices {
   const { store, clock, notifications } = platform;
   return {
     platform,
-    fruits: makeFruits(store),
+    fruits: makeCatalogue(store),
     fruitStatus: {
-      isFruitReady: () => true,
+      isUnlocked: () => true,
       firstRun: () => undefined,
-      releasefly: () => releasefly(store, clock, notifications),
+      releaseFly: () => releaseFly(store, clock, notifications),
     },
-    fruitmsg,
+    tips: TIPS,
     websiteAddress: 'https://yumbit.example',
     grownUps: grownUpsGate(platform),
   };
@@ -85,12 +85,12 @@ describe('the first diary build ever', () => {
       body: FLY_REMINDER_TEXT,
       timing: { every: 'minute' },
     });
-    expect(p.store.get(KEY.isfly)).toBe('true');
+    expect(p.store.get(KEY.flyOut)).toBe('true');
     // The release during this build does not change what it shows.
     expect(ctrl.view().flydisplay).toBe(' ');
     expect(ctrl.view().servings).toBe(0);
     expect(ctrl.view().target).toBe(4);
-    expect(p.store.get(KEY.resetTest)).toBe('notnull');
+    expect(p.store.get(KEY.diaryOpened)).toBe('notnull');
   });
 
   it('releases the fly 100 ms after the build even when the screen was left before then', () => {
@@ -99,8 +99,8 @@ describe('the first diary build ever', () => {
     const screen = foodDiaryScreen(app);
     screen.dispose?.();
     p.timers.advance(100);
-    expect(p.store.get(KEY.isfly)).toBe('true');
-    expect(p.store.get(KEY.nextFly)).not.toBeNull();
+    expect(p.store.get(KEY.flyOut)).toBe('true');
+    expect(p.store.get(KEY.nextFlyRelease)).not.toBeNull();
     expect(p.notifications.calls.at(-1)).toMatchObject({ op: 'schedule', n: { id: 12 } });
   });
 });
@@ -112,7 +112,7 @@ describe('build order', () => {
     const { store, timers, audio, notifications } = p;
     const set = store.set.bind(store);
     store.set = (k, v) => {
-      if (k === KEY.fullWeekData && !steps.includes('prepareWeek')) steps.push('prepareWeek');
+      if (k === KEY.weekList && !steps.includes('prepareWeek')) steps.push('prepareWeek');
       if (k === 'percent1' && !steps.includes('slots')) steps.push('slots');
       set(k, v);
     };
@@ -196,7 +196,7 @@ describe('taps', () => {
     ['10', 'assets/sound/All Apples.wav.m4a'],
     [undefined, 'assets/sound/All Apples.wav.m4a'],
   ])('a serving with character %s plays %s; an undo plays its own sound', (choice, file) => {
-    const p = seeded(choice === undefined ? {} : { [KEY.currentChoice]: choice });
+    const p = seeded(choice === undefined ? {} : { [KEY.characterInUse]: choice });
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.vegTap();
     ctrl.undoTap();
@@ -206,7 +206,7 @@ describe('taps', () => {
   });
 
   it("fetches the pictures the next serving can show: the character's next frame and its last", () => {
-    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '2' });
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.characterInUse]: '2' });
     const frame = (n: number) => `assets/Tamsel App Assets/2 Lettuce/Lettuce ${String(n)}.png`;
     const app = appOn(p);
     const ctrl = foodDiaryCtrl(app);
@@ -261,7 +261,7 @@ describe('taps', () => {
     p.timers.advance(CELEBRATION_MS);
     expect(titles(p)).toEqual(['Congratulations']);
     const tip = itemAt(p.dialogs.raised, 0);
-    expect(tip.options.body).toBe(fruitmsg[30]);
+    expect(tip.options.body).toBe(TIPS[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
     ctrl.undoTap();
@@ -273,7 +273,7 @@ describe('taps', () => {
   });
 
   it('the completing serving celebrates with the cheer, the banner and the star, then the tip', () => {
-    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '3' });
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.characterInUse]: '3' });
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
     expect(ctrl.view().celebration).toBeUndefined();
@@ -310,7 +310,7 @@ describe('taps', () => {
           { id: 2, name: 'Sam' },
         ],
       }),
-      [childStoreKey(1)]: JSON.stringify({ [KEY.unlockNum]: '1' }),
+      [childStoreKey(1)]: JSON.stringify({ [KEY.unlockCounter]: '1' }),
     });
     const ctrl = foodDiaryCtrl(appOn(p));
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
@@ -368,16 +368,16 @@ describe('taps', () => {
     ctrl.flyTap();
     expect(p.audio.plays).toEqual(['swat']);
     expect(ctrl.view().flydisplay).toBe('hide');
-    expect(p.store.get(KEY.isfly)).toBe('false');
+    expect(p.store.get(KEY.flyOut)).toBe('false');
     expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
     expect(textOf(itemAt(p.dialogs.raised, 1).options.body)).toContain(
       'Keep tracking your fruits and veggies to keep Duv away.',
     );
     p.timers.advance(100);
-    expect(p.store.get(KEY.isfly)).toBe('true');
+    expect(p.store.get(KEY.flyOut)).toBe('true');
 
     p.dialogs.raised.length = 0;
-    p.store.set(KEY.isfly, 'false');
+    p.store.set(KEY.flyOut, 'false');
     const again = foodDiaryCtrl(appOn(p));
     expect(again.view().flydisplay).toBe('hide');
     expect(p.dialogs.raised).toEqual([]);
@@ -438,8 +438,8 @@ describe('several tabs on one store', () => {
     b.vegTap();
     a.vegTap();
     b.fruitTap();
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('4');
-    expect(p.store.get(slotKey(SLOT_BASE.processStacks, 1))).toBe('["fruit","veg","veg","fruit"]');
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('4');
+    expect(p.store.get(slotKey(SLOT_BASE.undoStack, 1))).toBe('["fruit","veg","veg","fruit"]');
     // Both fruit servings of age range 2 are in: whichever tab tapped them, Fruit is greyed.
     expect(b.view().fruitLook).toBe('greyout');
     expect(a.view().servings).toBe(3);
@@ -453,7 +453,7 @@ describe('several tabs on one store', () => {
 });
 
 describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight, in %s', (zone) => {
-  const age2 = { [KEY.ageRange]: '2', [KEY.unlockNum]: '3' };
+  const age2 = { [KEY.ageRange]: '2', [KEY.unlockCounter]: '3' };
   const taps = (ctrl: FoodDiaryCtrl, n: number) => {
     for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap, ctrl.vegTap].slice(
       0,
@@ -467,7 +467,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
   };
   const frame1 = 'assets/Tamsel App Assets/1 Apples/Apple 1.png';
   const dayLog = (p: FakePlatform) =>
-    JSON.parse(p.store.get(slotKey(SLOT_BASE.daydata, 1)) ?? '[]') as {
+    JSON.parse(p.store.get(slotKey(SLOT_BASE.dayLog, 1)) ?? '[]') as {
       date: number;
       score: number;
       day: string;
@@ -482,14 +482,14 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     taps(ctrl, servings);
     p.timers.advance(10_000);
     expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
-    expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+    expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
     const v = ctrl.view();
     expect([v.date, v.servings, v.target, v.picture]).toEqual(['2016-Aug-18', 0, 5, frame1]);
     // The buttons are live again, greyed the evening before or not.
     expect([v.fruitLook, v.veggieLook]).toEqual(['', '']);
     ctrl.fruitTap();
     expect(ctrl.view().servings).toBe(1);
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('1');
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('1');
   });
 
   it('a diary that was left turns no day: the next visit does', () => {
@@ -499,7 +499,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     ctrl.dispose?.();
     p.timers.advance(DAY_CHECK_MS * 10);
     expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(0);
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('2');
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('2');
   });
 
   it('a computer that slept through midnight turns the day within a minute of waking', () => {
@@ -512,7 +512,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     p.timers.advance(DAY_CHECK_MS);
     const v = ctrl.view();
     expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 0, '', '']);
-    expect(p.store.get(KEY.unlockNum)).toBe('4');
+    expect(p.store.get(KEY.unlockCounter)).toBe('4');
   });
 
   it.each([
@@ -529,7 +529,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
       p.clock.set(morning);
       ctrl.vegTap();
       expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
-      expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+      expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
       const v = ctrl.view();
       expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 1, '', '']);
       expect(dayLog(p).at(-1)).toMatchObject({ date: morning, score: 1, day: 'Thu' });

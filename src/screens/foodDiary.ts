@@ -3,11 +3,11 @@
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
 import { framePath, LAST_FRAME } from '../core/characters/catalogue';
-import { GREYOUT } from '../core/diary/counter';
+import { GREYED_OUT } from '../core/diary/counter';
 import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
-import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
+import { lookForFly, FLY_HIDDEN, swatFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
 import type { Audio, Log } from '../platform/types';
 import {
@@ -73,9 +73,9 @@ function preloadSounds(audio: Audio, log: Log): void {
  * The pictures the next serving on slot 1 can show: the following frame, and the last, to which
  * a serving that meets the target jumps.
  */
-export function nextPictures(diary: Pick<Diary, 'FruitInUse' | 'EatLvl'>): string[] {
-  const stem = diary.FruitInUse[1];
-  const frame = diary.EatLvl[1];
+export function nextPictures(diary: Pick<Diary, 'stems' | 'frames'>): string[] {
+  const stem = diary.stems[1];
+  const frame = diary.frames[1];
   if (stem === undefined || frame === undefined || frame >= LAST_FRAME) return [];
   const next = framePath(stem, frame + 1);
   const last = framePath(stem, LAST_FRAME);
@@ -102,10 +102,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   let date = 0;
   let dateText = '';
-  let flydisplay: FlyDisplay = FLY_HIDDEN;
+  let flyShown: FlyDisplay = FLY_HIDDEN;
   let party: Party | undefined;
   let dayCheck: number | undefined;
-  const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
+  const inUse = () => app.fruits.list.find((f) => f.stem === diary.stems[1]);
 
   const endParty = (): void => {
     const ending = party;
@@ -135,19 +135,19 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       log,
       fruits: app.fruits,
       congrats: () => {
-        const tip = congratsDialog(pickTip(random, app.fruitmsg));
+        const tip = congratsDialog(pickTip(random, app.tips));
         celebrate(() => dialogs.alert(tip));
       },
     });
   let diary = newDiary();
 
-  const playSound = () => audio.play(diary.fruitSound);
+  const playSound = () => audio.play(diary.sound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
     for (const path of nextPictures(diary)) pictures.preload(path);
     // The serving that meets the target shows the day's star, and the character's cheer.
-    const stem = diary.FruitInUse[1];
-    if ((diary.percent[1] ?? 0) + 1 !== diary.max_values || stem === undefined) return;
+    const stem = diary.stems[1];
+    if ((diary.servings[1] ?? 0) + 1 !== diary.dailyTarget || stem === undefined) return;
     pictures.preload(DECOR.dayStar);
     if (!device.reducedMotion()) for (const path of cheerPictures(stem)) pictures.preload(path);
   };
@@ -159,13 +159,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     diary.open(() => {
       date = clock.now();
       // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
-      timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
+      timers.setTimeout(() => app.fruitStatus.releaseFly(), FLY_TIMER_MS);
       device.onDeviceReady(() => preloadSounds(audio, log));
     });
     // The date of the opening, as the header shows it until the day turns.
     dateText = headerDate(date);
-    const fly = checkfly(store, clock, notifications);
-    flydisplay = fly.flydisplay;
+    const fly = lookForFly(store, clock, notifications);
+    flyShown = fly.flydisplay;
     if (fly.alarm) dialogs.alert(flyAlarmDialog());
     watchDay();
   };
@@ -215,25 +215,25 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     view: () => ({
       child,
       date: dateText,
-      flydisplay,
+      flydisplay: flyShown,
       characterName: inUse()?.name ?? '',
-      picture: diary.fruitPath[1],
-      photo: diary.FruitPhoto,
+      picture: diary.pictures[1],
+      photo: diary.photo,
       photodisplay: diary.photodisplay,
       celebration:
         party === undefined
           ? undefined
           : {
               still: party.still,
-              cheer: party.still ? undefined : cheerOf(diary.FruitInUse[1]),
+              cheer: party.still ? undefined : cheerOf(diary.stems[1]),
               // With several children the banner says whose day it is; with one, no name.
               name: child?.name,
             },
-      servings: diary.percent[1] ?? 0,
-      target: diary.max_values,
-      fruitLook: diary.isgreyout1[1],
-      veggieLook: diary.isgreyout2[1],
-      greyReason: greyReason(diary.percent[1] ?? 0, diary.max_values, diary.isgreyout1[1]),
+      servings: diary.servings[1] ?? 0,
+      target: diary.dailyTarget,
+      fruitLook: diary.fruitGreyout[1],
+      veggieLook: diary.veggieGreyout[1],
+      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.fruitGreyout[1]),
       fruitTap: () => ctrl.fruitTap(),
       vegTap: () => ctrl.vegTap(),
       undoTap: () => ctrl.undoTap(),
@@ -242,25 +242,25 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     }),
     fruitTap() {
       catchUp();
-      if (diary.isgreyout1[1] === GREYOUT) return;
-      diary.fruitEat(1);
+      if (diary.fruitGreyout[1] === GREYED_OUT) return;
+      diary.serveFruit(1);
       playSound();
       preloadNext();
     },
     vegTap() {
       catchUp();
-      if (diary.isgreyout2[1] === GREYOUT) return;
-      diary.vegEat(1);
+      if (diary.veggieGreyout[1] === GREYED_OUT) return;
+      diary.serveVeggie(1);
       playSound();
       preloadNext();
     },
     undoTap() {
       catchUp();
-      diary.undoEat(1);
+      diary.undoServing(1);
       audio.play('undo');
     },
     flyTap() {
-      flydisplay = killFly(store);
+      flyShown = swatFly(store);
       audio.play('swat');
       dialogs.alert(swatDialog());
     },

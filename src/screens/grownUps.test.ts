@@ -66,7 +66,7 @@ function settingsActions(app: AppServices, p: FakePlatform) {
     {
       name: 'the Notification switch',
       tap: () => view().toggle(true),
-      done: () => p.store.get(KEY.noNotification) === 'true',
+      done: () => p.store.get(KEY.dailyReminder) === 'true',
     },
   ];
 }
@@ -95,7 +95,7 @@ describe('the gate, while "Grown-ups only" is on', () => {
   });
 
   it('stands before Allow reminders too: the browser is asked only once the sum is right', async () => {
-    const { app, platform } = appOn({ ...ON, [KEY.noNotification]: 'true' });
+    const { app, platform } = appOn({ ...ON, [KEY.dailyReminder]: 'true' });
     platform.notifications.status = 'undecided';
     const ctrl = settingsCtrl(app);
     ctrl.entered?.();
@@ -193,7 +193,7 @@ describe('the gate, while "Grown-ups only" is on', () => {
     congrats.close(true);
     expect(platform.share.shared).toEqual([]);
     theGate(platform).answer(rightAnswer(theGate(platform)));
-    chooser.sharecup();
+    chooser.shareAllUnlocked();
     expect(platform.share.shared).toHaveLength(1);
     theGate(platform).answer(rightAnswer(theGate(platform)));
     expect(platform.share.shared.map((m) => m.subject)).toEqual(['yumbit', 'Yumbit']);

@@ -43,7 +43,7 @@ export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
 export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
   const today = localDay(clock.now());
   const target = dailyTarget(store);
-  const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.daydata, 1)));
+  const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.dayLog, 1)));
   const figures = runFigures(days, target, today);
   const weeks = weekServings(days, today, CHART_WEEKS);
   const span = monthSpan(days, today);

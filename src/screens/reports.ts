@@ -10,35 +10,35 @@ import {
   type ReportEntry,
 } from '../core/report/report';
 import { prepareWeek } from '../core/diary/weeklyReset';
-import { Nreports, type ReportsView } from '../templates/reports';
+import { reportsLayout, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
 import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
 export interface ReportsCtrl extends ScreenLogic<ReportsView> {
   /** The day's target as the diary counts to it, in digits. */
-  readonly totalF: string;
-  readonly newreports: readonly ReportEntry[];
+  readonly target: string;
+  readonly entries: readonly ReportEntry[];
   readonly boxes: readonly ReportBox[];
 }
 
 /** The report's logic: the week as stored, and the history section below it. */
-export function ReportsCtrl(app: AppServices): ReportsCtrl {
+export function reportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
   const read = () => ({
     totalF: String(dailyTarget(store)),
     newreports: reportEntries(readWeekList(store)),
     // Slot 1's own counts, for days whose entry another slot's save rewrote.
-    slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1))),
+    slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.dayLog, 1))),
   });
   // The reset runs before the entries are read, so a new week shows empty.
   prepareWeek(store, clock);
   let week = read();
   const history = lazyHistory(app);
   const ctrl: ReportsCtrl = {
-    get totalF() {
+    get target() {
       return week.totalF;
     },
-    get newreports() {
+    get entries() {
       return week.newreports;
     },
     get boxes() {
@@ -55,4 +55,4 @@ export function ReportsCtrl(app: AppServices): ReportsCtrl {
   return ctrl;
 }
 
-export const reportsScreen = screenOf(ReportsCtrl, Nreports);
+export const reportsScreen = screenOf(reportsCtrl, reportsLayout);

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
 import { dayOfMonth, monthName } from '../core/calendar';
-import { GREYOUT, PHOTO_HIDDEN } from '../core/diary/counter';
+import { GREYED_OUT, PHOTO_HIDDEN } from '../core/diary/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';
@@ -75,7 +75,7 @@ export function greyReason(
   fruitLook: string | undefined,
 ): string {
   if (servings >= target) return DONE_FOR_TODAY;
-  return fruitLook === GREYOUT ? ENOUGH_FRUIT : '';
+  return fruitLook === GREYED_OUT ? ENOUGH_FRUIT : '';
 }
 
 function servingButton(
@@ -84,10 +84,10 @@ function servingButton(
   token: string | undefined,
   tap: () => void,
 ): TemplateResult {
-  const grey = token === GREYOUT;
+  const grey = token === GREYED_OUT;
   return html`<button
     type="button"
-    class=${`diary-serve diary-serve-${kind}${grey ? ` ${GREYOUT}` : ''}`}
+    class=${`diary-serve diary-serve-${kind}${grey ? ` ${GREYED_OUT}` : ''}`}
     ?disabled=${grey}
     aria-disabled=${grey ? 'true' : nothing}
     @click=${() => {

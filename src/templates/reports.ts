@@ -30,7 +30,7 @@ export interface ReportsView {
 }
 
 /** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
-export function Nreports({ boxes, history }: ReportsView): TemplateResult {
+export function reportsLayout({ boxes, history }: ReportsView): TemplateResult {
   return html`<section class="reports">
     <h1 class="sr-only">Weekly report</h1>
     <p class="reports-intro">

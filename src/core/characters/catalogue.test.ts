@@ -1,25 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { isCatalogueStem, makeFruits, PRELOAD_ORDER, SOUND_FILES, soundKeyFor } from './catalogue';
+import {
+  isCatalogueStem,
+  makeCatalogue,
+  PRELOAD_ORDER,
+  SOUND_FILES,
+  soundKeyFor,
+} from './catalogue';
 import type { Store } from '../ports';
 
 const T = 'assets/Tamsel App Assets/';
 
 describe('the characters', () => {
   const empty: Store = { get: () => null, set: () => undefined, clear: () => undefined };
-  const fruits = makeFruits(empty);
+  const fruits = makeCatalogue(empty);
 
   // Stems and photos are stored in the week record, and every path names a built file: a changed
   // text loses a picture.
   it('keep every name, stored stem, asset path and sound, id by id', () => {
     const rows = fruits.list.map((fruit) => ({
       ...fruit,
-      sound: soundKeyFor(fruit.fid),
-      soundFile: SOUND_FILES[soundKeyFor(fruit.fid)],
+      sound: soundKeyFor(fruit.id),
+      soundFile: SOUND_FILES[soundKeyFor(fruit.id)],
     }));
     expect(rows).toMatchSnapshot();
     for (const f of fruits.list) {
-      expect([fruits.byId(f.fid), fruits.byKey[f.key]]).toEqual([f, f]);
-      expect(isCatalogueStem(f.fruitLinkSub)).toBe(true);
+      expect([fruits.byId(f.id), fruits.byKey[f.key]]).toEqual([f, f]);
+      expect(isCatalogueStem(f.stem)).toBe(true);
     }
   });
 

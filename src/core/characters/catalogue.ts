@@ -4,18 +4,17 @@ import type { Store } from '../ports';
 
 export interface Fruit {
   key: FruitKey;
-  fid: number;
-  fruitNum: number;
+  id: number;
   name: string;
   /** Image stem: frame n is the stem, the digit n and ".png". */
-  fruitLinkSub: string;
+  stem: string;
   face: string;
   /** The shadow shown while locked; the apple is never locked and has none. */
   locked?: string;
   photo: string;
   /** Counted days needed; undefined for the apple, which is always unlocked. */
   threshold?: number;
-  isunlocked(): boolean;
+  isUnlocked(): boolean;
 }
 
 const T = 'assets/Tamsel App Assets/';
@@ -181,22 +180,21 @@ export interface Catalogue {
 }
 
 /** The catalogue `fruits`. Each unlock test reads "unlockNum" afresh on every call. */
-export function makeFruits(store: Store): Catalogue {
+export function makeCatalogue(store: Store): Catalogue {
   const list = CHARACTERS.map((row, i): Fruit => {
     const threshold = row.threshold;
     const entry: Fruit = {
       key: row.key,
-      fid: i + 1,
-      fruitNum: i + 1,
+      id: i + 1,
       name: row.name,
-      fruitLinkSub: row.stem,
+      stem: row.stem,
       face: row.face,
       photo: row.photo,
-      isunlocked:
+      isUnlocked:
         threshold === undefined
           ? () => true
           : () => {
-              const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
+              const u = readWhole(KEY.unlockCounter, store.get(KEY.unlockCounter));
               return u !== undefined && u - 1 >= threshold;
             },
     };

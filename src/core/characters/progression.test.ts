@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from './catalogue';
+import { makeCatalogue } from './catalogue';
 import { KEY } from '../stored/keys';
 import type { Store } from '../ports';
-import { firstRun, getHighestLvl, isFruitReady, progressState } from './progression';
+import { firstRun, highestUnlocked, isUnlocked, progressWidth } from './progression';
 
 function storeWith(entries: Record<string, string> = {}): Store & { map: Map<string, string> } {
   const map = new Map(Object.entries(entries));
@@ -15,8 +15,8 @@ function storeWith(entries: Record<string, string> = {}): Store & { map: Map<str
 }
 
 function withCounter(u: string | undefined) {
-  const store = storeWith(u === undefined ? {} : { [KEY.unlockNum]: u });
-  return { store, fruits: makeFruits(store) };
+  const store = storeWith(u === undefined ? {} : { [KEY.unlockCounter]: u });
+  return { store, fruits: makeCatalogue(store) };
 }
 
 describe('readiness and the highest level', () => {
@@ -44,22 +44,22 @@ describe('readiness and the highest level', () => {
     ['-4', 1],
   ])('counter %s gives highest level %i, with exactly that many ready', (u, level) => {
     const { fruits } = withCounter(u);
-    expect(getHighestLvl(fruits)).toBe(level);
-    const ready = fruits.list.filter((f) => isFruitReady(fruits, f.fid)).map((f) => f.fid);
+    expect(highestUnlocked(fruits)).toBe(level);
+    const ready = fruits.list.filter((f) => isUnlocked(fruits, f.id)).map((f) => f.id);
     expect(ready).toEqual(Array.from({ length: level }, (_, i) => i + 1));
   });
 
   it('answers no outside the catalogue and yes for the apple with no counter', () => {
     const { fruits } = withCounter(undefined);
-    expect(isFruitReady(fruits, 1)).toBe(true);
-    for (const n of [0, 11, -1, 1.5, NaN]) expect(isFruitReady(fruits, n)).toBe(false);
+    expect(isUnlocked(fruits, 1)).toBe(true);
+    for (const n of [0, 11, -1, 1.5, NaN]) expect(isUnlocked(fruits, n)).toBe(false);
   });
 
   it('unlocks the broccoli and the carrot on the same counter value', () => {
     const { store, fruits } = withCounter('105');
-    expect([isFruitReady(fruits, 6), isFruitReady(fruits, 7)]).toEqual([false, false]);
-    store.set(KEY.unlockNum, '106');
-    expect([isFruitReady(fruits, 6), isFruitReady(fruits, 7)]).toEqual([true, true]);
+    expect([isUnlocked(fruits, 6), isUnlocked(fruits, 7)]).toEqual([false, false]);
+    store.set(KEY.unlockCounter, '106');
+    expect([isUnlocked(fruits, 6), isUnlocked(fruits, 7)]).toEqual([true, true]);
   });
 });
 
@@ -82,7 +82,7 @@ describe('progress bar width', () => {
     ['abc', 10],
   ])('counter %s with the level worked out from it gives %d %', (u, width) => {
     const { store, fruits } = withCounter(u);
-    expect(progressState(store, getHighestLvl(fruits))).toBe(width);
+    expect(progressWidth(store, highestUnlocked(fruits))).toBe(width);
   });
 
   it.each([
@@ -95,14 +95,14 @@ describe('progress bar width', () => {
     ['30', '30', 75],
   ])('a level worked out at %s, read against %s, gives %d %', (then, now, width) => {
     const { store, fruits } = withCounter(then);
-    const level = getHighestLvl(fruits);
-    store.set(KEY.unlockNum, now);
-    expect(progressState(store, level)).toBe(width);
+    const level = highestUnlocked(fruits);
+    store.set(KEY.unlockCounter, now);
+    expect(progressWidth(store, level)).toBe(width);
   });
 
   it('gives 10 % to a level above the counter’s index', () => {
     const { store } = withCounter('8');
-    expect(progressState(store, 3)).toBe(10);
+    expect(progressWidth(store, 3)).toBe(10);
   });
 });
 
@@ -110,14 +110,14 @@ describe('firstRun', () => {
   const clock = { now: () => Date.UTC(2016, 7, 17, 14, 3, 5, 7) };
 
   it('first stores only the start date, then the notification switch at every later call', () => {
-    const store = storeWith({ [KEY.noNotification]: 'false' });
+    const store = storeWith({ [KEY.dailyReminder]: 'false' });
     firstRun(store, clock);
     expect(Object.fromEntries(store.map)).toEqual({
-      [KEY.noNotification]: 'false',
+      [KEY.dailyReminder]: 'false',
       [KEY.startDate]: '"2016-08-17T14:03:05.007Z"',
     });
     firstRun(store, { now: () => 0 });
     expect(store.map.get(KEY.startDate)).toBe('"2016-08-17T14:03:05.007Z"');
-    expect(store.map.get(KEY.noNotification)).toBe('true');
+    expect(store.map.get(KEY.dailyReminder)).toBe('true');
   });
 });

@@ -17,15 +17,15 @@ export const PROGRESS_BOUNDS: readonly number[] = [0, 7, 21, 42, 70, 105, 147, 1
 export const IDLE_WIDTH = 10;
 
 /** Whether character n is unlocked; no for every n that is not an id of the catalogue. */
-export function isFruitReady(fruits: Catalogue, n: number): boolean {
-  return fruits.byId(n)?.isunlocked() ?? false;
+export function isUnlocked(fruits: Catalogue, n: number): boolean {
+  return fruits.byId(n)?.isUnlocked() ?? false;
 }
 
 /** The highest unlocked id, 1 to 10; also the number of unlocked characters. */
-export function getHighestLvl(fruits: Catalogue): number {
+export function highestUnlocked(fruits: Catalogue): number {
   let highest = 1;
   for (const f of fruits.list) {
-    if (isFruitReady(fruits, f.fid) && f.fid > highest) highest = f.fid;
+    if (isUnlocked(fruits, f.id) && f.id > highest) highest = f.id;
   }
   return highest;
 }
@@ -35,8 +35,8 @@ export function getHighestLvl(fruits: Catalogue): number {
  * far; undefined for one that is unlocked, or that has no threshold.
  */
 export function daysToUnlock(store: Store, fruit: Fruit): number | undefined {
-  if (fruit.threshold === undefined || fruit.isunlocked()) return undefined;
-  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
+  if (fruit.threshold === undefined || fruit.isUnlocked()) return undefined;
+  const u = readWhole(KEY.unlockCounter, store.get(KEY.unlockCounter));
   const counted = u === undefined ? 0 : Math.max(0, u - 1);
   return fruit.threshold - counted;
 }
@@ -53,8 +53,8 @@ function progressIndex(u: number): number | undefined {
  * The bar's width in percent for a level worked out earlier (`choice`) against the counter now.
  * The fill steps in eighths of the counter, whatever the gap to the next character.
  */
-export function progressState(store: Store, choice: number): number {
-  const u = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
+export function progressWidth(store: Store, choice: number): number {
+  const u = readWhole(KEY.unlockCounter, store.get(KEY.unlockCounter));
   if (u === undefined) return IDLE_WIDTH;
   const index = progressIndex(u);
   if (index === undefined) return IDLE_WIDTH;
@@ -69,5 +69,5 @@ export function firstRun(store: Store, clock: Clock): void {
     store.set(KEY.startDate, writeDateTime(clock.now()));
     return;
   }
-  store.set(KEY.noNotification, writeBool(true));
+  store.set(KEY.dailyReminder, writeBool(true));
 }

@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readWeekList } from './daylog';
-import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
+import { KEY, slotKey, type SlotBase } from '../stored/keys';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
 import { MemoryStore } from '../testing/memory';
 import { known } from '../stored/lists';
 
 process.env.TZ = 'Europe/London';
 const NOW = Date.UTC(2016, 7, 17, 12);
-const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
+const k = (base: SlotBase) => slotKey(base, 1);
 
 /** A diary opened for the first time on a started app, with the given age range. */
 function build(age: number | undefined, entries: Record<string, string> = {}) {
@@ -37,12 +37,12 @@ describe('servings up to the daily target', () => {
     [undefined, 'FVFV', [1, 2, 3, 4, 5]],
   ])('age range %s shows the frames %j', (age, taps, frames) => {
     const { a, d, store } = build(age);
-    expect([d.EatLvl[1], ...a.tap(taps)]).toEqual(frames);
+    expect([d.frames[1], ...a.tap(taps)]).toEqual(frames);
     const last = known(frames.at(-1), "the case's last frame");
-    expect(d.fruitPath[1]).toBe(`${APPLE}${String(last)}.png`);
+    expect(d.pictures[1]).toBe(`${APPLE}${String(last)}.png`);
     expect(store.get(k('eatlvl'))).toBe(String(last));
     expect(store.get(k('percent'))).toBe(String(taps.length));
-    expect(d.max_values).toBe(taps.length);
+    expect(d.dailyTarget).toBe(taps.length);
     // The completing serving: dialog once, photo shown, both buttons greyed.
     expect(a.congrats).toBe(1);
     expect(d.photodisplay).toBe(' ');
@@ -56,19 +56,19 @@ describe('servings up to the daily target', () => {
     const { a, d } = build(age);
     a.tap('FFFFF');
     a.tap('VVVVV');
-    const stack = known(d.processStacks[1], "slot 1's servings stack");
-    expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruit_max);
-    expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veg_max);
+    const stack = known(d.undoStacks[1], "slot 1's servings stack");
+    expect(stack.filter((x) => x === 'fruit')).toHaveLength(d.fruitCap);
+    expect(stack.filter((x) => x === 'veg')).toHaveLength(d.veggieCap);
   });
 
   it('greys Fruit out at its cap and then takes no fruit tap', () => {
     const { a, d, store } = build(1);
     a.tap('FF');
-    expect([d.percent[1], d.EatLvl[1], d.photodisplay]).toEqual([2, 3, 'hide']);
+    expect([d.servings[1], d.frames[1], d.photodisplay]).toEqual([2, 3, 'hide']);
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
     expect(store.get(k('processStacks'))).toBe('["fruit","fruit"]');
     const before = store.dump();
-    d.fruitEat(1);
+    d.serveFruit(1);
     expect(store.dump()).toEqual(before);
   });
 });
@@ -82,8 +82,8 @@ describe('undo', () => {
   ])('at frame 8 under age range %i goes to frame %i', (age, taps, frame) => {
     const { a, d, store } = build(age);
     a.tap(taps);
-    d.undoEat(1);
-    expect([d.EatLvl[1], d.percent[1]]).toEqual([frame, taps.length - 1]);
+    d.undoServing(1);
+    expect([d.frames[1], d.servings[1]]).toEqual([frame, taps.length - 1]);
     expect(store.get(k('eatlvl'))).toBe(String(frame));
   });
 
@@ -91,16 +91,16 @@ describe('undo', () => {
     const first = build(1);
     first.a.tap('FVFV');
     const { d } = build(undefined, { ...first.store.dump(), [KEY.ageRange]: 'none' });
-    expect(d.EatLvl[1]).toBe(8);
-    d.undoEat(1);
-    expect([d.EatLvl[1], d.percent[1]]).toEqual([8, 3]);
+    expect(d.frames[1]).toBe(8);
+    d.undoServing(1);
+    expect([d.frames[1], d.servings[1]]).toEqual([8, 3]);
   });
 
   it('on an empty stack leaves count 0, frame 1 and the tokens, and hides the photo', () => {
     const { d, store } = build(1);
     d.photodisplay = undefined;
-    d.undoEat(1);
-    expect([d.percent[1], d.EatLvl[1], d.photodisplay]).toEqual([0, 1, 'hide']);
+    d.undoServing(1);
+    expect([d.servings[1], d.frames[1], d.photodisplay]).toEqual([0, 1, 'hide']);
     expect(store.get(k('isgreyout1'))).toBe('""');
     expect(store.get(k('isgreyout2'))).toBe('""');
   });
@@ -115,18 +115,18 @@ describe('undo', () => {
   it('of a completing serving lets the next one complete again with a second dialog', () => {
     const { a, d } = build(1);
     a.tap('FVFVUV');
-    expect([a.congrats, d.EatLvl[1], d.percent[1]]).toEqual([2, 8, 4]);
+    expect([a.congrats, d.frames[1], d.servings[1]]).toEqual([2, 8, 4]);
   });
 
   it('of a fruit below level -1 keeps Fruit greyed: Veggie, Veggie, Fruit, Fruit, undo, Fruit, undo', () => {
     const { a, d, store } = build(1);
     a.tap('VVFFUFU');
-    expect([d.percent[1], d.EatLvl[1]]).toEqual([3, 4]);
+    expect([d.servings[1], d.frames[1]]).toEqual([3, 4]);
     expect(store.get(k('processStacks'))).toBe('["veg","veg","fruit"]');
     expect(store.get(k('fruitLvl'))).toBe('-1');
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
-    d.fruitEat(1);
-    expect(d.percent[1]).toBe(3);
+    d.serveFruit(1);
+    expect(d.servings[1]).toBe(3);
   });
 });
 
@@ -136,9 +136,9 @@ it.each([
   [100, 100],
 ])('updatePercent turns %i into %i', (from, to) => {
   const { d } = build(1);
-  d.percent[1] = from;
-  d.updatePercent(1);
-  expect(d.percent[1]).toBe(to);
+  d.servings[1] = from;
+  d.countServing(1);
+  expect(d.servings[1]).toBe(to);
 });
 
 describe('a slot whose stored values do not read', () => {
@@ -156,13 +156,13 @@ describe('a slot whose stored values do not read', () => {
     ],
     ['a stack of non-texts', { [k('percent')]: '1', [k('processStacks')]: '[1,null]' }],
   ])('with values %s serves and undoes as a fresh slot, never storing NaN', (_, entries) => {
-    const { d, store } = build(1, { [KEY.resetTest]: 'notnull', ...entries });
-    d.fruitEat(1);
+    const { d, store } = build(1, { [KEY.diaryOpened]: 'notnull', ...entries });
+    d.serveFruit(1);
     expect(store.get(k('processStacks'))).toBe('["fruit"]');
     expect(store.get(k('eatlvl'))).toBe('2');
     expect(store.get(k('fruitLvl'))).toBe('0');
-    d.undoEat(1);
-    d.undoEat(1);
+    d.undoServing(1);
+    d.undoServing(1);
     expect(store.get(k('percent'))).toBe('0');
     expect(store.get(k('eatlvl'))).toBe('1');
     expect(Object.values(store.dump()).join()).not.toContain('NaN');
@@ -177,22 +177,22 @@ describe('any sequence of taps', () => {
         fc.array(fc.constantFrom<Tap>('F', 'V', 'U'), { maxLength: 40 }),
         (age, taps) => {
           const { a, d, store } = build(age);
-          const target = d.fruit_max + d.veg_max;
+          const target = d.fruitCap + d.veggieCap;
           for (const t of taps) {
             // A greyed-out button takes no tap; the counter itself ignores one too.
             a.tap(t);
-            const count = known(d.percent[1], "slot 1's serving count");
-            const stack = known(d.processStacks[1], "slot 1's servings stack");
+            const count = known(d.servings[1], "slot 1's serving count");
+            const stack = known(d.undoStacks[1], "slot 1's servings stack");
             expect(count).toBe(stack.length);
-            expect(stack.filter((x) => x === 'fruit').length).toBeLessThanOrEqual(d.fruit_max);
-            expect(stack.filter((x) => x === 'veg').length).toBeLessThanOrEqual(d.veg_max);
+            expect(stack.filter((x) => x === 'fruit').length).toBeLessThanOrEqual(d.fruitCap);
+            expect(stack.filter((x) => x === 'veg').length).toBeLessThanOrEqual(d.veggieCap);
             const clamps = age !== undefined && age <= 3;
-            expect(d.EatLvl[1]).toBe(clamps && count >= target ? 8 : 1 + count);
+            expect(d.frames[1]).toBe(clamps && count >= target ? 8 : 1 + count);
             if (count === target) {
-              expect([d.isgreyout1[1], d.isgreyout2[1]]).toEqual(['greyout', 'greyout']);
+              expect([d.fruitGreyout[1], d.veggieGreyout[1]]).toEqual(['greyout', 'greyout']);
             }
             expect(store.get(k('percent'))).toBe(String(count));
-            expect(store.get(k('eatlvl'))).toBe(String(d.EatLvl[1]));
+            expect(store.get(k('eatlvl'))).toBe(String(d.frames[1]));
           }
         },
       ),

@@ -3,21 +3,21 @@
 import { AGE_RANGES, NO_AGE_CAPS } from '../ageRange';
 import { framePath, LAST_FRAME } from '../characters/catalogue';
 
-export const MAXINCREMENT = 1;
-export const MINBITES = 1;
+export const SERVING_STEP = 1;
+export const FIRST_FRAME = 1;
 const MAX_COUNT = 100;
 
 export type Kind = 'fruit' | 'veg';
 
-export const GREYOUT = 'greyout';
+export const GREYED_OUT = 'greyout';
 /** The token an undo leaves on a re-enabled button. */
-export const ENABLED_AFTER_UNDO = 'wwww';
+export const REENABLED_BY_UNDO = 'wwww';
 export const PHOTO_SHOWN = ' ';
 export const PHOTO_HIDDEN = 'hide';
 
 export interface AgeLimits {
-  fruit_max: number;
-  veg_max: number;
+  fruitCap: number;
+  veggieCap: number;
   /** A frame above this becomes 8; undefined when no clamp applies. */
   clampAbove: number | undefined;
   /** The frame an undo at frame 8 goes back to; undefined keeps 8. */
@@ -31,8 +31,8 @@ const AGE_LIMITS = new Map(
   AGE_RANGES.map((r): [number, AgeLimits] => [
     r.id,
     {
-      fruit_max: r.fruit_max,
-      veg_max: r.veg_max,
+      fruitCap: r.fruitCap,
+      veggieCap: r.veggieCap,
       clampAbove: r.target + 1 < LAST_FRAME ? r.target : undefined,
       undoFrom8: r.target,
     },
@@ -48,103 +48,103 @@ export function ageLimits(age: number | undefined): AgeLimits {
 
 /** The per-slot lists (index 1 to 5) and screen values the counter works on. */
 export interface CounterState {
-  percent: (number | undefined)[];
-  EatLvl: (number | undefined)[];
-  fruitLvl: (number | undefined)[];
-  VegLvl: (number | undefined)[];
-  processStacks: (string[] | undefined)[];
-  isgreyout1: (string | undefined)[];
-  isgreyout2: (string | undefined)[];
-  fruitPath: (string | undefined)[];
-  FruitInUse: (string | undefined)[];
+  servings: (number | undefined)[];
+  frames: (number | undefined)[];
+  fruitShare: (number | undefined)[];
+  veggieShare: (number | undefined)[];
+  undoStacks: (string[] | undefined)[];
+  fruitGreyout: (string | undefined)[];
+  veggieGreyout: (string | undefined)[];
+  pictures: (string | undefined)[];
+  stems: (string | undefined)[];
   photodisplay: string | undefined;
-  ageChoice: number | undefined;
-  fruit_max: number;
-  veg_max: number;
+  ageRange: number | undefined;
+  fruitCap: number;
+  veggieCap: number;
 }
 
 export interface Counter extends CounterState {
-  saveScore(s: number): void;
-  updateFruit(s: number): void;
+  saveSlot(s: number): void;
+  showFrame(s: number): void;
 }
 
 // Unset values (a slot the store left unreadable) count as their reset values, so a tap on such a
 // slot works as on a fresh one and never stores NaN.
-function stackOf(c: CounterState, s: number): string[] {
-  const stack = c.processStacks[s] ?? [];
-  c.processStacks[s] = stack;
+function undoStackOf(c: CounterState, s: number): string[] {
+  const stack = c.undoStacks[s] ?? [];
+  c.undoStacks[s] = stack;
   return stack;
 }
 
-export function updatePercent(c: CounterState, s: number): void {
-  const count = c.percent[s] ?? 0;
-  c.percent[s] = count < MAX_COUNT - MAXINCREMENT ? count + MAXINCREMENT : MAX_COUNT;
+export function countServing(c: CounterState, s: number): void {
+  const count = c.servings[s] ?? 0;
+  c.servings[s] = count < MAX_COUNT - SERVING_STEP ? count + SERVING_STEP : MAX_COUNT;
 }
 
 /** One serving of a kind; a greyed-out button takes no serving. */
 export function serve(c: Counter, s: number, kind: Kind, congrats: () => void): void {
-  const token = kind === 'fruit' ? c.isgreyout1 : c.isgreyout2;
-  const level = kind === 'fruit' ? c.fruitLvl : c.VegLvl;
-  const cap = kind === 'fruit' ? c.fruit_max : c.veg_max;
-  if (token[s] === GREYOUT) return;
-  const stack = stackOf(c, s);
-  if ((c.percent[s] ?? 0) >= c.fruit_max + c.veg_max - 1) {
-    c.EatLvl[s] = (c.EatLvl[s] ?? MINBITES) + 1;
-    token[s] = GREYOUT;
+  const token = kind === 'fruit' ? c.fruitGreyout : c.veggieGreyout;
+  const level = kind === 'fruit' ? c.fruitShare : c.veggieShare;
+  const cap = kind === 'fruit' ? c.fruitCap : c.veggieCap;
+  if (token[s] === GREYED_OUT) return;
+  const stack = undoStackOf(c, s);
+  if ((c.servings[s] ?? 0) >= c.fruitCap + c.veggieCap - 1) {
+    c.frames[s] = (c.frames[s] ?? FIRST_FRAME) + 1;
+    token[s] = GREYED_OUT;
     stack.push(kind);
-    updatePercent(c, s);
+    countServing(c, s);
     congrats();
     c.photodisplay = PHOTO_SHOWN;
   } else {
     c.photodisplay = PHOTO_HIDDEN;
     const before = stack.filter((k) => k === kind).length;
     level[s] = before;
-    if (before >= cap - 1) token[s] = GREYOUT;
+    if (before >= cap - 1) token[s] = GREYED_OUT;
     stack.push(kind);
-    c.EatLvl[s] = (c.EatLvl[s] ?? MINBITES) + 1;
-    updatePercent(c, s);
+    c.frames[s] = (c.frames[s] ?? FIRST_FRAME) + 1;
+    countServing(c, s);
   }
   // The save may roll the day over and reset every slot; the clamp then works on the reset slot.
-  c.saveScore(s);
-  c.updateFruit(s);
+  c.saveSlot(s);
+  c.showFrame(s);
 }
 
-export function undoEat(c: Counter, s: number): void {
+export function undoServing(c: Counter, s: number): void {
   c.photodisplay = PHOTO_HIDDEN;
-  const popped = stackOf(c, s).pop();
-  const fruitLvl = c.fruitLvl[s] ?? 0;
+  const popped = undoStackOf(c, s).pop();
+  const fruitLvl = c.fruitShare[s] ?? 0;
   if (popped === 'fruit' && fruitLvl > -1) {
-    c.isgreyout1[s] = ENABLED_AFTER_UNDO;
-    c.fruitLvl[s] = fruitLvl - 1;
+    c.fruitGreyout[s] = REENABLED_BY_UNDO;
+    c.fruitShare[s] = fruitLvl - 1;
   }
-  const vegLvl = c.VegLvl[s] ?? 0;
+  const vegLvl = c.veggieShare[s] ?? 0;
   if (popped === 'veg' && vegLvl > -1) {
-    c.isgreyout2[s] = ENABLED_AFTER_UNDO;
-    c.VegLvl[s] = vegLvl - 1;
+    c.veggieGreyout[s] = REENABLED_BY_UNDO;
+    c.veggieShare[s] = vegLvl - 1;
   }
-  const count = (c.percent[s] ?? 0) - MAXINCREMENT;
-  const frame = c.EatLvl[s] ?? MINBITES;
+  const count = (c.servings[s] ?? 0) - SERVING_STEP;
+  const frame = c.frames[s] ?? FIRST_FRAME;
   if (count <= 0) {
-    c.EatLvl[s] = MINBITES;
-    c.percent[s] = 0;
+    c.frames[s] = FIRST_FRAME;
+    c.servings[s] = 0;
   } else {
-    c.percent[s] = count;
-    if (frame === LAST_FRAME) c.EatLvl[s] = ageLimits(c.ageChoice).undoFrom8 ?? LAST_FRAME;
-    else c.EatLvl[s] = Math.max(MINBITES, frame - 1);
+    c.servings[s] = count;
+    if (frame === LAST_FRAME) c.frames[s] = ageLimits(c.ageRange).undoFrom8 ?? LAST_FRAME;
+    else c.frames[s] = Math.max(FIRST_FRAME, frame - 1);
   }
-  c.updateFruit(s);
-  c.saveScore(s);
+  c.showFrame(s);
+  c.saveSlot(s);
 }
 
 /** The age clamp and the character picture, then a save. */
-export function updateFruit(c: Counter, s: number): void {
-  const frame = c.EatLvl[s];
-  const clampAbove = ageLimits(c.ageChoice).clampAbove;
+export function showFrame(c: Counter, s: number): void {
+  const frame = c.frames[s];
+  const clampAbove = ageLimits(c.ageRange).clampAbove;
   if (frame !== undefined && clampAbove !== undefined && frame > clampAbove) {
-    c.EatLvl[s] = LAST_FRAME;
+    c.frames[s] = LAST_FRAME;
   }
-  const stem = c.FruitInUse[s];
-  const shown = c.EatLvl[s];
-  c.fruitPath[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
-  c.saveScore(s);
+  const stem = c.stems[s];
+  const shown = c.frames[s];
+  c.pictures[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
+  c.saveSlot(s);
 }

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../testing/zone';
-import { onSameDay, dayRecord, DayLogs, type DayData } from './daylog';
+import { onSameDay, dayRecord, DayLogs, type DayRecord } from './daylog';
 import { entryOf, readArrayEntries, writeArrayEntries } from '../stored/encode';
 import { ALL_HOSTILE } from '../stored/hostile.fixtures';
 import { SLOT_BASE, slotKey } from '../stored/keys';
@@ -15,8 +15,8 @@ const HOUR = 3_600_000;
 const START = Date.UTC(2016, 2, 25, 22);
 
 /** The plain steps: read and parse the whole log, put the record in, write the whole log. */
-function plainSave(store: MemoryStore, slot: number, record: DayData): boolean {
-  const key = slotKey(SLOT_BASE.daydata, slot);
+function plainSave(store: MemoryStore, slot: number, record: DayRecord): boolean {
+  const key = slotKey(SLOT_BASE.dayLog, slot);
   let log = readArrayEntries(store.get(key));
   if (!log) {
     store.set(key, '[]');
@@ -81,7 +81,7 @@ describe.each(['Europe/London', 'America/New_York'])('day logs in %s', (zone) =>
     fc.assert(
       fc.property(storedText, fc.array(step, { maxLength: 40 }), (initial, steps) => {
         process.env.TZ = zone;
-        const key = slotKey(SLOT_BASE.daydata, 1);
+        const key = slotKey(SLOT_BASE.dayLog, 1);
         const seed = initial === undefined ? {} : { [key]: initial };
         const fast = new WriteLog(seed);
         const plain = new WriteLog(seed);
@@ -94,7 +94,7 @@ describe.each(['Europe/London', 'America/New_York'])('day logs in %s', (zone) =>
             expect(logs.save(s.slot, record)).toBe(plainSave(plain, s.slot, record));
           } else {
             // Written from elsewhere: another build of the diary, another tab.
-            const other = slotKey(SLOT_BASE.daydata, s.slot);
+            const other = slotKey(SLOT_BASE.dayLog, s.slot);
             if (s.text === undefined) {
               fast.map.delete(other);
               plain.map.delete(other);

@@ -6,7 +6,7 @@ import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
 import type { Store } from '../ports';
 import { sevenEntries } from './weeklyReset';
 
-export interface DayData {
+export interface DayRecord {
   date: number;
   score: number;
   user: number;
@@ -14,23 +14,23 @@ export interface DayData {
   week: string;
 }
 
-export interface WeekData {
-  DayData: DayData;
+export interface WeekRecord {
+  DayData: DayRecord;
   FruitInUse: (string | null)[];
   FruitPhoto: string;
   EatLvl: (number | null)[];
 }
 
-export function dayRecord(date: number, score: number, user: number): DayData {
+export function dayRecord(date: number, score: number, user: number): DayRecord {
   return { date, score, user, day: dayName(date), week: String(weekNumber(date)) };
 }
 
 export function weekRecord(
-  day: DayData,
+  day: DayRecord,
   stems: readonly (string | undefined)[],
   photo: string,
   frames: readonly (number | undefined)[],
-): WeekData {
+): WeekRecord {
   return {
     DayData: day,
     FruitInUse: Array.from(stems, (v) => v ?? null),
@@ -42,7 +42,7 @@ export function weekRecord(
 /** A day-log text this app wrote, with its last record and where that record's text begins. */
 interface WrittenLog {
   text: string;
-  last: DayData;
+  last: DayRecord;
   lastStart: number;
 }
 
@@ -65,8 +65,8 @@ export class DayLogs {
    * nested too deep to be read. Returns whether the record was appended after an earlier
    * record, which begins a new day.
    */
-  save(slot: number, record: DayData): boolean {
-    const key = slotKey(SLOT_BASE.daydata, slot);
+  save(slot: number, record: DayRecord): boolean {
+    const key = slotKey(SLOT_BASE.dayLog, slot);
     const text = this.store.get(key);
     const known = this.written.get(key);
     const recordText = JSON.stringify(record);
@@ -111,14 +111,14 @@ export function onSameDay(entry: unknown, ms: number): boolean {
  * a stored list is brought to seven entries, each kept as it is stored.
  */
 export function openWeekList(store: Store): StoredEntry[] {
-  const stored = readArrayEntries(store.get(KEY.fullWeekData));
+  const stored = readArrayEntries(store.get(KEY.weekList));
   if (stored) return sevenEntries(stored, entryOf(null));
   const list = sevenEntries(undefined, entryOf(null));
-  store.set(KEY.fullWeekData, writeArrayEntries(list));
+  store.set(KEY.weekList, writeArrayEntries(list));
   return list;
 }
 
-function isWeekData(entry: unknown): entry is WeekData {
+function isWeekRecord(entry: unknown): entry is WeekRecord {
   if (typeof entry !== 'object' || entry === null || !('DayData' in entry)) return false;
   const day = entry.DayData;
   return (
@@ -134,7 +134,7 @@ function isWeekData(entry: unknown): entry is WeekData {
  * The week list as the report reads it: always seven entries, Monday first. An absent or
  * unreadable list is seven nulls; an entry that is not a week record with a numeric score is null.
  */
-export function readWeekList(store: Store): (WeekData | null)[] {
-  const stored = readArrayEntries(store.get(KEY.fullWeekData))?.map((e) => e.value);
-  return sevenEntries(stored, null).map((entry) => (isWeekData(entry) ? entry : null));
+export function readWeekList(store: Store): (WeekRecord | null)[] {
+  const stored = readArrayEntries(store.get(KEY.weekList))?.map((e) => e.value);
+  return sevenEntries(stored, null).map((entry) => (isWeekRecord(entry) ? entry : null));
 }

@@ -7,9 +7,9 @@ import { restoreZoneAfterAll } from '../testing/zone';
 import { AGE_RANGES } from '../ageRange';
 import { sameCalendarDay } from '../calendar';
 import { framePath } from '../characters/catalogue';
-import { GREYOUT, type Kind } from './counter';
+import { GREYED_OUT, type Kind } from './counter';
 import { readDateTime, readInt, writeDateTime, writeInt } from '../stored/encode';
-import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../stored/keys';
+import { KEY, MARKER, SLOTS, slotKey, type SlotBase } from '../stored/keys';
 import { storedFormFaults } from '../stored/storedForms';
 import { DiaryHarness } from '../testing/diaryHarness';
 import { MemoryStore } from '../testing/memory';
@@ -36,7 +36,7 @@ class Real extends DiaryHarness {
   }
 }
 
-const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
+const k = (base: SlotBase, s = 1) => slotKey(base, s);
 
 function parse(text: string | null): unknown {
   return text === null ? null : JSON.parse(text);
@@ -56,7 +56,7 @@ function before(r: Real): Before {
   return {
     dump,
     // An absent counter is counted as 0: the first counted day writes 1.
-    unlock: readInt(r.store.get(KEY.unlockNum)) ?? 0,
+    unlock: readInt(r.store.get(KEY.unlockCounter)) ?? 0,
     frame1: readInt(r.store.get(k('eatlvl'))),
     rollovers: r.log.lines.filter((l) => l === 'Add day').length,
     congrats: r.congrats,
@@ -87,7 +87,7 @@ function checkAfter(r: Real, b: Before): number {
 
   const rolled = r.log.lines.filter((l) => l === 'Add day').length - b.rollovers;
   atMost(rolled, 1);
-  const unlock = readInt(store.get(KEY.unlockNum)) ?? 0;
+  const unlock = readInt(store.get(KEY.unlockCounter)) ?? 0;
   const counted = rolled === 1 && b.frame1 !== undefined && b.frame1 >= LAST_FRAME;
   same(unlock - b.unlock, counted ? 1 : 0);
 
@@ -104,7 +104,7 @@ function checkAfter(r: Real, b: Before): number {
     if (count >= target) {
       same(
         [store.get(k('isgreyout1', s)), store.get(k('isgreyout2', s))],
-        [JSON.stringify(GREYOUT), JSON.stringify(GREYOUT)],
+        [JSON.stringify(GREYED_OUT), JSON.stringify(GREYED_OUT)],
       );
     }
     // Only slot 1 is ever edited; a rollover starts every slot afresh.
@@ -122,14 +122,14 @@ function checkAfter(r: Real, b: Before): number {
   // What the screen shows is what the store holds.
   const d = r.diary;
   if (d) {
-    same(writeInt(known(d.percent[1], "slot 1's serving count")), store.get(k('percent')));
-    same(writeInt(known(d.EatLvl[1], "slot 1's frame")), store.get(k('eatlvl')));
-    same(JSON.stringify(d.processStacks[1]), store.get(k('processStacks')));
-    same(JSON.stringify(d.isgreyout1[1]), store.get(k('isgreyout1')));
-    same(JSON.stringify(d.isgreyout2[1]), store.get(k('isgreyout2')));
+    same(writeInt(known(d.servings[1], "slot 1's serving count")), store.get(k('percent')));
+    same(writeInt(known(d.frames[1], "slot 1's frame")), store.get(k('eatlvl')));
+    same(JSON.stringify(d.undoStacks[1]), store.get(k('processStacks')));
+    same(JSON.stringify(d.fruitGreyout[1]), store.get(k('isgreyout1')));
+    same(JSON.stringify(d.veggieGreyout[1]), store.get(k('isgreyout2')));
     same(
-      d.fruitPath[1],
-      framePath(known(d.FruitInUse[1], "slot 1's character"), known(d.EatLvl[1], "slot 1's frame")),
+      d.pictures[1],
+      framePath(known(d.stems[1], "slot 1's character"), known(d.frames[1], "slot 1's frame")),
     );
   }
   return rolled;
@@ -142,11 +142,11 @@ class Open implements fc.Command<Model, Real> {
     r.open();
     m.opened = true;
     checkAfter(r, b);
-    expect(r.store.get(KEY.resetTest)).toBe(MARKER.resetDone);
+    expect(r.store.get(KEY.diaryOpened)).toBe(MARKER.diaryOpened);
     // Every opening leaves the diary day on today's calendar day; only a first opening with no
     // start-up before it leaves the day unset.
-    const day = readDateTime(r.store.get(KEY.currentday));
-    if (day !== undefined || b.dump[KEY.resetTest] !== undefined) {
+    const day = readDateTime(r.store.get(KEY.dayBegan));
+    if (day !== undefined || b.dump[KEY.diaryOpened] !== undefined) {
       expect(sameCalendarDay(known(day, 'the stored diary day'), r.clock.now())).toBe(true);
     }
   }
@@ -161,16 +161,16 @@ class Tap implements fc.Command<Model, Real> {
   run(_m: Model, r: Real): void {
     const d = known(r.diary, 'the diary, opened before any tap');
     const b = before(r);
-    const count = known(d.percent[1], "slot 1's serving count");
+    const count = known(d.servings[1], "slot 1's serving count");
     const greyed =
-      (this.kind === 'fruit' && d.isgreyout1[1] === GREYOUT) ||
-      (this.kind === 'veg' && d.isgreyout2[1] === GREYOUT);
+      (this.kind === 'fruit' && d.fruitGreyout[1] === GREYED_OUT) ||
+      (this.kind === 'veg' && d.veggieGreyout[1] === GREYED_OUT);
     r.tap(TAP_LETTER[this.kind]);
     const rolled = checkAfter(r, b);
     if (greyed) {
       expect(r.store.dump()).toEqual(b.dump);
     } else if (rolled === 0) {
-      expect(d.percent[1]).toBe(this.kind === 'undo' ? Math.max(0, count - 1) : count + 1);
+      expect(d.servings[1]).toBe(this.kind === 'undo' ? Math.max(0, count - 1) : count + 1);
     }
     const completing = this.kind !== 'undo' && !greyed && count >= limits(r.age).target - 1;
     expect(r.congrats - b.congrats).toBe(completing ? 1 : 0);
@@ -230,8 +230,8 @@ describe.each(['Europe/London', 'America/New_York'])(
           fc.commands(commands, { maxCommands: 60, size: 'max' }),
           (age, fid, start, afterStartUp, cmds) => {
             const store = new MemoryStore({
-              [KEY.letsbegin]: 'true',
-              [KEY.currentChoice]: writeInt(fid),
+              [KEY.chooserReached]: 'true',
+              [KEY.characterInUse]: writeInt(fid),
             });
             const range = AGE_RANGES.find((a) => a.id === age);
             if (range) {
@@ -240,8 +240,8 @@ describe.each(['Europe/London', 'America/New_York'])(
             }
             // A Reset leaves the start-up's keys absent until the next start of the app.
             if (afterStartUp) {
-              store.set(KEY.unlockNum, writeInt(1));
-              store.set(KEY.currentday, writeDateTime(start));
+              store.set(KEY.unlockCounter, writeInt(1));
+              store.set(KEY.dayBegan, writeDateTime(start));
               store.set(KEY.firstStartMarker, MARKER.firstStart);
             }
             const real = new Real(start, store, age);

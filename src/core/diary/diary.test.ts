@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { local, restoreZoneAfterAll } from '../testing/zone';
 import { weekdayIndex } from '../calendar';
-import { makeFruits } from '../characters/catalogue';
+import { makeCatalogue } from '../characters/catalogue';
 import { readWeekList } from './daylog';
 import { writeDateTime } from '../stored/encode';
-import { KEY, SLOT_BASE, SLOTS, slotKey } from '../stored/keys';
+import { KEY, SLOTS, slotKey, type SlotBase } from '../stored/keys';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
 import { MemoryStore } from '../testing/memory';
 import { known } from '../stored/lists';
@@ -13,7 +13,7 @@ restoreZoneAfterAll();
 
 const HOUR = 60 * 60 * 1000;
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
-const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
+const k = (base: SlotBase, s = 1) => slotKey(base, s);
 
 class RecordingStore extends MemoryStore {
   writes: [string, string][] = [];
@@ -29,7 +29,7 @@ function app(now: number, entries: Record<string, string> = {}): DiaryHarness<Re
     now,
     new RecordingStore({
       ...startedAt(now),
-      [KEY.currentChoice]: '1',
+      [KEY.characterInUse]: '1',
       [KEY.ageRange]: '1',
       ...entries,
     }),
@@ -62,7 +62,7 @@ describe('the stored forms', () => {
     expect(a.store.get(k('daydata'))).toBe(
       '[{"date":1471442580000,"score":3,"user":1,"day":"Wed","week":"33"}]',
     );
-    expect(a.store.get(KEY.fullWeekData)).toBe(
+    expect(a.store.get(KEY.weekList)).toBe(
       '[null,null,{"DayData":{"date":1471442580000,"score":3,"user":1,"day":"Wed","week":"33"},"FruitInUse":[null,"assets/Tamsel App Assets/1 Apples/Apple ","assets/Tamsel App Assets/1 Apples/Apple ","assets/Tamsel App Assets/1 Apples/Apple ","assets/Tamsel App Assets/1 Apples/Apple ","assets/Tamsel App Assets/1 Apples/Apple "],"FruitPhoto":"assets/Tamsel App Assets/14 Photos/1 Apple Photo.png","EatLvl":[null,4,1,1,1,1]},null,null,null,null]',
     );
   });
@@ -72,7 +72,7 @@ describe('the stored forms', () => {
     const a = app(local(2016, 8, 17));
     const d = a.open();
     a.store.writes = [];
-    d.fruitEat(1);
+    d.serveFruit(1);
     const save = [
       'eatlvl1',
       'veglvl1',
@@ -84,13 +84,13 @@ describe('the stored forms', () => {
     expect(a.store.writes.map(([key]) => key)).toEqual([
       'percent1',
       'daydata1',
-      KEY.fullWeekData,
-      KEY.onlycallonce,
+      KEY.weekList,
+      KEY.lastLoggedCount,
       ...save,
       'percent1',
       ...save,
     ]);
-    expect(a.store.get(KEY.onlycallonce)).toBe('1');
+    expect(a.store.get(KEY.lastLoggedCount)).toBe('1');
   });
 });
 
@@ -108,14 +108,14 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
       'null',
     ]);
     expect(first('daydata1')).toBe('[]');
-    expect(a.store.get(KEY.resetTest)).toBe('notnull');
-    expect(a.store.get(KEY.onlycallonce)).toBe('0');
+    expect(a.store.get(KEY.diaryOpened)).toBe('notnull');
+    expect(a.store.get(KEY.lastLoggedCount)).toBe('0');
     expect(dayLog(a)).toEqual([{ date: now, score: 0, user: 1, day: 'Wed', week: '33' }]);
     expect([2, 3, 4, 5].map((s) => a.store.get(k('daydata', s)))).toEqual([null, null, null, null]);
     expect(a.rollovers()).toBe(0);
-    expect(d.fruitPath[1]).toBe(`${APPLE}1.png`);
-    expect(d.FruitInUse).toEqual([undefined, APPLE, APPLE, APPLE, APPLE, APPLE]);
-    expect([d.ageChoice, d.fruit_max, d.veg_max, d.max_values]).toEqual([1, 2, 2, 4]);
+    expect(d.pictures[1]).toBe(`${APPLE}1.png`);
+    expect(d.stems).toEqual([undefined, APPLE, APPLE, APPLE, APPLE, APPLE]);
+    expect([d.ageRange, d.fruitCap, d.veggieCap, d.dailyTarget]).toEqual([1, 2, 2, 4]);
     expect(d.photodisplay).toBeUndefined();
   });
 
@@ -126,7 +126,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     a.open();
     a.tap('F');
     const slot1Log = a.store.get(k('daydata'));
-    expect(a.store.get(KEY.onlycallonce)).toBe('1');
+    expect(a.store.get(KEY.lastLoggedCount)).toBe('1');
     a.clock.advance(HOUR);
     const d = a.open();
     expect(a.store.get(k('daydata'))).toBe(slot1Log);
@@ -137,9 +137,9 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     // Written while slot 2 loads: the lists end at slot 2.
     expect(entry?.EatLvl).toEqual([null, 2, 1]);
     expect(entry?.FruitInUse).toEqual([null, APPLE, APPLE]);
-    expect(a.store.get(KEY.onlycallonce)).toBe('0');
+    expect(a.store.get(KEY.lastLoggedCount)).toBe('0');
     // Back to 0, which equals the last logged count: slot 1's record keeps 1.
-    d.undoEat(1);
+    d.undoServing(1);
     expect(a.store.get(k('percent'))).toBe('0');
     expect(a.store.get(k('daydata'))).toBe(slot1Log);
   });
@@ -154,16 +154,16 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     const a = app(local(2016, 8, 17, 10));
     a.open();
     a.tap(taps);
-    if (before === undefined) a.store.map.delete(KEY.unlockNum);
-    else a.store.set(KEY.unlockNum, before);
+    if (before === undefined) a.store.map.delete(KEY.unlockCounter);
+    else a.store.set(KEY.unlockCounter, before);
     const next = local(2016, 8, 18, 9);
     a.clock.set(next);
     const d = a.open();
     expect(a.rollovers()).toBe(1);
-    expect(a.store.get(KEY.currentday)).toBe(writeDateTime(next));
-    expect(a.store.get(KEY.unlockNum)).toBe(after);
+    expect(a.store.get(KEY.dayBegan)).toBe(writeDateTime(next));
+    expect(a.store.get(KEY.unlockCounter)).toBe(after);
     expectResetSlots(a.store);
-    expect([d.percent[1], d.EatLvl[1], d.isgreyout1[1]]).toEqual([0, 1, '']);
+    expect([d.servings[1], d.frames[1], d.fruitGreyout[1]]).toEqual([0, 1, '']);
   });
 
   it('a frame past the last picture, after the age range changed on a completed day, shows the last picture and still counts the day', () => {
@@ -176,23 +176,23 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     a.tap('UVV');
     expect(a.store.get(k('eatlvl'))).toBe('9');
     const d = a.open();
-    expect([d.EatLvl[1], d.fruitPath[1]]).toEqual([9, `${APPLE}8.png`]);
+    expect([d.frames[1], d.pictures[1]]).toEqual([9, `${APPLE}8.png`]);
     expect(a.store.get(k('eatlvl'))).toBe('9');
     a.clock.set(local(2016, 8, 18, 9));
     a.open();
-    expect(a.store.get(KEY.unlockNum)).toBe('2');
+    expect(a.store.get(KEY.unlockCounter)).toBe('2');
   });
 
   it('three idle days raise the counter by one at most', () => {
     process.env.TZ = zone;
-    const a = app(local(2016, 8, 17, 10), { [KEY.unlockNum]: '5' });
+    const a = app(local(2016, 8, 17, 10), { [KEY.unlockCounter]: '5' });
     a.open();
     a.tap('FVFV');
     a.clock.set(local(2016, 8, 20, 10));
     a.open();
     a.clock.advance(HOUR);
     a.open();
-    expect(a.store.get(KEY.unlockNum)).toBe('6');
+    expect(a.store.get(KEY.unlockCounter)).toBe('6');
     expect(a.rollovers()).toBe(1);
   });
 
@@ -207,16 +207,16 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     const a = app(local(2016, 8, 17, 10));
     a.open();
     a.tap('FVFV');
-    a.store.set(KEY.currentday, text);
+    a.store.set(KEY.dayBegan, text);
     a.clock.advance(HOUR);
     a.open();
     expect(a.rollovers()).toBe(1);
-    expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
-    expect(a.store.get(KEY.unlockNum)).toBe('2');
+    expect(a.store.get(KEY.dayBegan)).toBe(writeDateTime(a.clock.now()));
+    expect(a.store.get(KEY.unlockCounter)).toBe('2');
     expectResetSlots(a.store);
     // The child can log again, and the new day rolls over no more.
     a.tap('F');
-    expect(a.open().percent[1]).toBe(1);
+    expect(a.open().servings[1]).toBe(1);
     expect(a.rollovers()).toBe(1);
   });
 
@@ -225,11 +225,11 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     const a = app(local(2016, 8, 17, 10));
     a.open();
     a.tap('FVF');
-    a.store.map.delete(KEY.currentday);
+    a.store.map.delete(KEY.dayBegan);
     a.clock.advance(HOUR);
-    expect(a.open().percent[1]).toBe(3);
+    expect(a.open().servings[1]).toBe(3);
     expect(a.rollovers()).toBe(0);
-    expect(a.store.get(KEY.currentday)).toBe(writeDateTime(a.clock.now()));
+    expect(a.store.get(KEY.dayBegan)).toBe(writeDateTime(a.clock.now()));
   });
 
   // The counter alone, as it rolls over inside a serving's save. The diary screen never lets a
@@ -248,19 +248,19 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
         a.clock.set(local(2016, 8, 17, 22));
         d = a.open();
       }
-      expect(a.store.get(KEY.onlycallonce)).toBe(reopen ? '0' : '3');
+      expect(a.store.get(KEY.lastLoggedCount)).toBe(reopen ? '0' : '3');
       const midnight = local(2016, 8, 18, 0, 5);
       a.clock.set(midnight);
-      d.vegEat(1);
+      d.serveVeggie(1);
       const log = dayLog(a) as { date: number; score: number }[];
       expect(log).toHaveLength(2);
       expect(log[1]).toMatchObject({ date: midnight, score, user: 1, day: 'Thu', week: '33' });
       expect(a.rollovers()).toBe(1);
-      expect(a.store.get(KEY.unlockNum)).toBe('1');
-      expect(a.store.get(KEY.currentday)).toBe(writeDateTime(midnight));
-      expect(a.store.get(KEY.onlycallonce)).toBe('0');
+      expect(a.store.get(KEY.unlockCounter)).toBe('1');
+      expect(a.store.get(KEY.dayBegan)).toBe(writeDateTime(midnight));
+      expect(a.store.get(KEY.lastLoggedCount)).toBe('0');
       expectResetSlots(a.store);
-      expect([d.percent[1], d.EatLvl[1], d.fruitPath[1]]).toEqual([0, 1, `${APPLE}1.png`]);
+      expect([d.servings[1], d.frames[1], d.pictures[1]]).toEqual([0, 1, `${APPLE}1.png`]);
       expect(readWeekList(a.store)[weekdayIndex(midnight)]?.DayData.score).toBe(0);
       // It was a completing serving: its dialog and photo stay.
       expect([a.congrats, d.photodisplay]).toEqual([1, ' ']);
@@ -296,16 +296,12 @@ describe('the character in use', () => {
   ])('"currentChoice" %s shows the %s with the %s sound', (choice, key, sound) => {
     process.env.TZ = 'Europe/London';
     const a = app(local(2016, 8, 17));
-    if (choice === undefined) a.store.map.delete(KEY.currentChoice);
-    else a.store.set(KEY.currentChoice, choice);
+    if (choice === undefined) a.store.map.delete(KEY.characterInUse);
+    else a.store.set(KEY.characterInUse, choice);
     const d = a.open();
-    const fruit = makeFruits(a.store).byKey[key as 'apple'];
-    expect(d.FruitInUse.slice(1)).toEqual(SLOTS.map(() => fruit.fruitLinkSub));
-    expect([d.FruitPhoto, d.fruitSound, d.fruitPath[1]]).toEqual([
-      fruit.photo,
-      sound,
-      `${fruit.fruitLinkSub}1.png`,
-    ]);
+    const fruit = makeCatalogue(a.store).byKey[key as 'apple'];
+    expect(d.stems.slice(1)).toEqual(SLOTS.map(() => fruit.stem));
+    expect([d.photo, d.sound, d.pictures[1]]).toEqual([fruit.photo, sound, `${fruit.stem}1.png`]);
   });
 });
 
@@ -328,7 +324,7 @@ describe('a corrupt day log or week list', () => {
     const a = app(now);
     const d = a.open();
     a.store.set(k('daydata'), stored);
-    d.fruitEat(1);
+    d.serveFruit(1);
     expect(dayLog(a)).toEqual([...kept, record(now, 1)]);
     expect(a.rollovers()).toBe(0);
   });
@@ -341,11 +337,9 @@ describe('a corrupt day log or week list', () => {
     const now = local(2016, 8, 17);
     const a = app(now);
     const d = a.open();
-    a.store.set(KEY.fullWeekData, stored);
-    d.fruitEat(1);
-    const list = JSON.parse(
-      known(a.store.get(KEY.fullWeekData), 'the stored week list'),
-    ) as unknown[];
+    a.store.set(KEY.weekList, stored);
+    d.serveFruit(1);
+    const list = JSON.parse(known(a.store.get(KEY.weekList), 'the stored week list')) as unknown[];
     expect(list).toHaveLength(7);
     expect(list.slice(0, kept.length)).toEqual(kept);
     expect(list[2]).toMatchObject({ DayData: record(now, 1) });
@@ -364,7 +358,7 @@ describe('readWeekList', () => {
       [entry, null, null, null, entry, null, null],
     ],
   ])('reads a list that is %s as seven entries', (_, stored, expected) => {
-    const store = new MemoryStore(stored === undefined ? {} : { [KEY.fullWeekData]: stored });
+    const store = new MemoryStore(stored === undefined ? {} : { [KEY.weekList]: stored });
     expect(readWeekList(store)).toEqual(expected);
   });
 });
@@ -374,15 +368,15 @@ describe('a week list with an odd entry', () => {
     process.env.TZ = 'Europe/London';
     const monday = local(2016, 8, 15, 9);
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-    const a = app(monday, { [KEY.resetMon]: writeDateTime(monday) });
+    const a = app(monday, { [KEY.weekListEmptied]: writeDateTime(monday) });
     a.open();
     a.tap('F');
-    const list = known(a.store.get(KEY.fullWeekData), 'the stored week list');
-    a.store.set(KEY.fullWeekData, list.replace(/,null\]$/, `,${deep}]`));
+    const list = known(a.store.get(KEY.weekList), 'the stored week list');
+    a.store.set(KEY.weekList, list.replace(/,null\]$/, `,${deep}]`));
     a.clock.set(local(2016, 8, 16, 9));
     a.open();
     a.tap('FV');
-    const stored = known(a.store.get(KEY.fullWeekData), 'the stored week list');
+    const stored = known(a.store.get(KEY.weekList), 'the stored week list');
     expect(stored.endsWith(`,null,null,null,null,${deep}]`)).toBe(true);
     expect(readWeekList(a.store).map((e) => e?.DayData.score ?? null)).toEqual([
       1,

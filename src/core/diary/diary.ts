@@ -13,7 +13,7 @@ import {
   type Catalogue,
   type SoundKey,
 } from '../characters/catalogue';
-import { ageLimits, serve, undoEat, updateFruit, updatePercent, type Counter } from './counter';
+import { ageLimits, serve, undoServing, showFrame, countServing, type Counter } from './counter';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
   entryOf,
@@ -42,7 +42,7 @@ export interface DiaryDeps {
 }
 
 /** The characters the diary can show; any other id shows the apple. */
-export const LAST_DIARY_FID = 9;
+export const LAST_DIARY_ID = 9;
 
 function readStack(text: string | null): string[] | undefined {
   const list = readArray(text);
@@ -54,22 +54,22 @@ function writeStack(stack: readonly string[] | undefined): string {
 }
 
 export class Diary implements Counter {
-  percent: (number | undefined)[] = [];
-  EatLvl: (number | undefined)[] = [];
-  fruitLvl: (number | undefined)[] = [];
-  VegLvl: (number | undefined)[] = [];
-  processStacks: (string[] | undefined)[] = [];
-  isgreyout1: (string | undefined)[] = [];
-  isgreyout2: (string | undefined)[] = [];
-  fruitPath: (string | undefined)[] = [];
-  FruitInUse: (string | undefined)[] = [];
+  servings: (number | undefined)[] = [];
+  frames: (number | undefined)[] = [];
+  fruitShare: (number | undefined)[] = [];
+  veggieShare: (number | undefined)[] = [];
+  undoStacks: (string[] | undefined)[] = [];
+  fruitGreyout: (string | undefined)[] = [];
+  veggieGreyout: (string | undefined)[] = [];
+  pictures: (string | undefined)[] = [];
+  stems: (string | undefined)[] = [];
   photodisplay: string | undefined = undefined;
-  ageChoice: number | undefined = undefined;
-  fruit_max = ageLimits(undefined).fruit_max;
-  veg_max = ageLimits(undefined).veg_max;
-  max_values = this.fruit_max + this.veg_max;
-  FruitPhoto = '';
-  fruitSound: SoundKey = 'apple';
+  ageRange: number | undefined = undefined;
+  fruitCap = ageLimits(undefined).fruitCap;
+  veggieCap = ageLimits(undefined).veggieCap;
+  dailyTarget = this.fruitCap + this.veggieCap;
+  photo = '';
+  sound: SoundKey = 'apple';
 
   private readonly dayLogs: DayLogs;
 
@@ -77,24 +77,24 @@ export class Diary implements Counter {
     this.dayLogs = new DayLogs(deps.store);
   }
 
-  fruitEat(s: number): void {
+  serveFruit(s: number): void {
     serve(this, s, 'fruit', this.deps.congrats);
   }
 
-  vegEat(s: number): void {
+  serveVeggie(s: number): void {
     serve(this, s, 'veg', this.deps.congrats);
   }
 
-  undoEat(s: number): void {
-    undoEat(this, s);
+  undoServing(s: number): void {
+    undoServing(this, s);
   }
 
-  updatePercent(s: number): void {
-    updatePercent(this, s);
+  countServing(s: number): void {
+    countServing(this, s);
   }
 
-  updateFruit(s: number): void {
-    updateFruit(this, s);
+  showFrame(s: number): void {
+    showFrame(this, s);
   }
 
   /**
@@ -105,31 +105,31 @@ export class Diary implements Counter {
     const { store } = this.deps;
     prepareWeek(store, this.deps.clock);
     screenSteps();
-    this.percent = [];
-    this.EatLvl = [];
-    this.fruitLvl = [];
-    this.VegLvl = [];
-    this.processStacks = [];
-    this.isgreyout1 = [];
-    this.isgreyout2 = [];
-    this.fruitPath = [];
-    this.FruitInUse = [];
+    this.servings = [];
+    this.frames = [];
+    this.fruitShare = [];
+    this.veggieShare = [];
+    this.undoStacks = [];
+    this.fruitGreyout = [];
+    this.veggieGreyout = [];
+    this.pictures = [];
+    this.stems = [];
     this.setAge(undefined);
     for (const s of SLOTS) {
       this.useCharacter(s);
-      this.loadScore(s);
+      this.loadSlot(s);
       // No age range yet, so no clamp: the stored frames were clamped when saved.
-      this.updateFruit(s);
+      this.showFrame(s);
     }
     this.setAge(dayAgeRange(store));
-    if (store.get(KEY.resetTest) === null) {
+    if (store.get(KEY.diaryOpened) === null) {
       this.reset();
-      store.set(KEY.resetTest, MARKER.resetDone);
+      store.set(KEY.diaryOpened, MARKER.diaryOpened);
       // The first reset begins a diary day. A start-up on an earlier day left that day in
       // "currentday", and the next opening would roll over and wipe today's servings.
-      store.set(KEY.currentday, writeDateTime(this.deps.clock.now()));
+      store.set(KEY.dayBegan, writeDateTime(this.deps.clock.now()));
     } else {
-      this.addDay();
+      this.rollOver();
     }
   }
 
@@ -140,68 +140,68 @@ export class Diary implements Counter {
   reload(): void {
     for (const s of SLOTS) {
       this.useCharacter(s);
-      this.loadScore(s);
-      const stem = this.FruitInUse[s];
-      const frame = this.EatLvl[s];
-      this.fruitPath[s] =
+      this.loadSlot(s);
+      const stem = this.stems[s];
+      const frame = this.frames[s];
+      this.pictures[s] =
         stem === undefined || frame === undefined ? undefined : framePath(stem, frame);
     }
     this.setAge(dayAgeRange(this.deps.store));
   }
 
-  saveScore(s: number): void {
+  saveSlot(s: number): void {
     const { store } = this.deps;
-    const percentKey = slotKey(SLOT_BASE.percent, s);
-    const text = writeCount(this.percent[s]);
+    const percentKey = slotKey(SLOT_BASE.servings, s);
+    const text = writeCount(this.servings[s]);
     store.set(percentKey, text);
-    if (text !== 'null' && store.get(KEY.onlycallonce) !== text) {
-      this.saveDayData(s);
+    if (text !== 'null' && store.get(KEY.lastLoggedCount) !== text) {
+      this.logDay(s);
       // Read back: a rollover inside saveDayData has reset the count to 0.
-      store.set(KEY.onlycallonce, store.get(percentKey) ?? 'null');
+      store.set(KEY.lastLoggedCount, store.get(percentKey) ?? 'null');
     }
-    store.set(slotKey(SLOT_BASE.eatlvl, s), writeCount(this.EatLvl[s]));
-    store.set(slotKey(SLOT_BASE.veglvl, s), writeCount(this.VegLvl[s]));
-    store.set(slotKey(SLOT_BASE.fruitLvl, s), writeCount(this.fruitLvl[s]));
-    store.set(slotKey(SLOT_BASE.processStacks, s), writeStack(this.processStacks[s]));
-    store.set(slotKey(SLOT_BASE.isgreyout2, s), writeToken(this.isgreyout2[s]));
-    store.set(slotKey(SLOT_BASE.isgreyout1, s), writeToken(this.isgreyout1[s]));
+    store.set(slotKey(SLOT_BASE.frame, s), writeCount(this.frames[s]));
+    store.set(slotKey(SLOT_BASE.veggieShare, s), writeCount(this.veggieShare[s]));
+    store.set(slotKey(SLOT_BASE.fruitShare, s), writeCount(this.fruitShare[s]));
+    store.set(slotKey(SLOT_BASE.undoStack, s), writeStack(this.undoStacks[s]));
+    store.set(slotKey(SLOT_BASE.veggieGreyout, s), writeToken(this.veggieGreyout[s]));
+    store.set(slotKey(SLOT_BASE.fruitGreyout, s), writeToken(this.fruitGreyout[s]));
   }
 
-  loadScore(s: number): void {
+  loadSlot(s: number): void {
     const { store } = this.deps;
     // Outside the range the app writes (a count of -5, a frame of 0) reads as unset. A frame
     // above the last picture is kept: it still counts as a completed day.
     const whole = (base: SlotBase) => readWhole(slotKey(base, s), store.get(slotKey(base, s)));
-    this.percent[s] = whole(SLOT_BASE.percent);
-    this.EatLvl[s] = whole(SLOT_BASE.eatlvl);
-    this.VegLvl[s] = whole(SLOT_BASE.veglvl);
-    this.fruitLvl[s] = whole(SLOT_BASE.fruitLvl);
-    this.processStacks[s] = readStack(store.get(slotKey(SLOT_BASE.processStacks, s)));
-    this.isgreyout1[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout1, s)));
-    this.isgreyout2[s] = readToken(store.get(slotKey(SLOT_BASE.isgreyout2, s)));
+    this.servings[s] = whole(SLOT_BASE.servings);
+    this.frames[s] = whole(SLOT_BASE.frame);
+    this.veggieShare[s] = whole(SLOT_BASE.veggieShare);
+    this.fruitShare[s] = whole(SLOT_BASE.fruitShare);
+    this.undoStacks[s] = readStack(store.get(slotKey(SLOT_BASE.undoStack, s)));
+    this.fruitGreyout[s] = readToken(store.get(slotKey(SLOT_BASE.fruitGreyout, s)));
+    this.veggieGreyout[s] = readToken(store.get(slotKey(SLOT_BASE.veggieGreyout, s)));
   }
 
   reset(): void {
     for (const s of SLOTS) {
-      this.percent[s] = 0;
-      this.EatLvl[s] = 1;
-      this.VegLvl[s] = 0;
-      this.fruitLvl[s] = 0;
-      this.processStacks[s] = [];
-      this.isgreyout1[s] = '';
-      this.isgreyout2[s] = '';
-      this.saveScore(s);
-      this.updateFruit(s);
+      this.servings[s] = 0;
+      this.frames[s] = 1;
+      this.veggieShare[s] = 0;
+      this.fruitShare[s] = 0;
+      this.undoStacks[s] = [];
+      this.fruitGreyout[s] = '';
+      this.veggieGreyout[s] = '';
+      this.saveSlot(s);
+      this.showFrame(s);
     }
   }
 
   /** The day rollover: counts the day that ended if slot 1 ended it on frame 8, then resets. */
-  addDay(): void {
+  rollOver(): void {
     const { store, clock, log } = this.deps;
     const now = clock.now();
-    const stored = store.get(KEY.currentday);
+    const stored = store.get(KEY.dayBegan);
     if (stored === null) {
-      store.set(KEY.currentday, writeDateTime(now));
+      store.set(KEY.dayBegan, writeDateTime(now));
       return;
     }
     // A day that cannot be read cannot be today: it ends like any other, or yesterday's servings
@@ -209,46 +209,44 @@ export class Diary implements Counter {
     const dayBegan = readDateTime(stored);
     if (dayBegan !== undefined && sameCalendarDay(now, dayBegan)) return;
     log.debug('Add day');
-    store.set(KEY.currentday, writeDateTime(now));
-    const frameKey = slotKey(SLOT_BASE.eatlvl, 1);
+    store.set(KEY.dayBegan, writeDateTime(now));
+    const frameKey = slotKey(SLOT_BASE.frame, 1);
     const frame = readWhole(frameKey, store.get(frameKey));
     if (frame !== undefined && frame >= LAST_FRAME) {
-      const unlocked = readWhole(KEY.unlockNum, store.get(KEY.unlockNum));
-      store.set(KEY.unlockNum, writeInt(unlocked === undefined ? 1 : unlocked + 1));
+      const unlocked = readWhole(KEY.unlockCounter, store.get(KEY.unlockCounter));
+      store.set(KEY.unlockCounter, writeInt(unlocked === undefined ? 1 : unlocked + 1));
     }
     this.reset();
   }
 
   /** Today's record in the slot's day log, and today's entry in the week list. */
-  saveDayData(s: number): void {
+  logDay(s: number): void {
     const { store, clock } = this.deps;
     const now = clock.now();
-    if (this.dayLogs.save(s, dayRecord(now, this.percent[s] ?? 0, s))) this.addDay();
+    if (this.dayLogs.save(s, dayRecord(now, this.servings[s] ?? 0, s))) this.rollOver();
     // Taken afresh: a rollover above has reset the slot.
-    const day = dayRecord(now, this.percent[s] ?? 0, s);
+    const day = dayRecord(now, this.servings[s] ?? 0, s);
     const week = openWeekList(store);
-    week[weekdayIndex(now)] = entryOf(
-      weekRecord(day, this.FruitInUse, this.FruitPhoto, this.EatLvl),
-    );
-    store.set(KEY.fullWeekData, writeArrayEntries(week));
+    week[weekdayIndex(now)] = entryOf(weekRecord(day, this.stems, this.photo, this.frames));
+    store.set(KEY.weekList, writeArrayEntries(week));
   }
 
   /** The character in use, by the stored id among those the diary shows. */
   private useCharacter(s: number): void {
     const { store, fruits } = this.deps;
-    const fid = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
+    const fid = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
     const fruit =
-      (fid !== undefined && fid <= LAST_DIARY_FID && fruits.byId(fid)) || itemAt(fruits.list, 0);
-    this.FruitInUse[s] = fruit.fruitLinkSub;
-    this.FruitPhoto = fruit.photo;
-    this.fruitSound = soundKeyFor(fruit.fid);
+      (fid !== undefined && fid <= LAST_DIARY_ID && fruits.byId(fid)) || itemAt(fruits.list, 0);
+    this.stems[s] = fruit.stem;
+    this.photo = fruit.photo;
+    this.sound = soundKeyFor(fruit.id);
   }
 
   private setAge(age: number | undefined): void {
     const limits = ageLimits(age);
-    this.ageChoice = age;
-    this.fruit_max = limits.fruit_max;
-    this.veg_max = limits.veg_max;
-    this.max_values = limits.fruit_max + limits.veg_max;
+    this.ageRange = age;
+    this.fruitCap = limits.fruitCap;
+    this.veggieCap = limits.veggieCap;
+    this.dailyTarget = limits.fruitCap + limits.veggieCap;
   }
 }

@@ -13,13 +13,13 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
   function run(entries: Record<string, string>, now: number) {
     const store = new MemoryStore(entries);
     prepareWeek(store, new ManualClock(now));
-    return { list: store.get(KEY.fullWeekData), resetMon: store.get(KEY.resetMon) };
+    return { list: store.get(KEY.weekList), resetMon: store.get(KEY.weekListEmptied) };
   }
 
   it('empties the list and stamps the time on the first build outside ISO week 1', () => {
     process.env.TZ = zone;
     const now = local(2016, 8, 17);
-    expect(run({ [KEY.fullWeekData]: RECORDS }, now)).toEqual({
+    expect(run({ [KEY.weekList]: RECORDS }, now)).toEqual({
       list: SEVEN_NULLS,
       resetMon: writeDateTime(now),
     });
@@ -28,12 +28,12 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
   it('keeps the list and leaves "resetMon" absent on a first build in ISO week 1', () => {
     process.env.TZ = zone;
     expect(run({}, local(2016, 1, 6))).toEqual({ list: SEVEN_NULLS, resetMon: null });
-    expect(run({ [KEY.fullWeekData]: RECORDS }, local(2016, 1, 10, 23))).toEqual({
+    expect(run({ [KEY.weekList]: RECORDS }, local(2016, 1, 10, 23))).toEqual({
       list: RECORDS,
       resetMon: null,
     });
     // Monday of ISO week 2 empties it.
-    expect(run({ [KEY.fullWeekData]: RECORDS }, local(2016, 1, 11, 0)).list).toBe(SEVEN_NULLS);
+    expect(run({ [KEY.weekList]: RECORDS }, local(2016, 1, 11, 0)).list).toBe(SEVEN_NULLS);
   });
 
   it.each([
@@ -48,8 +48,8 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
     process.env.TZ = zone;
     // Reset on Monday morning, build on Sunday night of the same week.
     const resetMon = writeDateTime(local(2016, 8, 15, 0));
-    const entries: Record<string, string> = { [KEY.resetMon]: resetMon };
-    if (stored !== undefined) entries[KEY.fullWeekData] = stored;
+    const entries: Record<string, string> = { [KEY.weekListEmptied]: resetMon };
+    if (stored !== undefined) entries[KEY.weekList] = stored;
     expect(run(entries, local(2016, 8, 21, 23))).toEqual({ list: expected, resetMon });
   });
 
@@ -57,8 +57,8 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
     process.env.TZ = zone;
     const now = local(2016, 8, 22, 0);
     const entries = {
-      [KEY.resetMon]: writeDateTime(local(2016, 8, 15)),
-      [KEY.fullWeekData]: RECORDS,
+      [KEY.weekListEmptied]: writeDateTime(local(2016, 8, 15)),
+      [KEY.weekList]: RECORDS,
     };
     expect(run(entries, now)).toEqual({ list: SEVEN_NULLS, resetMon: writeDateTime(now) });
   });
@@ -66,13 +66,13 @@ describe.each(['Europe/London', 'America/New_York'])('prepareWeek in %s', (zone)
   it('compares only week numbers: the same ISO week a year on keeps the old records', () => {
     process.env.TZ = zone;
     const resetMon = writeDateTime(local(2016, 8, 17));
-    const entries = { [KEY.resetMon]: resetMon, [KEY.fullWeekData]: RECORDS };
+    const entries = { [KEY.weekListEmptied]: resetMon, [KEY.weekList]: RECORDS };
     expect(run(entries, local(2017, 8, 16))).toEqual({ list: RECORDS, resetMon });
   });
 
   it('reads an unreadable "resetMon" as the epoch start', () => {
     process.env.TZ = zone;
-    const entries = { [KEY.resetMon]: 'garbage', [KEY.fullWeekData]: RECORDS };
+    const entries = { [KEY.weekListEmptied]: 'garbage', [KEY.weekList]: RECORDS };
     expect(run(entries, local(2016, 1, 6)).list).toBe(RECORDS);
     expect(run(entries, local(2016, 8, 17)).list).toBe(SEVEN_NULLS);
   });

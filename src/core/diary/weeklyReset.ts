@@ -26,14 +26,14 @@ export function prepareWeek(store: Store, clock: Clock): void {
   const now = clock.now();
   const empty = entryOf(null);
   // An absent (or unreadable) reset time is the epoch start, ISO week 1 in every zone.
-  const last = readDateTime(store.get(KEY.resetMon)) ?? 0;
+  const last = readDateTime(store.get(KEY.weekListEmptied)) ?? 0;
   // Only the week numbers are compared, never the years.
   if (isoWeek(last) === isoWeek(now)) {
     // Entries are copied as stored, so one odd entry costs none of the others.
-    const stored = readArrayEntries(store.get(KEY.fullWeekData));
-    store.set(KEY.fullWeekData, writeArrayEntries(sevenEntries(stored, empty)));
+    const stored = readArrayEntries(store.get(KEY.weekList));
+    store.set(KEY.weekList, writeArrayEntries(sevenEntries(stored, empty)));
   } else {
-    store.set(KEY.fullWeekData, writeArrayEntries(sevenEntries(undefined, empty)));
-    store.set(KEY.resetMon, writeDateTime(now));
+    store.set(KEY.weekList, writeArrayEntries(sevenEntries(undefined, empty)));
+    store.set(KEY.weekListEmptied, writeDateTime(now));
   }
 }

@@ -9,7 +9,7 @@ import { MAX_SERVINGS } from '../stored/storedForms';
 import { itemAt } from '../stored/lists';
 import { MONTH_NAMES } from '../calendar';
 import { framePath, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
-import type { WeekData } from '../diary/daylog';
+import type { WeekRecord } from '../diary/daylog';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -163,7 +163,7 @@ export function daysDone(days: LoggedDays, target: number): number {
 
 /** The days done in a store's day log of slot 1, the slot on show. */
 export function storedDaysDone(texts: StoredTexts): number {
-  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.daydata, 1))), dailyTarget(texts));
+  return daysDone(readDayLog(texts.get(slotKey(SLOT_BASE.dayLog, 1))), dailyTarget(texts));
 }
 
 export interface RunFigures {
@@ -276,7 +276,7 @@ export function monthWeeks(
  * keeps only the current week, and a record left over from another year's week is not this week.
  */
 export function weekPictures(
-  entries: readonly (WeekData | null)[],
+  entries: readonly (WeekRecord | null)[],
   today: number,
 ): ReadonlyMap<number, string> {
   const monday = today - weekdayOf(today);

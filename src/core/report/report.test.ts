@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { weekdayIndex } from '../calendar';
-import { dayRecord, readWeekList, type WeekData } from '../diary/daylog';
+import { dayRecord, readWeekList, type WeekRecord } from '../diary/daylog';
 import { KEY } from '../stored/keys';
 import { loggedCounts, reportBox, reportEntries, type ReportEntry } from './report';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
@@ -17,7 +17,7 @@ const local = (y: number, m: number, d: number, h = 14, min = 3) =>
   new Date(y, m - 1, d, h, min).getTime();
 
 /** A week record as the diary writes it, slot 1 on the apple at `frame`. */
-function rec(date: number, frame = 4, score = frame - 1): WeekData {
+function rec(date: number, frame = 4, score = frame - 1): WeekRecord {
   return {
     DayData: dayRecord(date, score, 1),
     FruitInUse: [null, APPLE, APPLE, APPLE, APPLE, APPLE],
@@ -27,7 +27,7 @@ function rec(date: number, frame = 4, score = frame - 1): WeekData {
 }
 
 /** Seven week-list entries with records at the given weekday indexes. */
-function week(records: Record<number, WeekData>): (WeekData | null)[] {
+function week(records: Record<number, WeekRecord>): (WeekRecord | null)[] {
   return Array.from({ length: 7 }, (_, i) => records[i] ?? null);
 }
 
@@ -50,12 +50,12 @@ describe.each(ZONES)('report entries in %s', (zone) => {
   });
 
   /** Week numbers forged onto records of March 2016. */
-  const forged = (d: number, w: string): WeekData => {
+  const forged = (d: number, w: string): WeekRecord => {
     const r = rec(local(2016, 3, d));
     return { ...r, DayData: { ...r.DayData, week: w } };
   };
 
-  it.each<[string, () => Record<number, WeekData>, string[]]>([
+  it.each<[string, () => Record<number, WeekRecord>, string[]]>([
     [
       'a lone Wednesday: placeholders Monday to Sunday of that week',
       () => ({ 2: rec(local(2016, 8, 17)) }),
@@ -162,7 +162,7 @@ describe.each(ZONES)('report entries in %s', (zone) => {
     expect(show(reportEntries(week(records())))).toEqual(shown);
   });
 
-  it.each<[string, () => Record<number, WeekData>, [hours: number, minutes: number]]>([
+  it.each<[string, () => Record<number, WeekRecord>, [hours: number, minutes: number]]>([
     ['a lone Wednesday', () => ({ 2: rec(local(2016, 8, 17)) }), [14, 3]],
     ['across a change of clocks', () => ({ 0: rec(local(2016, 10, 31, 9, 30)) }), [9, 30]],
     [
@@ -231,7 +231,7 @@ describe('the count line and status of a record', () => {
 describe('the picture of a record', () => {
   const base = rec(Date.UTC(2016, 7, 17, 14, 3));
   const withStem = (stem: unknown) =>
-    reportBox({ kind: 'record', record: { ...base, FruitInUse: [null, stem] } as WeekData }, '5')
+    reportBox({ kind: 'record', record: { ...base, FruitInUse: [null, stem] } as WeekRecord }, '5')
       .picture;
 
   it.each([
@@ -264,7 +264,7 @@ describe('report boxes of damaged records', () => {
     ['frame not a number', { ...base, EatLvl: [null, '4'] }],
     ['no frame list', { ...base, EatLvl: null }],
   ])('%s: no picture, the count line still shown', (_, record) => {
-    const box = reportBox({ kind: 'record', record: record as unknown as WeekData }, '5');
+    const box = reportBox({ kind: 'record', record: record as unknown as WeekRecord }, '5');
     expect([box.count, box.picture, box.completed]).toEqual(['3 / 5', undefined, false]);
   });
 
@@ -285,7 +285,7 @@ describe('report boxes of damaged records', () => {
     ['unreadable week', { ...base.DayData, week: 'x' }],
     ['no date', { ...base.DayData, date: 'soon' }],
   ])('a record with an %s counts as an empty slot', (_, day) => {
-    const broken = { ...base, DayData: day } as unknown as WeekData;
+    const broken = { ...base, DayData: day } as unknown as WeekRecord;
     expect(reportEntries(week({ 2: broken })).map((e) => e.kind)).toEqual(Array(7).fill('empty'));
   });
 });
@@ -293,7 +293,7 @@ describe('report boxes of damaged records', () => {
 describe('the count of a day as the diary logged it', () => {
   const at = Date.UTC(2016, 7, 17, 14, 3);
   const log = (...records: unknown[]) => loggedCounts(JSON.stringify(records));
-  const byUser = (user: number, score: number): WeekData => {
+  const byUser = (user: number, score: number): WeekRecord => {
     const r = rec(at, 8, score);
     return { ...r, DayData: dayRecord(at, score, user) };
   };
@@ -347,7 +347,7 @@ describe('the count of a day as the diary logged it', () => {
         now,
         new MemoryStore({
           ...startedAt(now),
-          [KEY.currentChoice]: '1',
+          [KEY.characterInUse]: '1',
           [KEY.ageRange]: '2',
           [KEY.dailyTarget]: '5',
         }),

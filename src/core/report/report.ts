@@ -2,21 +2,21 @@
 // has just left it. Nothing here writes to the store.
 import { addCalendarDays, DAY_NAMES, dayOfMonth, monthName } from '../calendar';
 import { framePath, isCatalogueStem } from '../characters/catalogue';
-import { onSameDay, type DayData, type WeekData } from '../diary/daylog';
+import { onSameDay, type DayRecord, type WeekRecord } from '../diary/daylog';
 import { readArrayEntries, readInt } from '../stored/encode';
 import { itemAt } from '../stored/lists';
 import { MAX_SERVINGS } from '../stored/storedForms';
 
 export type ReportEntry =
   /** A stored week record, exactly as stored. */
-  | { kind: 'record'; record: WeekData }
+  | { kind: 'record'; record: WeekRecord }
   /** A day of the latest record's week with no record of its own. */
   | { kind: 'placeholder'; day: string; date: number }
   /** Nothing to date it by: no day name, no date. */
   | { kind: 'empty' };
 
 interface Slot {
-  record: WeekData | null;
+  record: WeekRecord | null;
   /** The record's week number; an empty slot counts as week -1. */
   week: number;
   day: string | undefined;
@@ -27,7 +27,7 @@ interface Slot {
  * that does not read (or a date that is not a number) leaves the record undatable: it counts as
  * an empty slot.
  */
-function readSlot(entry: WeekData | null): Slot {
+function readSlot(entry: WeekRecord | null): Slot {
   const empty: Slot = { record: null, week: -1, day: undefined };
   if (!entry) return empty;
   const { week, date, day } = entry.DayData;
@@ -38,7 +38,7 @@ function readSlot(entry: WeekData | null): Slot {
 }
 
 /** The seven report entries from the seven week-list entries. */
-export function reportEntries(weekList: readonly (WeekData | null)[]): ReportEntry[] {
+export function reportEntries(weekList: readonly (WeekRecord | null)[]): ReportEntry[] {
   const slots = DAY_NAMES.map((_, i) => readSlot(weekList[i] ?? null));
 
   // The latest record: the highest week number, the earliest slot among equals.
@@ -111,7 +111,7 @@ export function loggedCounts(dayLogText: string | null): LoggedCount {
  * The day's serving count. Every opening of the diary with servings logged rewrites the day's
  * entry through slot 2's save, whose count is always 0; slot 1's own log then holds the count.
  */
-function dayCount(day: DayData, slotOne: LoggedCount): number | undefined {
+function dayCount(day: DayRecord, slotOne: LoggedCount): number | undefined {
   const user: unknown = day.user;
   const own = typeof user === 'number' && user !== 1 ? slotOne(day.date) : undefined;
   const score: unknown = own ?? day.score;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backupFileName, readBackup, summarize, writeBackup } from './backup';
-import { makeFruits } from '../characters/catalogue';
+import { makeCatalogue } from '../characters/catalogue';
 import { dayRecord } from '../diary/daylog';
 import { writeDateTime } from './encode';
 import { storedDaysDone } from '../report/history';
@@ -19,17 +19,17 @@ function familyStore(): Map<string, string> {
     day1,
     new MemoryStore({
       ...startedAt(day1),
-      [KEY.noNotification]: 'true',
+      [KEY.dailyReminder]: 'true',
       [KEY.firstStartMarker]: 'stop',
       [KEY.ageRange]: '2',
       [KEY.dailyTarget]: '5',
-      [KEY.letsbegin]: 'true',
-      [KEY.currentChoice]: '3',
-      [KEY.congratsPopUp]: 'true',
-      [KEY.lastLVL]: '1',
+      [KEY.chooserReached]: 'true',
+      [KEY.characterInUse]: '3',
+      [KEY.chooserCongratulated]: 'true',
+      [KEY.levelCongratulated]: '1',
       [KEY.startDate]: writeDateTime(day1),
-      [KEY.nextFly]: String(day1 + 3 * 3_600_000),
-      [KEY.isfly]: 'false',
+      [KEY.nextFlyRelease]: String(day1 + 3 * 3_600_000),
+      [KEY.flyOut]: 'false',
     }),
   );
   a.open();
@@ -41,7 +41,7 @@ function familyStore(): Map<string, string> {
 }
 
 const noStore: Store = { get: () => null, set: () => undefined, clear: () => undefined };
-const fruits = makeFruits(noStore);
+const fruits = makeCatalogue(noStore);
 const NOW = Date.UTC(2026, 11, 24, 10, 30);
 
 const file = (body: Record<string, unknown>) =>
@@ -175,12 +175,12 @@ describe('backup file', () => {
 
   it('takes a store from another zone, and the first and last instants of its years', () => {
     const family = familyStore();
-    family.set(KEY.currentday, writeDateTime(Date.UTC(2000, 0, 1)));
-    family.set(KEY.resetMon, writeDateTime(Date.UTC(2101, 0, 1) - 1));
+    family.set(KEY.dayBegan, writeDateTime(Date.UTC(2000, 0, 1)));
+    family.set(KEY.weekListEmptied, writeDateTime(Date.UTC(2101, 0, 1) - 1));
     // Written in Tokyo: a day name that is not London's for its date.
-    const log = JSON.parse(family.get(slotKey(SLOT_BASE.daydata, 1)) ?? '[]');
+    const log = JSON.parse(family.get(slotKey(SLOT_BASE.dayLog, 1)) ?? '[]');
     log[0].day = 'Sun';
-    family.set(slotKey(SLOT_BASE.daydata, 1), JSON.stringify(log));
+    family.set(slotKey(SLOT_BASE.dayLog, 1), JSON.stringify(log));
     const reading = readBackup(writeBackup(family, NOW));
     expect(reading.ok && reading.backup.store).toEqual(family);
   });

@@ -127,7 +127,7 @@ export function summarize(
   countDone: (texts: StoredTexts) => number,
 ): BackupSummary {
   const texts = { get: (key: string) => backup.store.get(key) ?? null };
-  const fid = readWhole(KEY.currentChoice, texts.get(KEY.currentChoice));
+  const fid = readWhole(KEY.characterInUse, texts.get(KEY.characterInUse));
   const family = readFamily(texts);
   return {
     days: countDone(texts),

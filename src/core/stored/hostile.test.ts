@@ -2,14 +2,14 @@
 // throws, and the keys that were sound keep what they held.
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../testing/zone';
-import { makeFruits } from '../characters/catalogue';
+import { makeCatalogue } from '../characters/catalogue';
 import { readWeekList } from '../diary/daylog';
 import { writeDateTime } from './encode';
-import { checkfly, killFly, releasefly } from '../fly';
+import { lookForFly, swatFly, releaseFly } from '../fly';
 import { ALL_HOSTILE } from './hostile.fixtures';
-import { KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { KEY, SLOT_BASE, SLOTS, slotKey, type SlotBase } from './keys';
 import type { Notifications } from '../ports';
-import { firstRun, getHighestLvl, isFruitReady, progressState } from '../characters/progression';
+import { firstRun, highestUnlocked, isUnlocked, progressWidth } from '../characters/progression';
 import { reportBox, reportEntries } from '../report/report';
 import { prepareWeek } from '../diary/weeklyReset';
 import { DiaryHarness } from '../testing/diaryHarness';
@@ -18,7 +18,7 @@ import { MemoryStore } from '../testing/memory';
 restoreZoneAfterAll();
 
 const HOUR = 3_600_000;
-const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
+const k = (base: SlotBase, s = 1) => slotKey(base, s);
 
 const quietNotifications: Notifications = {
   schedule: () => Promise.resolve(),
@@ -31,17 +31,17 @@ const quietNotifications: Notifications = {
 function visitAll(entries: Record<string, string>, now: number): Record<string, string> {
   const a = new DiaryHarness(now, new MemoryStore(entries));
   const { store, clock } = a;
-  const fruits = makeFruits(store);
+  const fruits = makeCatalogue(store);
   const d = a.open();
-  checkfly(store, clock, quietNotifications);
-  releasefly(store, clock, quietNotifications);
-  d.undoEat(1);
-  d.fruitEat(1);
-  d.vegEat(1);
-  killFly(store);
-  const highest = getHighestLvl(fruits);
-  progressState(store, highest);
-  for (const f of fruits.list) isFruitReady(fruits, f.fid);
+  lookForFly(store, clock, quietNotifications);
+  releaseFly(store, clock, quietNotifications);
+  d.undoServing(1);
+  d.serveFruit(1);
+  d.serveVeggie(1);
+  swatFly(store);
+  const highest = highestUnlocked(fruits);
+  progressWidth(store, highest);
+  for (const f of fruits.list) isUnlocked(fruits, f.id);
   firstRun(store, clock);
   clock.advance(HOUR);
   prepareWeek(store, clock);
@@ -59,24 +59,24 @@ function visitAll(entries: Record<string, string>, now: number): Record<string, 
 function soundStore(): { entries: Record<string, string>; now: number } {
   const start = new Date(2016, 7, 16, 9).getTime();
   const entries: Record<string, string> = {
-    [KEY.unlockNum]: '4',
-    [KEY.currentday]: writeDateTime(start),
+    [KEY.unlockCounter]: '4',
+    [KEY.dayBegan]: writeDateTime(start),
     [KEY.firstStartMarker]: 'stop',
     [KEY.ageRange]: '2',
     [KEY.dailyTarget]: '5',
-    [KEY.letsbegin]: 'true',
-    [KEY.currentChoice]: '2',
-    [KEY.congratsPopUp]: 'true',
-    [KEY.lastLVL]: '1',
+    [KEY.chooserReached]: 'true',
+    [KEY.characterInUse]: '2',
+    [KEY.chooserCongratulated]: 'true',
+    [KEY.levelCongratulated]: '1',
     [KEY.startDate]: writeDateTime(start - 24 * HOUR),
-    [KEY.noNotification]: 'true',
+    [KEY.dailyReminder]: 'true',
   };
   const a = new DiaryHarness(start, new MemoryStore(entries));
   const { store, clock } = a;
   a.open();
   a.tap('F');
   clock.set(new Date(2016, 7, 17, 18).getTime());
-  releasefly(store, clock, quietNotifications);
+  releaseFly(store, clock, quietNotifications);
   a.open();
   a.tap('FVFVV');
   return { entries: store.dump(), now: clock.now() };
@@ -84,26 +84,26 @@ function soundStore(): { entries: Record<string, string>; now: number } {
 
 /** Keys holding choices and history: only the hostile key, or what it decides, may change them. */
 const PRECIOUS: readonly string[] = [
-  KEY.unlockNum,
-  KEY.currentday,
-  KEY.noNotification,
+  KEY.unlockCounter,
+  KEY.dayBegan,
+  KEY.dailyReminder,
   KEY.firstStartMarker,
   KEY.ageRange,
   KEY.dailyTarget,
-  KEY.letsbegin,
-  KEY.currentChoice,
-  KEY.congratsPopUp,
-  KEY.lastLVL,
+  KEY.chooserReached,
+  KEY.characterInUse,
+  KEY.chooserCongratulated,
+  KEY.levelCongratulated,
   KEY.startDate,
-  KEY.resetTest,
+  KEY.diaryOpened,
 ];
 
 /** What a bad value at a key may rightly change beyond itself. */
 const DECIDES: Readonly<Record<string, readonly string[]>> = {
   // An unreadable frame does not count the day that ended.
-  [k('eatlvl')]: [KEY.unlockNum],
+  [k('eatlvl')]: [KEY.unlockCounter],
   // An unreadable diary day ends: the rollover counts it by slot 1's frame.
-  [KEY.currentday]: [KEY.unlockNum],
+  [KEY.dayBegan]: [KEY.unlockCounter],
 };
 
 const READ_KEYS: readonly string[] = [

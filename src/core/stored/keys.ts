@@ -1,29 +1,29 @@
 // Every key the app stores, spelt once. Per-slot keys are a base followed at once by the slot
 // number, with no separator: "percent" and 1 give percent1, "isgreyout1" and 1 give isgreyout11.
 
-export const MAXUSER = 6;
+export const SLOTS_END = 6;
 
 /** The child slots, 1 to MAXUSER - 1. */
-export const SLOTS: readonly number[] = Array.from({ length: MAXUSER - 1 }, (_, i) => i + 1);
+export const SLOTS: readonly number[] = Array.from({ length: SLOTS_END - 1 }, (_, i) => i + 1);
 
 export const KEY = {
-  unlockNum: 'unlockNum',
-  currentday: 'currentday',
-  noNotification: 'noNotification',
+  unlockCounter: 'unlockNum',
+  dayBegan: 'currentday',
+  dailyReminder: 'noNotification',
   firstStartMarker: 'TheMUl777',
   ageRange: 'age_range',
   dailyTarget: 'TheMUl',
-  letsbegin: 'letsbegin',
-  currentChoice: 'currentChoice',
-  congratsPopUp: 'congratsPopUp',
-  lastLVL: 'lastLVL',
+  chooserReached: 'letsbegin',
+  characterInUse: 'currentChoice',
+  chooserCongratulated: 'congratsPopUp',
+  levelCongratulated: 'lastLVL',
   startDate: 'StartDate',
-  nextFly: 'nextFlynew22',
-  isfly: 'isfly',
-  onlycallonce: 'onlycallonce',
-  resetTest: 'resetTest',
-  fullWeekData: 'fullWeekData',
-  resetMon: 'resetMon',
+  nextFlyRelease: 'nextFlynew22',
+  flyOut: 'isfly',
+  lastLoggedCount: 'onlycallonce',
+  diaryOpened: 'resetTest',
+  weekList: 'fullWeekData',
+  weekListEmptied: 'resetMon',
   /** Of our own: the "Grown-ups only" switch, "true" or "false". */
   grownUpsOnly: 'grownUpsOnly',
   /** Of our own: the family's children and which is on screen; absent while there is one. */
@@ -46,14 +46,14 @@ export function childStoreId(key: string): number | undefined {
 }
 
 export const SLOT_BASE = {
-  percent: 'percent',
-  eatlvl: 'eatlvl',
-  veglvl: 'veglvl',
-  fruitLvl: 'fruitLvl',
-  processStacks: 'processStacks',
-  isgreyout1: 'isgreyout1',
-  isgreyout2: 'isgreyout2',
-  daydata: 'daydata',
+  servings: 'percent',
+  frame: 'eatlvl',
+  veggieShare: 'veglvl',
+  fruitShare: 'fruitLvl',
+  undoStack: 'processStacks',
+  fruitGreyout: 'isgreyout1',
+  veggieGreyout: 'isgreyout2',
+  dayLog: 'daydata',
 } as const;
 
 export type SlotBase = (typeof SLOT_BASE)[keyof typeof SLOT_BASE];
@@ -65,6 +65,6 @@ export function slotKey(base: SlotBase, slot: number): string {
 /** The fixed words some keys hold only to be present. */
 export const MARKER = {
   firstStart: 'stop',
-  resetDone: 'notnull',
+  diaryOpened: 'notnull',
   yes: 'true',
 } as const;

@@ -1,11 +1,11 @@
 // The readers hold to the stored forms: a value the app never writes reads as absent, so it
 // shows nowhere and counts for nothing.
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../characters/catalogue';
+import { makeCatalogue } from '../characters/catalogue';
 import { KEY } from './keys';
-import { dayRecord, type WeekData } from '../diary/daylog';
+import { dayRecord, type WeekRecord } from '../diary/daylog';
 import { readDayLog } from '../report/history';
-import { progressState } from '../characters/progression';
+import { progressWidth } from '../characters/progression';
 import { reportBox } from '../report/report';
 import { maxFrame, MAX_SERVINGS, readWhole, storedFormFault } from './storedForms';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
@@ -15,9 +15,9 @@ const NOW = Date.UTC(2026, 11, 24, 10);
 
 describe('a whole number read through its stored form', () => {
   it.each([
-    [KEY.unlockNum, '8', 8],
-    [KEY.unlockNum, '1000000000', undefined],
-    [KEY.unlockNum, '0', undefined],
+    [KEY.unlockCounter, '8', 8],
+    [KEY.unlockCounter, '1000000000', undefined],
+    [KEY.unlockCounter, '0', undefined],
     ['percent1', '3', 3],
     // The leading number, as the diary has always read it.
     ['percent1', '3abc', 3],
@@ -34,14 +34,20 @@ describe('a whole number read through its stored form', () => {
     ['eatlvl1', String(maxFrame() + 1), undefined],
     [KEY.ageRange, '5', undefined],
     [KEY.dailyTarget, '1000000000', undefined],
-    [KEY.currentChoice, '10', 10],
-    [KEY.currentChoice, '11', undefined],
+    [KEY.characterInUse, '10', 10],
+    [KEY.characterInUse, '11', undefined],
   ])('%s holding %s reads as %s', (key, text, n) => {
     expect(readWhole(key, text)).toBe(n);
   });
 
   it('agrees with the check of the forms on every whole number the app writes', () => {
-    for (const key of ['percent1', 'eatlvl1', 'fruitLvl1', KEY.unlockNum, KEY.lastLVL]) {
+    for (const key of [
+      'percent1',
+      'eatlvl1',
+      'fruitLvl1',
+      KEY.unlockCounter,
+      KEY.levelCongratulated,
+    ]) {
       for (let n = -3; n <= 40; n++) {
         const read = readWhole(key, String(n)) !== undefined;
         expect([key, n, read]).toEqual([key, n, storedFormFault(key, String(n)) === undefined]);
@@ -58,15 +64,15 @@ describe('hostile counts on the diary', () => {
       a.store.set('percent1', text);
       a.store.set('processStacks1', '[]');
       const d = a.open();
-      expect(d.percent[1]).toBeUndefined();
+      expect(d.servings[1]).toBeUndefined();
       a.tap('F');
-      expect([d.percent[1], a.store.get('percent1')]).toEqual([1, '1']);
+      expect([d.servings[1], a.store.get('percent1')]).toEqual([1, '1']);
     },
   );
 
   it('a day logged with a ten-digit count shows no count in the report or the history', () => {
     const day = { ...dayRecord(NOW, 0, 1), score: 1_000_000_000 };
-    const record: WeekData = {
+    const record: WeekRecord = {
       DayData: day,
       FruitInUse: [null],
       FruitPhoto: '',
@@ -79,9 +85,9 @@ describe('hostile counts on the diary', () => {
   });
 
   it('an unlock counter of 10^9 unlocks nothing and fills no bar', () => {
-    const store = new MemoryStore({ [KEY.unlockNum]: '1000000000' });
-    const fruits = makeFruits(store);
-    expect(fruits.list.filter((f) => f.isunlocked()).map((f) => f.fid)).toEqual([1]);
-    expect(progressState(store, 1)).toBe(progressState(new MemoryStore(), 1));
+    const store = new MemoryStore({ [KEY.unlockCounter]: '1000000000' });
+    const fruits = makeCatalogue(store);
+    expect(fruits.list.filter((f) => f.isUnlocked()).map((f) => f.id)).toEqual([1]);
+    expect(progressWidth(store, 1)).toBe(progressWidth(new MemoryStore(), 1));
   });
 });

@@ -17,7 +17,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_DAYS = (END_OF_INSTANTS - FIRST_INSTANT) / DAY_MS;
 
 /** The most servings a day holds: the caps of the largest age range together. */
-export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruit_max + r.veg_max));
+export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruitCap + r.veggieCap));
 
 const TARGETS = AGE_RANGES.map((r) => r.target);
 
@@ -270,35 +270,35 @@ function childStore(o: FormOptions): Form {
 
 function forms(o: FormOptions): Map<string, Form> {
   const c = new Map<string, Form>([
-    [KEY.unlockNum, whole(1, 1 + MAX_DAYS)],
-    [KEY.currentday, dateTime],
-    [KEY.noNotification, oneOf('true', 'false')],
+    [KEY.unlockCounter, whole(1, 1 + MAX_DAYS)],
+    [KEY.dayBegan, dateTime],
+    [KEY.dailyReminder, oneOf('true', 'false')],
     [KEY.firstStartMarker, oneOf(MARKER.firstStart)],
     [KEY.ageRange, whole(1, AGE_RANGES.length)],
     [KEY.dailyTarget, whole(Math.min(...TARGETS), Math.max(...TARGETS))],
-    [KEY.letsbegin, oneOf(MARKER.yes)],
-    [KEY.currentChoice, whole(1, 10)],
-    [KEY.congratsPopUp, oneOf(MARKER.yes)],
-    [KEY.lastLVL, whole(1, 10)],
+    [KEY.chooserReached, oneOf(MARKER.yes)],
+    [KEY.characterInUse, whole(1, 10)],
+    [KEY.chooserCongratulated, oneOf(MARKER.yes)],
+    [KEY.levelCongratulated, whole(1, 10)],
     [KEY.startDate, dateTime],
-    [KEY.nextFly, milliseconds],
-    [KEY.isfly, oneOf('true', 'false')],
-    [KEY.onlycallonce, whole(0, MAX_SERVINGS)],
-    [KEY.resetTest, oneOf(MARKER.resetDone)],
-    [KEY.fullWeekData, weekList(o)],
-    [KEY.resetMon, dateTime],
+    [KEY.nextFlyRelease, milliseconds],
+    [KEY.flyOut, oneOf('true', 'false')],
+    [KEY.lastLoggedCount, whole(0, MAX_SERVINGS)],
+    [KEY.diaryOpened, oneOf(MARKER.diaryOpened)],
+    [KEY.weekList, weekList(o)],
+    [KEY.weekListEmptied, dateTime],
     [KEY.grownUpsOnly, oneOf('true', 'false')],
     [KEY.children, childrenList],
   ]);
   for (const s of SLOTS) {
-    c.set(slotKey(SLOT_BASE.percent, s), whole(0, MAX_SERVINGS, true));
-    c.set(slotKey(SLOT_BASE.eatlvl, s), whole(1, maxFrame(), true));
-    c.set(slotKey(SLOT_BASE.veglvl, s), whole(-1, MAX_SERVINGS, true));
-    c.set(slotKey(SLOT_BASE.fruitLvl, s), whole(-1, MAX_SERVINGS, true));
-    c.set(slotKey(SLOT_BASE.processStacks, s), stack);
-    c.set(slotKey(SLOT_BASE.isgreyout1, s), token);
-    c.set(slotKey(SLOT_BASE.isgreyout2, s), token);
-    c.set(slotKey(SLOT_BASE.daydata, s), dayLog(s, o));
+    c.set(slotKey(SLOT_BASE.servings, s), whole(0, MAX_SERVINGS, true));
+    c.set(slotKey(SLOT_BASE.frame, s), whole(1, maxFrame(), true));
+    c.set(slotKey(SLOT_BASE.veggieShare, s), whole(-1, MAX_SERVINGS, true));
+    c.set(slotKey(SLOT_BASE.fruitShare, s), whole(-1, MAX_SERVINGS, true));
+    c.set(slotKey(SLOT_BASE.undoStack, s), stack);
+    c.set(slotKey(SLOT_BASE.fruitGreyout, s), token);
+    c.set(slotKey(SLOT_BASE.veggieGreyout, s), token);
+    c.set(slotKey(SLOT_BASE.dayLog, s), dayLog(s, o));
   }
   return c;
 }

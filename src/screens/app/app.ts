@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { makeFruits } from '../../core/characters/catalogue';
-import { releasefly } from '../../core/fly';
-import { firstRun, isFruitReady } from '../../core/characters/progression';
-import { fruitmsg } from '../../core/tips';
+import { makeCatalogue } from '../../core/characters/catalogue';
+import { releaseFly } from '../../core/fly';
+import { firstRun, isUnlocked } from '../../core/characters/progression';
+import { TIPS } from '../../core/tips';
 import type { Platform } from '../../platform/types';
 import { tabsView } from '../../templates/tabs';
 import { fallbackAddress } from './firstScreen';
@@ -17,16 +17,16 @@ import { screenTable } from './table';
 /** The services that live for the whole run, built on the given platform. */
 export function makeServices(platform: Platform, websiteAddress: string): AppServices {
   const { store, clock, notifications } = platform;
-  const fruits = makeFruits(store);
+  const fruits = makeCatalogue(store);
   return {
     platform,
     fruits,
     fruitStatus: {
-      isFruitReady: (n) => isFruitReady(fruits, n),
+      isUnlocked: (n) => isUnlocked(fruits, n),
       firstRun: () => firstRun(store, clock),
-      releasefly: () => releasefly(store, clock, notifications),
+      releaseFly: () => releaseFly(store, clock, notifications),
     },
-    fruitmsg,
+    tips: TIPS,
     websiteAddress,
     grownUps: grownUpsGate(platform),
   };

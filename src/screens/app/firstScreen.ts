@@ -4,7 +4,7 @@ import type { Store } from '../../platform/types';
 
 /** The address shown when the fragment names no screen, decided once per load. */
 export function fallbackAddress(store: Store): Address {
-  if (store.get(KEY.letsbegin) === null) return '/start';
-  if (store.get(KEY.currentChoice) === null) return '/choose';
+  if (store.get(KEY.chooserReached) === null) return '/start';
+  if (store.get(KEY.characterInUse) === null) return '/choose';
   return '/tab/dash';
 }

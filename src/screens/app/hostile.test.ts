@@ -10,8 +10,8 @@ import { fakePlatform, type FakePlatform } from '../../platform/testing/fakePlat
 import { launch, makeServices } from './app';
 import { chooseCtrl } from '../choose';
 import { foodDiaryCtrl } from '../foodDiary';
-import { getStarted2Ctrl } from '../getStarted';
-import { ReportsCtrl } from '../reports';
+import { ageRangeCtrl } from '../onboarding';
+import { reportsCtrl } from '../reports';
 import type { AppServices } from './services';
 import { settingsCtrl } from '../settings';
 import { screenTable } from './table';
@@ -82,14 +82,14 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
   const chooser = chooseCtrl(app);
   chooser.entered();
   chooser.slideHasChanged(1);
-  chooser.selectedPopUp(itemAt(app.fruits.list, 0));
-  chooser.letsGoButtonn();
-  broken.push(...brokenParts(ReportsCtrl(app).boxes).map((b) => `report: ${b}`));
+  chooser.pick(itemAt(app.fruits.list, 0));
+  chooser.letsGo();
+  broken.push(...brokenParts(reportsCtrl(app).boxes).map((b) => `report: ${b}`));
   const settings = settingsCtrl(app);
-  settings.AboutPopUP();
-  settings.saveNote(true);
+  settings.showAbout();
+  settings.saveReminder(true);
   closeDialogs(p);
-  getStarted2Ctrl(app).choose(2);
+  ageRangeCtrl(app).choose(2);
   return broken;
 }
 
@@ -100,8 +100,8 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
 function soundEntries(): Record<string, string> {
   const p = fakePlatform({ now: new Date(2016, 7, 16, 9).getTime() });
   let app = start(p);
-  getStarted2Ctrl(app).choose(2);
-  chooseCtrl(app).letsGoButtonn();
+  ageRangeCtrl(app).choose(2);
+  chooseCtrl(app).letsGo();
   closeDialogs(p);
   foodDiaryCtrl(app).fruitTap();
   p.clock.set(new Date(2016, 7, 17, 18).getTime());
@@ -119,21 +119,21 @@ function soundEntries(): Record<string, string> {
 
 /** Choices and history that a bad value elsewhere must leave as they were. */
 const PRECIOUS: readonly string[] = [
-  KEY.unlockNum,
-  KEY.currentday,
+  KEY.unlockCounter,
+  KEY.dayBegan,
   KEY.firstStartMarker,
   KEY.ageRange,
   KEY.dailyTarget,
-  KEY.currentChoice,
+  KEY.characterInUse,
   KEY.startDate,
-  KEY.resetTest,
-  ...SLOTS.map((s) => slotKey(SLOT_BASE.daydata, s)),
+  KEY.diaryOpened,
+  ...SLOTS.map((s) => slotKey(SLOT_BASE.dayLog, s)),
 ];
 
 /** What a bad value at a key may rightly change beyond itself. */
 const DECIDES: Readonly<Record<string, readonly string[]>> = {
   // A diary day that began on another calendar day (even at the end of time) rolls over.
-  [KEY.currentday]: [KEY.unlockNum],
+  [KEY.dayBegan]: [KEY.unlockCounter],
 };
 
 const READ_KEYS: readonly string[] = [
@@ -173,7 +173,7 @@ describe.each(['Europe/London', 'America/New_York'])('every screen in %s', (zone
         const was = baseline.store.get(k);
         const is = p.store.get(k);
         // A day log may gain today's record, never lose one it had.
-        const kept = k.startsWith(SLOT_BASE.daydata)
+        const kept = k.startsWith(SLOT_BASE.dayLog)
           ? (is ?? '').startsWith((sound[k] ?? '').replace(/,?\{[^{}]*\}\]$/, ''))
           : is === was;
         if (!kept) faults.push(`${name}: ${k} became ${String(is).slice(0, 80)}`);

@@ -12,7 +12,7 @@ import { fakePlatform } from '../../platform/testing/fakePlatform';
 import { makeServices } from './app';
 import { foodDiaryCtrl } from '../foodDiary';
 import { historyCtrl } from '../history';
-import { ReportsCtrl } from '../reports';
+import { reportsCtrl } from '../reports';
 
 restoreZoneAfterAll();
 
@@ -21,7 +21,7 @@ const NOW = new Date(2026, 11, 23, 15).getTime();
 /** What each screen says of today. */
 function screens(app: ReturnType<typeof makeServices>) {
   const { store, clock } = app.platform;
-  const box = itemAt(ReportsCtrl(app).boxes, weekdayIndex(NOW));
+  const box = itemAt(reportsCtrl(app).boxes, weekdayIndex(NOW));
   const history = historyCtrl({ store, clock }).view();
   const reading = readBackup(writeBackup(store.entries(), NOW));
   return {

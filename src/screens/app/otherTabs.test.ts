@@ -31,7 +31,7 @@ function shell(store: Record<string, string>) {
   return { p, seen };
 }
 
-const home = { [KEY.letsbegin]: 'true', [KEY.currentChoice]: '1' };
+const home = { [KEY.chooserReached]: 'true', [KEY.characterInUse]: '1' };
 
 describe("another tab's writes", () => {
   it('are taken together: the screen on show and the retained ones read the store once', () => {

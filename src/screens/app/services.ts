@@ -5,9 +5,9 @@ import type { GrownUpsGate } from '../grownUps';
 
 /** The progression service: readiness and start bookkeeping, and the fly's release timer. */
 export interface FruitStatus {
-  isFruitReady(n: number): boolean;
+  isUnlocked(n: number): boolean;
   firstRun(): void;
-  releasefly(): void;
+  releaseFly(): void;
 }
 
 /** What lives for the whole run of the app and is shared by the screens. */
@@ -16,7 +16,7 @@ export interface AppServices {
   fruits: Catalogue;
   fruitStatus: FruitStatus;
   /** The tip list `fruitmsg`. */
-  fruitmsg: readonly string[];
+  tips: readonly string[];
   /** The app's web address, named by share messages and dialogs. */
   websiteAddress: string;
   /** The parental gate in front of what a child should not do alone. */

@@ -12,7 +12,11 @@ function appOn(
   device: { name?: PlatformName; chrome?: boolean } = {},
 ) {
   const platform = fakePlatform({ store, ...device, now: Date.UTC(2026, 11, 23, 9, 30) });
-  const fruitStatus = { isFruitReady: vi.fn(), firstRun: vi.fn(), releasefly: vi.fn() };
+  const fruitStatus = {
+    isUnlocked: vi.fn(),
+    firstRun: vi.fn(),
+    releaseFly: vi.fn(),
+  } satisfies AppServices['fruitStatus'];
   const app = { platform, fruitStatus } as unknown as AppServices;
   return { app, platform, fruitStatus };
 }
@@ -22,8 +26,8 @@ describe('start-up', () => {
     const { app, platform, fruitStatus } = appOn({});
     startUp(app);
     expect(platform.store.dump()).toEqual({
-      [KEY.unlockNum]: '1',
-      [KEY.currentday]: '"2026-12-23T09:30:00.000Z"',
+      [KEY.unlockCounter]: '1',
+      [KEY.dayBegan]: '"2026-12-23T09:30:00.000Z"',
       [KEY.firstStartMarker]: 'stop',
     });
     expect(platform.log.lines).toEqual(['ex!s']);
@@ -31,7 +35,7 @@ describe('start-up', () => {
     expect(itemAt(platform.dialogs.raised, 0).options).toEqual(
       itemAt(platform.dialogs.raised, 1).options,
     );
-    expect(fruitStatus.releasefly).not.toHaveBeenCalled();
+    expect(fruitStatus.releaseFly).not.toHaveBeenCalled();
     expect(platform.notifications.calls).toEqual([]);
     platform.device.announce();
     expect(platform.notifications.calls).toEqual([{ op: 'cancelAll' }]);
@@ -39,10 +43,10 @@ describe('start-up', () => {
 
   it('on a later start greets once and keeps the stored values', () => {
     const stored = {
-      [KEY.unlockNum]: '12',
-      [KEY.currentday]: '"2026-12-20T08:00:00.000Z"',
+      [KEY.unlockCounter]: '12',
+      [KEY.dayBegan]: '"2026-12-20T08:00:00.000Z"',
       [KEY.firstStartMarker]: 'stop',
-      [KEY.noNotification]: 'false',
+      [KEY.dailyReminder]: 'false',
     };
     const { app, platform, fruitStatus } = appOn(stored);
     platform.device.announce();
@@ -51,7 +55,7 @@ describe('start-up', () => {
     expect(platform.dialogs.raised).toHaveLength(1);
     expect(platform.log.lines).toEqual([]);
     // A stored "false" is present, so the fly is released and nothing is cancelled.
-    expect(fruitStatus.releasefly).toHaveBeenCalledOnce();
+    expect(fruitStatus.releaseFly).toHaveBeenCalledOnce();
     expect(platform.notifications.calls).toEqual([]);
   });
 
@@ -77,9 +81,9 @@ describe('start-up', () => {
 describe('first screen', () => {
   it.each([
     [{}, '/start'],
-    [{ [KEY.currentChoice]: '3' }, '/start'],
-    [{ [KEY.letsbegin]: 'true' }, '/choose'],
-    [{ [KEY.letsbegin]: 'true', [KEY.currentChoice]: '3' }, '/tab/dash'],
+    [{ [KEY.characterInUse]: '3' }, '/start'],
+    [{ [KEY.chooserReached]: 'true' }, '/choose'],
+    [{ [KEY.chooserReached]: 'true', [KEY.characterInUse]: '3' }, '/tab/dash'],
   ])('with %j opens %s', (stored, address) => {
     expect(fallbackAddress(fakePlatform({ store: stored }).store)).toBe(address);
   });

@@ -45,16 +45,16 @@ export function startUp(app: AppServices): void {
 
   dialogs.alert(welcomeDialog());
 
-  if (store.get(KEY.unlockNum) === null) store.set(KEY.unlockNum, writeInt(1));
-  if (store.get(KEY.currentday) === null) {
+  if (store.get(KEY.unlockCounter) === null) store.set(KEY.unlockCounter, writeInt(1));
+  if (store.get(KEY.dayBegan) === null) {
     // The start-up's debug line when it stores the first current day: the log shows where the
     // day count began (a new install, or after a Reset).
     log.debug('ex!s');
-    store.set(KEY.currentday, writeDateTime(clock.now()));
+    store.set(KEY.dayBegan, writeDateTime(clock.now()));
   }
 
   // Presence alone decides: a stored "false" still releases the fly.
-  if (store.get(KEY.noNotification) !== null) app.fruitStatus.releasefly();
+  if (store.get(KEY.dailyReminder) !== null) app.fruitStatus.releaseFly();
   else device.onDeviceReady(() => notifications.cancelAll());
 
   if (store.get(KEY.firstStartMarker) === null) {

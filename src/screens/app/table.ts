@@ -1,7 +1,7 @@
 import { SCREEN_MAP, type StateName } from '../../core/screenMap';
 import type { ScreenDef } from '../../platform/types';
 import { foodDiaryScreen } from '../foodDiary';
-import { getStarted2Screen, startScreen } from '../getStarted';
+import { ageRangeScreen, welcomeScreen } from '../onboarding';
 import { lazyScreens } from './lazy';
 import { reportsScreen } from '../reports';
 import type { AppServices, ScreenBuilder } from './services';
@@ -23,11 +23,14 @@ function screenCode(
   const settings = lazyScreens(app, () => import('../settings'));
   const children = lazyScreens(app, () => import('../children'));
   return {
-    start: { build: startScreen },
-    getStarted: { build: getStarted2Screen },
+    start: { build: welcomeScreen },
+    ageRange: { build: ageRangeScreen },
     choose: { build: chooser.builder((m) => m.chooseScreen), preload: chooser.preload },
     'tab.foodDiary': { build: foodDiaryScreen },
-    'tab.chats': { build: chooser.builder((m) => m.achievementsScreen), preload: chooser.preload },
+    'tab.achievements': {
+      build: chooser.builder((m) => m.achievementsScreen),
+      preload: chooser.preload,
+    },
     'tab.reports': { build: reportsScreen },
     'tab.account': { build: settings.builder((m) => m.settingsScreen), preload: settings.preload },
     children: { build: children.builder((m) => m.childrenScreen), preload: children.preload },

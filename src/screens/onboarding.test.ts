@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { getStarted2Ctrl } from './getStarted';
+import { ageRangeCtrl } from './onboarding';
 import { makeServices } from './app/app';
 
 function appOn(store: Record<string, string> = {}) {
@@ -16,20 +16,20 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('age range', () => {
   it('a tap stores the range and its target at once and selects it', () => {
     const { app, platform } = appOn();
-    const ctrl = getStarted2Ctrl(app);
-    expect(ctrl.page2ans).toBe('none');
+    const ctrl = ageRangeCtrl(app);
+    expect(ctrl.selection).toBe('none');
     ctrl.choose(2);
     expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '2', [KEY.dailyTarget]: '5' });
-    expect(ctrl.page2ans).toBe('pref');
+    expect(ctrl.selection).toBe('pref');
     ctrl.choose(3);
     ctrl.choose(1);
     expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '1', [KEY.dailyTarget]: '4' });
-    expect(ctrl.page2ans).toBe('available');
+    expect(ctrl.selection).toBe('available');
   });
 
   it('"Next..." before a choice does nothing', async () => {
     const { app, platform } = appOn();
-    getStarted2Ctrl(app).next();
+    ageRangeCtrl(app).next();
     await settle();
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.navigation.visits).toEqual([]);
@@ -37,7 +37,7 @@ describe('age range', () => {
 
   it('"Next..." after a choice raises the Tip, whose closing goes to the choose screen', async () => {
     const { app, platform } = appOn();
-    const ctrl = getStarted2Ctrl(app);
+    const ctrl = ageRangeCtrl(app);
     ctrl.choose(4);
     ctrl.next();
     const [tip] = platform.dialogs.open;
@@ -51,19 +51,19 @@ describe('age range', () => {
 
   it('the Info dialog opens any number of times and changes nothing', async () => {
     const { app, platform } = appOn({ [KEY.dailyTarget]: '6' });
-    const ctrl = getStarted2Ctrl(app);
-    ctrl.InfoPopUP();
+    const ctrl = ageRangeCtrl(app);
+    ctrl.showAgeTable();
     ctrl.choose(1);
-    ctrl.InfoPopUP();
+    ctrl.showAgeTable();
     for (const d of platform.dialogs.open) if (d.kind === 'alert') d.close();
     await settle();
     expect(platform.dialogs.raised).toHaveLength(2);
     expect(platform.navigation.visits).toEqual([]);
-    expect(ctrl.page2ans).toBe('available');
+    expect(ctrl.selection).toBe('available');
   });
 
   it('a new build starts with no choice, whatever is stored', () => {
     const { app } = appOn({ [KEY.ageRange]: '3', [KEY.dailyTarget]: '6' });
-    expect(getStarted2Ctrl(app).page2ans).toBe('none');
+    expect(ageRangeCtrl(app).selection).toBe('none');
   });
 });

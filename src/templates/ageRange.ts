@@ -4,7 +4,7 @@ import { onboardingHeader } from './onboardingHeader';
 import type { AlertOptions, TableCell } from '../platform/types';
 import './onboarding.css';
 
-export interface Starting1View {
+export interface AgeRangeView {
   choices: readonly { id: number; label: string; selected: boolean }[];
   /** "Next..." is greyed and inert until a choice is made. */
   nextActive: boolean;
@@ -14,7 +14,7 @@ export interface Starting1View {
 }
 
 /** The layout `starting1`: the age-range screen. */
-export function starting1(v: Starting1View): TemplateResult {
+export function ageRangeLayout(v: AgeRangeView): TemplateResult {
   return html`<section class="onboarding starting1">
     <h1 class="sr-only">Your age range</h1>
     ${onboardingHeader(DECOR.ageRange, DECOR.ageRangeHalf)}
@@ -74,7 +74,7 @@ export interface AgeHelpRow {
 
 const BLANK_ROW: readonly TableCell[] = [{ text: '\u00a0' }, { text: '\u00a0' }];
 
-export function infoDialog(rows: readonly AgeHelpRow[]): AlertOptions {
+export function ageTableDialog(rows: readonly AgeHelpRow[]): AlertOptions {
   return {
     title: 'Did you know?',
     body: [
