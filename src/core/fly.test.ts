@@ -4,8 +4,6 @@ import {
   lookForFly,
   DAILY_REMINDER,
   FLY_REMINDER_TEXT,
-  FLY_HIDDEN,
-  FLY_SHOWN,
   swatFly,
   nextRelease,
   releaseFly,
@@ -98,18 +96,17 @@ describe('releasefly', () => {
 
 describe('checkfly and killFly', () => {
   it.each([
-    ['absent', undefined, FLY_SHOWN],
-    ['"true"', 'true', FLY_SHOWN],
-    ['"false"', 'false', FLY_HIDDEN],
-    ['any other text', 'yes', FLY_HIDDEN],
-  ])('with "isfly" %s the fly is %j', (_, isfly, flydisplay) => {
+    ['absent', undefined, true],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['any other text', 'yes', false],
+  ])('with "isfly" %s the fly is out: %j', (_, isfly, out) => {
     const init: Record<string, string> = isfly === undefined ? {} : { [KEY.flyOut]: isfly };
     const { store, clock, notifications } = setup(init);
-    const check = lookForFly(store, clock, notifications);
-    expect(check).toEqual({ flydisplay, alarm: flydisplay === FLY_SHOWN });
+    expect(lookForFly(store, clock, notifications)).toBe(out);
     expect(store.dump()).toEqual(init);
     expect(notifications.calls).toEqual(
-      flydisplay === FLY_SHOWN
+      out
         ? [
             {
               op: 'schedule',
@@ -130,10 +127,10 @@ describe('checkfly and killFly', () => {
       [KEY.flyOut]: 'true',
       [KEY.nextFlyRelease]: '5',
     });
-    expect(swatFly(store)).toBe(FLY_HIDDEN);
+    swatFly(store);
     expect(store.dump()).toEqual({ [KEY.flyOut]: 'false', [KEY.nextFlyRelease]: '5' });
-    expect(lookForFly(store, clock, notifications).flydisplay).toBe(FLY_HIDDEN);
+    expect(lookForFly(store, clock, notifications)).toBe(false);
     releaseFly(store, clock, notifications);
-    expect(lookForFly(store, clock, notifications).flydisplay).toBe(FLY_SHOWN);
+    expect(lookForFly(store, clock, notifications)).toBe(true);
   });
 });

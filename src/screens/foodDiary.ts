@@ -3,11 +3,10 @@
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
 import { framePath, LAST_FRAME } from '../core/characters/catalogue';
-import { GREYED_OUT } from '../core/diary/counter';
 import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
-import { lookForFly, FLY_HIDDEN, swatFly, type FlyDisplay } from '../core/fly';
+import { lookForFly, swatFly } from '../core/fly';
 import { pickTip } from '../core/tips';
 import type { Audio, Log } from '../platform/types';
 import {
@@ -102,7 +101,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   let date = 0;
   let dateText = '';
-  let flyShown: FlyDisplay = FLY_HIDDEN;
+  let flyShown = false;
   let party: Party | undefined;
   let dayCheck: number | undefined;
   const inUse = () => app.fruits.list.find((f) => f.stem === diary.stems[1]);
@@ -164,9 +163,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     });
     // The date of the opening, as the header shows it until the day turns.
     dateText = headerDate(date);
-    const fly = lookForFly(store, clock, notifications);
-    flyShown = fly.flydisplay;
-    if (fly.alarm) dialogs.alert(flyAlarmDialog());
+    flyShown = lookForFly(store, clock, notifications);
+    if (flyShown) dialogs.alert(flyAlarmDialog());
     watchDay();
   };
 
@@ -215,11 +213,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     view: () => ({
       child,
       date: dateText,
-      flydisplay: flyShown,
+      flyShown,
       characterName: inUse()?.name ?? '',
       picture: diary.pictures[1],
       photo: diary.photo,
-      photodisplay: diary.photodisplay,
+      photoShown: diary.photoShown,
       celebration:
         party === undefined
           ? undefined
@@ -231,9 +229,9 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
             },
       servings: diary.servings[1] ?? 0,
       target: diary.dailyTarget,
-      fruitLook: diary.fruitGreyout[1],
-      veggieLook: diary.veggieGreyout[1],
-      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.fruitGreyout[1]),
+      fruitFull: diary.isFull(1, 'fruit'),
+      veggieFull: diary.isFull(1, 'veg'),
+      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.isFull(1, 'fruit')),
       fruitTap: () => ctrl.fruitTap(),
       vegTap: () => ctrl.vegTap(),
       undoTap: () => ctrl.undoTap(),
@@ -242,15 +240,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     }),
     fruitTap() {
       catchUp();
-      if (diary.fruitGreyout[1] === GREYED_OUT) return;
-      diary.serveFruit(1);
+      if (!diary.serveFruit(1)) return;
       playSound();
       preloadNext();
     },
     vegTap() {
       catchUp();
-      if (diary.veggieGreyout[1] === GREYED_OUT) return;
-      diary.serveVeggie(1);
+      if (!diary.serveVeggie(1)) return;
       playSound();
       preloadNext();
     },
@@ -260,7 +256,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       audio.play('undo');
     },
     flyTap() {
-      flyShown = swatFly(store);
+      swatFly(store);
+      flyShown = false;
       audio.play('swat');
       dialogs.alert(swatDialog());
     },

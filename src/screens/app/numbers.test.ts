@@ -66,8 +66,8 @@ describe('one daily target and one done day on every screen', () => {
     // Veggies first, as the 60:40 tip says, then fruit, until both buttons are grey.
     for (let i = 0; i < 10; i++) {
       const v = diary.view();
-      if (v.veggieLook !== 'greyout') diary.vegTap();
-      else if (v.fruitLook !== 'greyout') diary.fruitTap();
+      if (!v.veggieFull) diary.vegTap();
+      else if (!v.fruitFull) diary.fruitTap();
     }
     expect([diary.view().servings, diary.view().target]).toEqual([target, target]);
     const restorable = !NEVER_AGES.has(age ?? '') && !NEVER_TARGETS.has(stored ?? '');
