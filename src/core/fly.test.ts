@@ -43,7 +43,7 @@ describe('notification texts', () => {
   });
 });
 
-describe('releasefly', () => {
+describe('releaseFly', () => {
   it.each([
     ['absent', undefined, true],
     ['passed', String(NOW - 1), true],
@@ -94,7 +94,7 @@ describe('releasefly', () => {
   });
 });
 
-describe('checkfly and killFly', () => {
+describe('lookForFly and swatFly', () => {
   it.each([
     ['absent', undefined, true],
     ['"true"', 'true', true],

@@ -36,7 +36,7 @@ export function nextRelease(now: number): number {
   return d.getTime();
 }
 
-/** `fruitStatus.releasefly`: marks the fly as out and nags every minute once a release is due. */
+/** `fruitStatus.releaseFly`: marks the fly as out and nags every minute once a release is due. */
 export function releaseFly(store: Store, clock: Clock, notifications: Notifications): void {
   const now = clock.now();
   // An unreadable stored time counts as absent, so the release is due.

@@ -133,7 +133,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     });
   };
 
-  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
+  /** The chooser's congratulations, with the newly unlocked character and its own sound. */
   const congratulate = (): void => {
     const newest = app.fruits.byId(highestLevel);
     showDialog('Congratulations', congratsBody(congratsText(app.websiteAddress), newest));

@@ -131,13 +131,13 @@ describe('build order', () => {
     };
     const schedule = notifications.schedule.bind(notifications);
     notifications.schedule = (n) => {
-      steps.push('timing' in n && 'at' in n.timing ? 'checkfly' : 'releasefly');
+      steps.push('timing' in n && 'at' in n.timing ? 'lookForFly' : 'releaseFly');
       return schedule(n);
     };
     return steps;
   }
 
-  it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
+  it('runs week reset, timer, preloads, slots, lookForFly, then releaseFly at 100 ms', () => {
     const p = fakePlatform({ now: NOW });
     p.device.announce();
     const steps = traced(p);
@@ -149,11 +149,11 @@ describe('build order', () => {
       ...PRELOAD_ORDER.map((k) => `preload ${k}`),
       ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
-      'checkfly',
+      'lookForFly',
       // The day turns at midnight by itself.
       `timer ${String(Math.min(nextDayStart(NOW) - NOW, DAY_CHECK_MS))}`,
       'timer fires',
-      'releasefly',
+      'releaseFly',
     ]);
     // The app's own sounds come after the characters', in their given order.
     expect(p.audio.preloads.map((x) => x.path)).toEqual([

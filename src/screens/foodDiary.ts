@@ -20,7 +20,7 @@ import {
 } from '../templates/foodDiary';
 import { screenOf, type AppServices, type ScreenLogic } from './app/services';
 
-/** The fly's timer starts with the build, so it always fires after `checkfly`. */
+/** The fly's timer starts with the build, so it always fires after `lookForFly`. */
 const FLY_TIMER_MS = 100;
 
 /** The longest the open diary goes without looking whether the day has turned. */

@@ -71,7 +71,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
 
   const ctrl: SettingsCtrl = {
     view: () => ({
-      notificationOn: ctrl.reminderOn,
+      reminderOn: ctrl.reminderOn,
       toggle: (on) =>
         guard(() => {
           ctrl.reminderOn = on;

@@ -187,7 +187,7 @@ export function swatDialog(): AlertOptions {
   };
 }
 
-/** The diary's `CongratsPopUP` with one tip. */
+/** The diary's congratulation dialog, with one tip. */
 export function congratsDialog(tip: string): AlertOptions {
   return {
     title: 'Congratulations',

@@ -166,17 +166,17 @@ export const PRELOAD_ORDER: readonly SoundKey[] = VOICED.map(({ sound }) => soun
   .map((sound) => sound.key);
 
 /** The sound of a character id; every id outside 1 to 9 takes the apple's. */
-export function soundKeyFor(fid: number | undefined): SoundKey {
-  const row: Character | undefined = fid === undefined ? undefined : CHARACTERS[fid - 1];
+export function soundKeyFor(id: number | undefined): SoundKey {
+  const row: Character | undefined = id === undefined ? undefined : CHARACTERS[id - 1];
   return row?.sound?.key ?? 'apple';
 }
 
 export interface Catalogue {
-  /** The ten entries in id order: entry k - 1 has fid k. */
+  /** The ten entries in id order: entry k - 1 has id k. */
   readonly list: readonly Fruit[];
   readonly byKey: Readonly<Record<FruitKey, Fruit>>;
   /** The entry with this id, or undefined outside 1 to 10. */
-  byId(fid: number): Fruit | undefined;
+  byId(id: number): Fruit | undefined;
 }
 
 /** The catalogue `fruits`. Each unlock test reads "unlockNum" afresh on every call. */
@@ -206,8 +206,7 @@ export function makeCatalogue(store: Store): Catalogue {
   return {
     list,
     byKey,
-    byId: (fid) =>
-      Number.isInteger(fid) && fid >= 1 && fid <= list.length ? list[fid - 1] : undefined,
+    byId: (id) => (Number.isInteger(id) && id >= 1 && id <= list.length ? list[id - 1] : undefined),
   };
 }
 

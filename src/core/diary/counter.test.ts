@@ -135,7 +135,7 @@ it.each([
   [98, 99],
   [99, 100],
   [100, 100],
-])('updatePercent turns %i into %i', (from, to) => {
+])('countServing turns %i into %i', (from, to) => {
   const { d } = build(1);
   d.servings[1] = from;
   countServing(d, 1);

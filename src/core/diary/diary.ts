@@ -267,9 +267,9 @@ export class Diary implements CounterState {
   /** The character in use, by the stored id among those the diary shows. */
   private useCharacter(s: number): void {
     const { store, fruits } = this.deps;
-    const fid = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
+    const id = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
     const fruit =
-      (fid !== undefined && fid <= LAST_DIARY_ID && fruits.byId(fid)) || itemAt(fruits.list, 0);
+      (id !== undefined && id <= LAST_DIARY_ID && fruits.byId(id)) || itemAt(fruits.list, 0);
     this.stems[s] = fruit.stem;
     this.photo = fruit.photo;
     this.sound = soundKeyFor(fruit.id);
