@@ -2,7 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { makeCatalogue } from '../core/characters/catalogue';
 import { KEY } from '../core/stored/keys';
-import { firstRun, isUnlocked } from '../core/characters/progression';
+import { firstRun, isCharacterUnlocked } from '../core/characters/progression';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
@@ -21,7 +21,7 @@ function servicesOn(platform: FakePlatform): AppServices {
     platform,
     fruits,
     fruitStatus: {
-      isUnlocked: (n) => isUnlocked(fruits, n),
+      isUnlocked: (n) => isCharacterUnlocked(fruits, n),
       firstRun: () => firstRun(platform.store, platform.clock),
       releaseFly: () => undefined,
     },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCatalogue } from './catalogue';
 import { KEY } from '../stored/keys';
 import type { Store } from '../ports';
-import { firstRun, highestUnlocked, isUnlocked, progressWidth } from './progression';
+import { firstRun, highestUnlocked, isCharacterUnlocked, progressWidth } from './progression';
 
 function storeWith(entries: Record<string, string> = {}): Store & { map: Map<string, string> } {
   const map = new Map(Object.entries(entries));
@@ -45,21 +45,24 @@ describe('readiness and the highest level', () => {
   ])('counter %s gives highest level %i, with exactly that many ready', (u, level) => {
     const { fruits } = withCounter(u);
     expect(highestUnlocked(fruits)).toBe(level);
-    const ready = fruits.list.filter((f) => isUnlocked(fruits, f.id)).map((f) => f.id);
+    const ready = fruits.list.filter((f) => isCharacterUnlocked(fruits, f.id)).map((f) => f.id);
     expect(ready).toEqual(Array.from({ length: level }, (_, i) => i + 1));
   });
 
   it('answers no outside the catalogue and yes for the apple with no counter', () => {
     const { fruits } = withCounter(undefined);
-    expect(isUnlocked(fruits, 1)).toBe(true);
-    for (const n of [0, 11, -1, 1.5, NaN]) expect(isUnlocked(fruits, n)).toBe(false);
+    expect(isCharacterUnlocked(fruits, 1)).toBe(true);
+    for (const n of [0, 11, -1, 1.5, NaN]) expect(isCharacterUnlocked(fruits, n)).toBe(false);
   });
 
   it('unlocks the broccoli and the carrot on the same counter value', () => {
     const { store, fruits } = withCounter('105');
-    expect([isUnlocked(fruits, 6), isUnlocked(fruits, 7)]).toEqual([false, false]);
+    expect([isCharacterUnlocked(fruits, 6), isCharacterUnlocked(fruits, 7)]).toEqual([
+      false,
+      false,
+    ]);
     store.set(KEY.unlockCounter, '106');
-    expect([isUnlocked(fruits, 6), isUnlocked(fruits, 7)]).toEqual([true, true]);
+    expect([isCharacterUnlocked(fruits, 6), isCharacterUnlocked(fruits, 7)]).toEqual([true, true]);
   });
 });
 

@@ -17,7 +17,7 @@ export const PROGRESS_BOUNDS: readonly number[] = [0, 7, 21, 42, 70, 105, 147, 1
 export const IDLE_WIDTH = 10;
 
 /** Whether character n is unlocked; no for every n that is not an id of the catalogue. */
-export function isUnlocked(fruits: Catalogue, n: number): boolean {
+export function isCharacterUnlocked(fruits: Catalogue, n: number): boolean {
   return fruits.byId(n)?.isUnlocked() ?? false;
 }
 
@@ -25,7 +25,7 @@ export function isUnlocked(fruits: Catalogue, n: number): boolean {
 export function highestUnlocked(fruits: Catalogue): number {
   let highest = 1;
   for (const f of fruits.list) {
-    if (isUnlocked(fruits, f.id) && f.id > highest) highest = f.id;
+    if (isCharacterUnlocked(fruits, f.id) && f.id > highest) highest = f.id;
   }
   return highest;
 }

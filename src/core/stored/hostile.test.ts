@@ -9,7 +9,12 @@ import { lookForFly, swatFly, releaseFly } from '../fly';
 import { ALL_HOSTILE } from './hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey, type SlotBase } from './keys';
 import type { Notifications } from '../ports';
-import { firstRun, highestUnlocked, isUnlocked, progressWidth } from '../characters/progression';
+import {
+  firstRun,
+  highestUnlocked,
+  isCharacterUnlocked,
+  progressWidth,
+} from '../characters/progression';
 import { reportBox, reportEntries } from '../report/report';
 import { prepareWeek } from '../diary/weeklyReset';
 import { DiaryHarness } from '../testing/diaryHarness';
@@ -41,7 +46,7 @@ function visitAll(entries: Record<string, string>, now: number): Record<string, 
   swatFly(store);
   const highest = highestUnlocked(fruits);
   progressWidth(store, highest);
-  for (const f of fruits.list) isUnlocked(fruits, f.id);
+  for (const f of fruits.list) isCharacterUnlocked(fruits, f.id);
   firstRun(store, clock);
   clock.advance(HOUR);
   prepareWeek(store, clock);

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { makeCatalogue } from '../../core/characters/catalogue';
 import { releaseFly } from '../../core/fly';
-import { firstRun, isUnlocked } from '../../core/characters/progression';
+import { firstRun, isCharacterUnlocked } from '../../core/characters/progression';
 import { TIPS } from '../../core/tips';
 import type { Platform } from '../../platform/types';
 import { tabsView } from '../../templates/tabs';
@@ -22,7 +22,7 @@ export function makeServices(platform: Platform, websiteAddress: string): AppSer
     platform,
     fruits,
     fruitStatus: {
-      isUnlocked: (n) => isUnlocked(fruits, n),
+      isUnlocked: (n) => isCharacterUnlocked(fruits, n),
       firstRun: () => firstRun(store, clock),
       releaseFly: () => releaseFly(store, clock, notifications),
     },
