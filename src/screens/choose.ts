@@ -12,7 +12,7 @@ import {
   IDLE_WIDTH,
   progressWidth,
 } from '../core/characters/progression';
-import type { DialogBody, Pager, ShareMessage } from '../platform/types';
+import type { DialogBody, Pager, ShareMessage, Screen } from '../platform/types';
 import {
   chooseLayout,
   congratsBody,
@@ -24,7 +24,7 @@ import {
   type ChooserView,
   type ChooserSlide,
 } from '../templates/choose';
-import { screenOf, type AppServices, type ScreenLogic } from './app/services';
+import { screenOf, type AppServices } from './app/services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;
@@ -56,7 +56,7 @@ export function allCharactersMessage(websiteAddress: string): ShareMessage {
 }
 
 /** The chooser's logic; what its layouts show comes through `view()`. */
-export interface ChooseCtrl extends ScreenLogic<ChooserView> {
+export interface ChooseCtrl extends Screen<ChooserView> {
   /** The visible slide, counting from 1. */
   readonly shownId: number;
   /** The view-entered refresh, on every visit. */

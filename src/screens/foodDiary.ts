@@ -8,7 +8,7 @@ import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
 import { lookForFly, swatFly } from '../core/fly';
 import { pickTip } from '../core/tips';
-import type { Audio, Log } from '../platform/types';
+import type { Audio, Log, Screen } from '../platform/types';
 import {
   congratsDialog,
   flyAlarmDialog,
@@ -18,7 +18,7 @@ import {
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
-import { screenOf, type AppServices, type ScreenLogic } from './app/services';
+import { screenOf, type AppServices } from './app/services';
 
 /** The fly's timer starts with the build, so it always fires after `lookForFly`. */
 const FLY_TIMER_MS = 100;
@@ -35,7 +35,7 @@ export const FANFARE_DELAY_MS = 350;
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
-export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
+export interface FoodDiaryCtrl extends Screen<FoodDiaryView> {
   fruitTap(): void;
   vegTap(): void;
   undoTap(): void;

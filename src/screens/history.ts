@@ -20,7 +20,7 @@ import {
 import { SLOT_BASE, slotKey } from '../core/stored/keys';
 import type { Clock, Store } from '../core/ports';
 import { historyView, type HistoryModel } from '../templates/history';
-import type { ScreenLogic } from './app/services';
+import type { Screen } from '../platform/types';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */
@@ -31,7 +31,7 @@ export interface HistoryDeps {
   clock: Clock;
 }
 
-export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
+export interface HistoryCtrl extends Screen<HistoryModel> {
   previousMonth(): void;
   nextMonth(): void;
   swipeStart(x: number, y: number): void;

@@ -8,17 +8,18 @@ import {
   tipDialog,
   type AgeRangeView,
 } from '../templates/ageRange';
-import { screenOf, type AppServices, type ScreenLogic } from './app/services';
+import { screenOf, type AppServices } from './app/services';
+import type { Screen } from '../platform/types';
 
 /** The welcome screen's logic: its one button leads to the age range. */
-export function welcomeCtrl(app: AppServices): ScreenLogic<WelcomeView> {
+export function welcomeCtrl(app: AppServices): Screen<WelcomeView> {
   const letsGo = () => app.platform.navigation.go('ageRange');
   return { view: () => ({ letsGo }) };
 }
 
 export const welcomeScreen = screenOf(welcomeCtrl, welcomeLayout);
 
-export interface AgeRangeCtrl extends ScreenLogic<AgeRangeView> {
+export interface AgeRangeCtrl extends Screen<AgeRangeView> {
   /** The selection: "none" until a choice is tapped. */
   readonly selection: AgeRange['answer'] | 'none';
   /** A tap on a choice button. */

@@ -12,9 +12,10 @@ import {
 import { prepareWeek } from '../core/diary/weeklyReset';
 import { reportsLayout, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
-import { screenOf, type AppServices, type ScreenLogic } from './app/services';
+import { screenOf, type AppServices } from './app/services';
+import type { Screen } from '../platform/types';
 
-export interface ReportsCtrl extends ScreenLogic<ReportsView> {
+export interface ReportsCtrl extends Screen<ReportsView> {
   /** The day's target as the diary counts to it, in digits. */
   readonly target: string;
   readonly entries: readonly ReportEntry[];

@@ -4,7 +4,7 @@ import { readFamily } from '../core/children';
 import { readJson, writeBool } from '../core/stored/encode';
 import { DAILY_REMINDER } from '../core/fly';
 import { KEY } from '../core/stored/keys';
-import type { PermissionAnswer } from '../platform/types';
+import type { PermissionAnswer, Screen } from '../platform/types';
 import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
 import {
   aboutDialog,
@@ -14,12 +14,12 @@ import {
   type SettingsView,
 } from '../templates/settings';
 import { backupCtrl } from './backup';
-import { screenOf, type AppServices, type ScreenLogic } from './app/services';
+import { screenOf, type AppServices } from './app/services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;
 
-export interface SettingsCtrl extends ScreenLogic<SettingsView> {
+export interface SettingsCtrl extends Screen<SettingsView> {
   /** The switch's position: read from the store at the build, then moved by the user, or by
    * another tab's switch. */
   reminderOn: boolean;

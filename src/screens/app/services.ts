@@ -23,22 +23,6 @@ export interface AppServices {
   grownUps: GrownUpsGate;
 }
 
-/**
- * A screen's logic, one object per build, made by its factory (`foodDiaryCtrl(app)` and so on):
- * its state lives in the factory's closure, never in its module, so a restart that builds the
- * screens anew starts them clean. `view()` hands the template a plain view model: values and the
- * handlers its controls call.
- */
-export interface ScreenLogic<V> {
-  view(): V;
-  /** Runs every time the screen is shown. */
-  entered?(): void;
-  /** Runs when the screen is left for good. */
-  dispose?(): void;
-  /** Reads again what it shows, writing nothing: another tab has changed the store. */
-  refresh?(): void;
-}
-
 /** Builds a screen; the screen table calls it on each build. */
 export type ScreenBuilder = (app: AppServices) => Screen;
 
@@ -47,7 +31,7 @@ export type ScreenBuilder = (app: AppServices) => Screen;
  * template that draws its view model. Each screen module exports one, named `<name>Screen`.
  */
 export function screenOf<V>(
-  ctrl: (app: AppServices) => ScreenLogic<V>,
+  ctrl: (app: AppServices) => Screen<V>,
   template: (v: V) => TemplateResult,
 ): ScreenBuilder {
   return (app) => {
