@@ -183,15 +183,15 @@ describe('browsing', () => {
   it('names locked characters and greys Lets Go on them; Lets Go on an unlocked slide stores it', async () => {
     const { platform, ctrl } = await opened({ [KEY.unlockCounter]: '8' });
     expect(ctrl.view().canGo).toBe(true);
-    ctrl.nextSlide();
+    ctrl.view().nextSlide();
     expect([ctrl.shownId, ctrl.view().canGo]).toEqual([2, true]);
-    ctrl.nextSlide();
+    ctrl.view().nextSlide();
     expect([ctrl.view().name, ctrl.view().canGo]).toEqual(['Watermelon Slurp', false]);
-    ctrl.letsGo();
+    ctrl.view().letsGo();
     expect(platform.store.get(KEY.characterInUse)).toBeNull();
     expect(platform.navigation.visits).toEqual([]);
-    ctrl.prevSlide();
-    ctrl.letsGo();
+    ctrl.view().prevSlide();
+    ctrl.view().letsGo();
     expect(platform.store.get(KEY.characterInUse)).toBe('2');
     expect(platform.navigation.visits).toEqual(['tab.foodDiary']);
     // With onboarding done, the browser is asked to keep the storage.
@@ -202,15 +202,15 @@ describe('browsing', () => {
     const { platform, ctrl } = await opened({ [KEY.unlockCounter]: '251' });
     ctrl.slideHasChanged(9);
     expect(ctrl.view().canGo).toBe(true);
-    ctrl.letsGo();
+    ctrl.view().letsGo();
     expect(platform.store.get(KEY.characterInUse)).toBe('10');
   });
 
   it('does not wrap around at either end', async () => {
     const { ctrl } = await opened();
-    ctrl.prevSlide();
+    ctrl.view().prevSlide();
     expect(ctrl.shownId).toBe(1);
-    for (let i = 0; i < 12; i++) ctrl.nextSlide();
+    for (let i = 0; i < 12; i++) ctrl.view().nextSlide();
     expect(ctrl.shownId).toBe(10);
   });
 
@@ -237,8 +237,8 @@ describe('browsing', () => {
       ctrl.entered();
       ctrl.pagerRef({} as Element);
       for (const t of taps) {
-        if (t === 'n') ctrl.nextSlide();
-        else ctrl.prevSlide();
+        if (t === 'n') ctrl.view().nextSlide();
+        else ctrl.view().prevSlide();
       }
       expect(ctrl.shownId).toBe(1);
       await Promise.resolve();
@@ -259,7 +259,7 @@ describe('selection on the achievements tab', () => {
     ['slide 10, even unlocked', {}, 10],
   ])('a tap on %s does nothing', async (_, extra, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, ...extra });
-    ctrl.pick(known(app.fruits.byId(fid), `character ${fid}`));
+    ctrl.view().pick(known(app.fruits.byId(fid), `character ${fid}`));
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.store.get(KEY.characterInUse)).toBeNull();
     expect(ctrl.view().inUse).toBe(false);
@@ -271,7 +271,7 @@ describe('selection on the achievements tab', () => {
   ])('a tap on %s stores it, shows Selected and its dialog', async (_, inUse, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.characterInUse]: inUse });
     ctrl.slideHasChanged(fid - 1);
-    ctrl.pick(known(app.fruits.byId(fid), `character ${fid}`));
+    ctrl.view().pick(known(app.fruits.byId(fid), `character ${fid}`));
     expect(platform.store.get(KEY.characterInUse)).toBe(String(fid));
     expect(ctrl.view().inUse).toBe(true);
     const dialog = itemAt(confirms(platform), 0);
@@ -283,7 +283,7 @@ describe('selection on the achievements tab', () => {
     const { app, platform, ctrl } = await opened({ ...seeded, [KEY.characterInUse]: '1' });
     expect(ctrl.view().inUse).toBe(true);
     ctrl.slideHasChanged(2);
-    ctrl.pick(known(app.fruits.byId(3), 'character 3'));
+    ctrl.view().pick(known(app.fruits.byId(3), 'character 3'));
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
     expect(ctrl.view().inUse).toBe(false);
@@ -445,7 +445,7 @@ describe('dialogs and sharing', () => {
   });
 
   it('Share shares the all-characters message', async () => {
-    const { platform } = await shared((c) => c.shareAllUnlocked(), {
+    const { platform } = await shared((c) => c.view().shareAllUnlocked(), {
       [KEY.chooserCongratulated]: 'true',
     });
     platform.device.announce();

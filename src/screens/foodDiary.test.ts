@@ -49,7 +49,7 @@ function appOn(platform: FakePlatform): AppServices {
 function seeded(extra: Record<string, string> = {}, now = NOW): FakePlatform {
   const p = fakePlatform({ now });
   const first = foodDiaryCtrl(appOn(p));
-  first.flyTap();
+  first.view().flyTap();
   // Left, as a visit elsewhere leaves it.
   first.dispose?.();
   p.dialogs.raised.length = 0;
@@ -198,9 +198,9 @@ describe('taps', () => {
   ])('a serving with character %s plays %s; an undo plays its own sound', (choice, file) => {
     const p = seeded(choice === undefined ? {} : { [KEY.characterInUse]: choice });
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.vegTap();
-    ctrl.undoTap();
-    ctrl.fruitTap();
+    ctrl.view().vegTap();
+    ctrl.view().undoTap();
+    ctrl.view().fruitTap();
     const files: Record<string, string> = { ...SOUND_FILES, ...EFFECT_FILES };
     expect(p.audio.plays.map((k) => files[k])).toEqual([file, EFFECT_FILES.undo, file]);
   });
@@ -211,14 +211,14 @@ describe('taps', () => {
     const app = appOn(p);
     const ctrl = foodDiaryCtrl(app);
     expect(p.pictures.preloaded).toEqual([frame(2), frame(8)]);
-    ctrl.fruitTap();
-    ctrl.undoTap();
-    ctrl.vegTap();
+    ctrl.view().fruitTap();
+    ctrl.view().undoTap();
+    ctrl.view().vegTap();
     expect(p.pictures.preloaded.slice(2)).toEqual([frame(3), frame(8), frame(3), frame(8)]);
     // One serving short of the target of 5, the next may earn the day's star and cheer.
-    for (const tap of [ctrl.fruitTap, ctrl.vegTap]) tap();
+    for (const tap of [ctrl.view().fruitTap, ctrl.view().vegTap]) tap();
     p.pictures.preloaded.length = 0;
-    ctrl.vegTap();
+    ctrl.view().vegTap();
     const stem = 'assets/Tamsel App Assets/2 Lettuce/Lettuce ';
     expect(p.pictures.preloaded).toEqual([
       frame(6),
@@ -228,7 +228,7 @@ describe('taps', () => {
     ]);
     // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
     expect(ctrl.view().picture).toBe(frame(8));
     expect(p.pictures.preloaded).toEqual([]);
   });
@@ -236,11 +236,11 @@ describe('taps', () => {
   it('a greyed-out button neither logs a serving nor plays', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.fruitTap();
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
+    ctrl.view().fruitTap();
     expect(ctrl.view().fruitFull).toBe(true);
     const before = p.store.dump();
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
     expect(p.store.dump()).toEqual(before);
     expect(p.audio.plays).toHaveLength(2);
     expect(ctrl.view().servings).toBe(2);
@@ -252,10 +252,16 @@ describe('taps', () => {
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     p.draws.push(30 / 31);
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().photoShown).toBe(false);
     expect(p.dialogs.raised).toEqual([]);
-    ctrl.vegTap();
+    ctrl.view().vegTap();
     expect(ctrl.view().photoShown).toBe(true);
     expect([ctrl.view().fruitFull, ctrl.view().veggieFull]).toEqual([true, true]);
     p.timers.advance(CELEBRATION_MS);
@@ -264,7 +270,7 @@ describe('taps', () => {
     expect(tip.options.body).toBe(TIPS[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
-    ctrl.undoTap();
+    ctrl.view().undoTap();
     expect([ctrl.view().servings, ctrl.view().veggieFull, ctrl.view().photoShown]).toEqual([
       4,
       false,
@@ -277,9 +283,15 @@ describe('taps', () => {
   it('the completing serving celebrates with the cheer, the banner and the star, then the tip', () => {
     const p = seeded({ [KEY.ageRange]: '2', [KEY.characterInUse]: '3' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration).toBeUndefined();
-    ctrl.vegTap();
+    ctrl.view().vegTap();
     expect(ctrl.view().celebration).toEqual({
       still: false,
       cheer: [
@@ -315,7 +327,13 @@ describe('taps', () => {
       [childStoreKey(1)]: JSON.stringify({ [KEY.unlockCounter]: '1' }),
     });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration?.name).toBe('Sam');
   });
 
@@ -323,7 +341,13 @@ describe('taps', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration).toEqual({ still: true, cheer: undefined, name: undefined });
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
@@ -335,16 +359,22 @@ describe('taps', () => {
   it('a tap on the celebration ends it with the tip at once, and logs nothing', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     p.timers.advance(500);
     const before = p.store.dump();
-    ctrl.skipCelebration();
+    ctrl.view().skipCelebration();
     expect(ctrl.view().celebration).toBeUndefined();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(p.store.dump()).toEqual(before);
     // Neither the celebration's own end nor a second tap gives a second tip.
     p.timers.advance(CELEBRATION_MS);
-    ctrl.skipCelebration();
+    ctrl.view().skipCelebration();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(ctrl.view().servings).toBe(4);
   });
@@ -352,10 +382,16 @@ describe('taps', () => {
   it('a second completing serving during a celebration gives the first its tip, then its own', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     // A keyboard reaches the undo under the celebration.
-    ctrl.undoTap();
-    ctrl.vegTap();
+    ctrl.view().undoTap();
+    ctrl.view().vegTap();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(ctrl.view().celebration).toBeDefined();
     p.timers.advance(CELEBRATION_MS);
@@ -367,7 +403,7 @@ describe('taps', () => {
     const p = fakePlatform({ now: NOW });
     p.device.announce();
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.flyTap();
+    ctrl.view().flyTap();
     expect(p.audio.plays).toEqual(['swat']);
     expect(ctrl.view().flyShown).toBe(false);
     expect(p.store.get(KEY.flyOut)).toBe('false');
@@ -390,14 +426,22 @@ describe('the line under the buttons', () => {
   it('says why a button is grey, and nothing while both take taps', () => {
     const ctrl = foodDiaryCtrl(appOn(seeded({ [KEY.ageRange]: '2' })));
     const steps: [string, () => void, string][] = [
-      ['a fruit', () => ctrl.fruitTap(), ''],
-      ['the second fruit, the cap', () => ctrl.fruitTap(), ENOUGH_FRUIT],
-      ['two veggies', () => (ctrl.vegTap(), ctrl.vegTap()), ENOUGH_FRUIT],
-      ['the fifth serving, the target', () => ctrl.vegTap(), DONE_FOR_TODAY],
-      ['an undo of a veggie', () => ctrl.undoTap(), ENOUGH_FRUIT],
-      ['undos of the other two veggies', () => (ctrl.undoTap(), ctrl.undoTap()), ENOUGH_FRUIT],
-      ['an undo of a fruit', () => ctrl.undoTap(), ''],
-      ['three veggies, their cap', () => (ctrl.vegTap(), ctrl.vegTap(), ctrl.vegTap()), ''],
+      ['a fruit', () => ctrl.view().fruitTap(), ''],
+      ['the second fruit, the cap', () => ctrl.view().fruitTap(), ENOUGH_FRUIT],
+      ['two veggies', () => (ctrl.view().vegTap(), ctrl.view().vegTap()), ENOUGH_FRUIT],
+      ['the fifth serving, the target', () => ctrl.view().vegTap(), DONE_FOR_TODAY],
+      ['an undo of a veggie', () => ctrl.view().undoTap(), ENOUGH_FRUIT],
+      [
+        'undos of the other two veggies',
+        () => (ctrl.view().undoTap(), ctrl.view().undoTap()),
+        ENOUGH_FRUIT,
+      ],
+      ['an undo of a fruit', () => ctrl.view().undoTap(), ''],
+      [
+        'three veggies, their cap',
+        () => (ctrl.view().vegTap(), ctrl.view().vegTap(), ctrl.view().vegTap()),
+        '',
+      ],
     ];
     for (const [what, tap, line] of steps) {
       tap();
@@ -408,7 +452,13 @@ describe('the line under the buttons', () => {
   it('reads the day done from a store that was saved at the target', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const first = foodDiaryCtrl(appOn(p));
-    for (const tap of [first.fruitTap, first.fruitTap, first.vegTap, first.vegTap]) tap();
+    for (const tap of [
+      first.view().fruitTap,
+      first.view().fruitTap,
+      first.view().vegTap,
+      first.view().vegTap,
+    ])
+      tap();
     expect(foodDiaryCtrl(appOn(p)).view().greyReason).toBe(DONE_FOR_TODAY);
   });
 });
@@ -436,10 +486,10 @@ describe('several tabs on one store', () => {
     const p = seeded({ [KEY.ageRange]: '2' });
     const a = foodDiaryCtrl(appOn(p));
     const b = foodDiaryCtrl(appOn(p));
-    a.fruitTap();
-    b.vegTap();
-    a.vegTap();
-    b.fruitTap();
+    a.view().fruitTap();
+    b.view().vegTap();
+    a.view().vegTap();
+    b.view().fruitTap();
     expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('4');
     expect(p.store.get(slotKey(SLOT_BASE.undoStack, 1))).toBe('["fruit","veg","veg","fruit"]');
     // Both fruit servings of age range 2 are in: whichever tab tapped them, Fruit is greyed.
@@ -457,10 +507,13 @@ describe('several tabs on one store', () => {
 describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight, in %s', (zone) => {
   const age2 = { [KEY.ageRange]: '2', [KEY.unlockCounter]: '3' };
   const taps = (ctrl: FoodDiaryCtrl, n: number) => {
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap, ctrl.vegTap].slice(
-      0,
-      n,
-    ))
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ].slice(0, n))
       tap();
   };
   const evening = () => {
@@ -489,7 +542,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     expect([v.date, v.servings, v.target, v.picture]).toEqual(['2016-Aug-18', 0, 5, frame1]);
     // The buttons are live again, greyed the evening before or not.
     expect([v.fruitFull, v.veggieFull]).toEqual([false, false]);
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
     expect(ctrl.view().servings).toBe(1);
     expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('1');
   });
@@ -534,7 +587,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
       // A sleeping laptop: the clock moves on, the timer has not fired.
       const morning = local(2016, 8, 18, 7, 30);
       p.clock.set(morning);
-      ctrl.vegTap();
+      ctrl.view().vegTap();
       expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
       expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
       const v = ctrl.view();

@@ -35,14 +35,8 @@ export const FANFARE_DELAY_MS = 350;
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
-export interface FoodDiaryCtrl extends Screen<FoodDiaryView> {
-  fruitTap(): void;
-  vegTap(): void;
-  undoTap(): void;
-  flyTap(): void;
-  /** A tap anywhere while the stage celebrates: the tip at once, and no serving. */
-  skipCelebration(): void;
-}
+/** The diary's logic: its taps are the view model's handlers. */
+export type FoodDiaryCtrl = Screen<FoodDiaryView>;
 
 interface Party {
   /** Less motion: the banner and the star hold still, and the character with them. */
@@ -209,7 +203,31 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       ? { name: onScreenChild(family).name, open: () => app.platform.navigation.go('children') }
       : undefined;
 
-  const ctrl: FoodDiaryCtrl = {
+  const fruitTap = (): void => {
+    catchUp();
+    if (!diary.serveFruit(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const vegTap = (): void => {
+    catchUp();
+    if (!diary.serveVeggie(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const undoTap = (): void => {
+    catchUp();
+    diary.undoServing(1);
+    audio.play('undo');
+  };
+  const flyTap = (): void => {
+    swatFly(store);
+    flyShown = false;
+    audio.play('swat');
+    dialogs.alert(swatDialog());
+  };
+
+  return {
     view: () => ({
       child,
       date: dateText,
@@ -232,38 +250,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       fruitFull: diary.isFull(1, 'fruit'),
       veggieFull: diary.isFull(1, 'veg'),
       greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.isFull(1, 'fruit')),
-      fruitTap: () => ctrl.fruitTap(),
-      vegTap: () => ctrl.vegTap(),
-      undoTap: () => ctrl.undoTap(),
-      flyTap: () => ctrl.flyTap(),
-      skipCelebration: () => ctrl.skipCelebration(),
+      fruitTap,
+      vegTap,
+      undoTap,
+      flyTap,
+      // A tap anywhere while the stage celebrates: the tip at once, and no serving.
+      skipCelebration: endParty,
     }),
-    fruitTap() {
-      catchUp();
-      if (!diary.serveFruit(1)) return;
-      playSound();
-      preloadNext();
-    },
-    vegTap() {
-      catchUp();
-      if (!diary.serveVeggie(1)) return;
-      playSound();
-      preloadNext();
-    },
-    undoTap() {
-      catchUp();
-      diary.undoServing(1);
-      audio.play('undo');
-    },
-    flyTap() {
-      swatFly(store);
-      flyShown = false;
-      audio.play('swat');
-      dialogs.alert(swatDialog());
-    },
-    skipCelebration() {
-      endParty();
-    },
     refresh() {
       diary.reload();
       preloadNext();
@@ -272,7 +265,6 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     },
   };
-  return ctrl;
 }
 
 export const foodDiaryScreen = screenOf(foodDiaryCtrl, foodDiary);

@@ -193,7 +193,7 @@ describe('the gate, while "Grown-ups only" is on', () => {
     congrats.close(true);
     expect(platform.share.shared).toEqual([]);
     theGate(platform).answer(rightAnswer(theGate(platform)));
-    chooser.shareAllUnlocked();
+    chooser.view().shareAllUnlocked();
     expect(platform.share.shared).toHaveLength(1);
     theGate(platform).answer(rightAnswer(theGate(platform)));
     expect(platform.share.shared.map((m) => m.subject)).toEqual(['yumbit', 'Yumbit']);

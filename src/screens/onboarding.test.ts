@@ -18,18 +18,18 @@ describe('age range', () => {
     const { app, platform } = appOn();
     const ctrl = ageRangeCtrl(app);
     expect(ctrl.selection).toBe('none');
-    ctrl.choose(2);
+    ctrl.view().choose(2);
     expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '2', [KEY.dailyTarget]: '5' });
     expect(ctrl.selection).toBe('pref');
-    ctrl.choose(3);
-    ctrl.choose(1);
+    ctrl.view().choose(3);
+    ctrl.view().choose(1);
     expect(platform.store.dump()).toEqual({ [KEY.ageRange]: '1', [KEY.dailyTarget]: '4' });
     expect(ctrl.selection).toBe('available');
   });
 
   it('"Next..." before a choice does nothing', async () => {
     const { app, platform } = appOn();
-    ageRangeCtrl(app).next();
+    ageRangeCtrl(app).view().next();
     await settle();
     expect(platform.dialogs.raised).toEqual([]);
     expect(platform.navigation.visits).toEqual([]);
@@ -38,8 +38,8 @@ describe('age range', () => {
   it('"Next..." after a choice raises the Tip, whose closing goes to the choose screen', async () => {
     const { app, platform } = appOn();
     const ctrl = ageRangeCtrl(app);
-    ctrl.choose(4);
-    ctrl.next();
+    ctrl.view().choose(4);
+    ctrl.view().next();
     const [tip] = platform.dialogs.open;
     expect(tip?.kind).toBe('alert');
     expect(platform.navigation.visits).toEqual([]);
@@ -52,9 +52,9 @@ describe('age range', () => {
   it('the Info dialog opens any number of times and changes nothing', async () => {
     const { app, platform } = appOn({ [KEY.dailyTarget]: '6' });
     const ctrl = ageRangeCtrl(app);
-    ctrl.showAgeTable();
-    ctrl.choose(1);
-    ctrl.showAgeTable();
+    ctrl.view().help();
+    ctrl.view().choose(1);
+    ctrl.view().help();
     for (const d of platform.dialogs.open) if (d.kind === 'alert') d.close();
     await settle();
     expect(platform.dialogs.raised).toHaveLength(2);

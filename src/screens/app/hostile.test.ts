@@ -75,21 +75,21 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
   const { servings } = diary.view();
   if (!(servings >= 0 && servings <= MAX_SERVINGS)) broken.push(`diary: ${String(servings)}/`);
   p.timers.advance(HOUR);
-  diary.undoTap();
-  diary.fruitTap();
-  diary.vegTap();
-  diary.flyTap();
+  diary.view().undoTap();
+  diary.view().fruitTap();
+  diary.view().vegTap();
+  diary.view().flyTap();
   const chooser = chooseCtrl(app);
   chooser.entered();
   chooser.slideHasChanged(1);
-  chooser.pick(itemAt(app.fruits.list, 0));
-  chooser.letsGo();
+  chooser.view().pick(itemAt(app.fruits.list, 0));
+  chooser.view().letsGo();
   broken.push(...brokenParts(reportsCtrl(app).boxes).map((b) => `report: ${b}`));
   const settings = settingsCtrl(app);
   settings.showAbout();
   settings.saveReminder(true);
   closeDialogs(p);
-  ageRangeCtrl(app).choose(2);
+  ageRangeCtrl(app).view().choose(2);
   return broken;
 }
 
@@ -100,19 +100,19 @@ async function visitEveryScreen(p: FakePlatform): Promise<string[]> {
 function soundEntries(): Record<string, string> {
   const p = fakePlatform({ now: new Date(2016, 7, 16, 9).getTime() });
   let app = start(p);
-  ageRangeCtrl(app).choose(2);
-  chooseCtrl(app).letsGo();
+  ageRangeCtrl(app).view().choose(2);
+  chooseCtrl(app).view().letsGo();
   closeDialogs(p);
-  foodDiaryCtrl(app).fruitTap();
+  foodDiaryCtrl(app).view().fruitTap();
   p.clock.set(new Date(2016, 7, 17, 18).getTime());
   app = start(p);
   const diary = foodDiaryCtrl(app);
-  diary.fruitTap();
-  diary.vegTap();
-  diary.fruitTap();
-  diary.vegTap();
-  diary.vegTap();
-  diary.flyTap();
+  diary.view().fruitTap();
+  diary.view().vegTap();
+  diary.view().fruitTap();
+  diary.view().vegTap();
+  diary.view().vegTap();
+  diary.view().flyTap();
   closeDialogs(p);
   return p.store.dump();
 }

@@ -66,8 +66,8 @@ describe('one daily target and one done day on every screen', () => {
     // Veggies first, as the 60:40 tip says, then fruit, until both buttons are grey.
     for (let i = 0; i < 10; i++) {
       const v = diary.view();
-      if (!v.veggieFull) diary.vegTap();
-      else if (!v.fruitFull) diary.fruitTap();
+      if (!v.veggieFull) diary.view().vegTap();
+      else if (!v.fruitFull) diary.view().fruitTap();
     }
     expect([diary.view().servings, diary.view().target]).toEqual([target, target]);
     const restorable = !NEVER_AGES.has(age ?? '') && !NEVER_TARGETS.has(stored ?? '');
@@ -77,7 +77,7 @@ describe('one daily target and one done day on every screen', () => {
       restore: restorable ? 1 : 'refused',
     });
 
-    diary.undoTap();
+    diary.view().undoTap();
     expect(diary.view().servings).toBe(target - 1);
     expect(screens(app)).toEqual({
       report: [`${String(target - 1)} / ${String(target)}`, false],
