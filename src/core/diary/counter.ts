@@ -1,9 +1,12 @@
 // The serving counter of one slot: servings of each kind up to the age range's caps, one frame of
-// the character picture per serving, frame 8 once the daily target is met, and undo.
+// the character picture per serving, frame 8 once the daily target is met, and undo. It changes
+// the state only; the diary saves it.
 import { AGE_RANGES, NO_AGE_CAPS } from '../ageRange';
 import { framePath, LAST_FRAME } from '../characters/catalogue';
 
+/** What a serving adds to the count and an undo takes away. */
 export const SERVING_STEP = 1;
+/** The frame of a count of 0. */
 export const FIRST_FRAME = 1;
 const MAX_COUNT = 100;
 

@@ -1,10 +1,10 @@
 // The diary's screen logic without its screen: the serving counter of every slot, its saving and
 // loading, the day rollover that feeds the unlock counter, and the day log and week list.
 //
-// A tap goes one way: the counter changes the state, then the diary saves it. The save nests:
-// saveSlot runs logDay, which may run rollOver, which runs reset, which saves every slot, all
-// before the outer save goes on. So every step reads the state afresh from the
-// fields and the store; nothing is held across a call that may save.
+// A tap goes one way: the counter changes the state, then the diary saves it once. The save
+// nests: logCount runs logDay, which may run rollOver, which runs reset, which saves every slot,
+// all before the outer save goes on. So every step reads the state afresh from the fields and
+// the store; nothing is held across a call that may save.
 import { dayAgeRange } from '../ageRange';
 import { sameCalendarDay, weekdayIndex } from '../calendar';
 import {
