@@ -119,10 +119,34 @@ export class SafeStore implements AppStore {
     return readAll(this.options.storage);
   }
 
+  /**
+   * Only the keys that differ are written: a switch of children keeps most of two megabytes as
+   * it is. Removals and shrinking values go first, so the store never holds more than the larger
+   * of before and after, as clearing first would allow.
+   */
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
-    this.clear();
-    for (const [k, v] of entries) this.set(k, v);
-    return this.batch?.failed === undefined;
+    const { storage, log } = this.options;
+    const batch = this.begin();
+    const now = readAll(storage);
+    const growth = (key: string, value: string | undefined) =>
+      (value?.length ?? -key.length) - (now.get(key)?.length ?? -key.length);
+    const keys = [...new Set([...now.keys(), ...entries.keys()])]
+      .filter((k) => now.get(k) !== entries.get(k))
+      .sort((a, b) => growth(a, entries.get(a)) - growth(b, entries.get(b)));
+    for (const key of keys) {
+      if (batch.failed) break;
+      const before = now.get(key) ?? null;
+      const after = entries.get(key) ?? null;
+      try {
+        if (after === null) storage.removeItem(key);
+        else storage.setItem(key, after);
+        batch.writes.push({ key, before, after });
+      } catch (err) {
+        batch.failed = refusalOf(err);
+        log.error(`store: could not write ${key}`, err);
+      }
+    }
+    return batch.failed === undefined;
   }
 
   onWriteFailed(handler: (why: WriteRefusal) => void): void {
