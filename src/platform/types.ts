@@ -249,6 +249,11 @@ export interface AppStore extends Store {
   onWriteFailed(handler: (why: WriteRefusal) => void): void;
   /** Runs when another tab of the app has changed the store (a phone app has only the one). */
   onChangedElsewhere(handler: () => void): void;
+  /**
+   * How many times another tab's writes have been heard of so far: what a screen read while the
+   * count stood still is still what is stored.
+   */
+  changesElsewhere(): number;
   /** Asks the system to keep the app's storage when space runs low. */
   persist(): void;
   /** Resolves once every write made so far is durable. */

@@ -486,9 +486,14 @@ describe('several tabs on one store', () => {
     const p = seeded({ [KEY.ageRange]: '2' });
     const a = foodDiaryCtrl(appOn(p));
     const b = foodDiaryCtrl(appOn(p));
+    // Each tab hears of the other's writes before its next tap, as the storage event tells it.
+    const heard = () => p.store.writeElsewhere({});
     a.view().fruitTap();
+    heard();
     b.view().vegTap();
+    heard();
     a.view().vegTap();
+    heard();
     b.view().fruitTap();
     expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('4');
     expect(p.store.get(slotKey(SLOT_BASE.undoStack, 1))).toBe('["fruit","veg","veg","fruit"]');

@@ -98,6 +98,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   let flyShown = false;
   let party: Party | undefined;
   let dayCheck: number | undefined;
+  /** Another tab's writes heard of when the diary last read the store. */
+  let readAt = 0;
   const inUse = () => app.fruits.list.find((f) => f.stem === diary.stems[1]);
 
   const endParty = (): void => {
@@ -148,6 +150,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // The opening sequence with the screen's own steps, at the build and again at midnight, as a
   // visit on the new day would run it.
   const openDay = (): void => {
+    readAt = store.changesElsewhere();
     // The week list is emptied before any save of this opening writes into it.
     diary.open(() => {
       date = clock.now();
@@ -186,13 +189,20 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     preloadNext();
   }
 
+  /** Reads the store again, and notes how much of the other tabs' writes it has seen. */
+  const reload = (): void => {
+    readAt = store.changesElsewhere();
+    diary.reload();
+  };
+
   /**
-   * Every tap starts from the store as it is now: another tab may have written since. On a diary
-   * opened on an earlier day the day turns first, so the tap counts on the new day.
+   * Every tap starts from the store as it is now. Only another tab writes it behind the diary's
+   * back, so the slots are read again once one has, not at every tap. On a diary opened on an
+   * earlier day the day turns first, so the tap counts on the new day.
    */
   const catchUp = (): void => {
     if (dayIsOver()) turnDay();
-    else diary.reload();
+    else if (store.changesElsewhere() !== readAt) reload();
   };
 
   openDay();
@@ -258,7 +268,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       skipCelebration: endParty,
     }),
     refresh() {
-      diary.reload();
+      reload();
       preloadNext();
     },
     dispose() {

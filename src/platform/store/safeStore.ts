@@ -70,8 +70,17 @@ export class SafeStore implements AppStore {
   private unjournalled: JournalOp[] = [];
   private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
+  private heardElsewhere = 0;
 
-  constructor(private options: SafeStoreOptions) {}
+  constructor(private options: SafeStoreOptions) {
+    options.watch?.(() => {
+      this.heardElsewhere += 1;
+    });
+  }
+
+  changesElsewhere(): number {
+    return this.heardElsewhere;
+  }
 
   safetyCopy(): boolean {
     return this.options.journal !== undefined && !this.journalFailing;
