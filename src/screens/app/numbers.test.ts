@@ -22,7 +22,7 @@ const NOW = new Date(2026, 11, 23, 15).getTime();
 function screens(app: ReturnType<typeof makeServices>) {
   const { store, clock } = app.platform;
   const box = itemAt(reportsCtrl(app).boxes, weekdayIndex(NOW));
-  const history = historyCtrl({ store, clock }).view();
+  const history = historyCtrl({ store, clock, redraw: () => undefined }).view();
   const reading = readBackup(writeBackup(store.entries(), NOW));
   return {
     report: [box.count, box.completed],
