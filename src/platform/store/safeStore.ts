@@ -129,22 +129,22 @@ export class SafeStore implements AppStore {
   }
 
   /**
-   * Only the keys that differ are written: a switch of children keeps most of two megabytes as
-   * it is. Removals and shrinking values go first, so the store never holds more than the larger
-   * of before and after, as clearing first would allow.
+   * Writes only the keys that differ, rather than clearing the store and writing every key again.
+   * Removals and shrinking values go first, so the store never holds more than the larger of
+   * before and after: a replacement that fits once written fits while it is written.
    */
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
     const { storage, log } = this.options;
     const batch = this.begin();
-    const now = readAll(storage);
+    const stored = readAll(storage);
     const growth = (key: string, value: string | undefined) =>
-      (value?.length ?? -key.length) - (now.get(key)?.length ?? -key.length);
-    const keys = [...new Set([...now.keys(), ...entries.keys()])]
-      .filter((k) => now.get(k) !== entries.get(k))
+      (value?.length ?? -key.length) - (stored.get(key)?.length ?? -key.length);
+    const keys = [...new Set([...stored.keys(), ...entries.keys()])]
+      .filter((k) => stored.get(k) !== entries.get(k))
       .sort((a, b) => growth(a, entries.get(a)) - growth(b, entries.get(b)));
     for (const key of keys) {
       if (batch.failed) break;
-      const before = now.get(key) ?? null;
+      const before = stored.get(key) ?? null;
       const after = entries.get(key) ?? null;
       try {
         if (after === null) storage.removeItem(key);
