@@ -38,7 +38,12 @@ window.__history = {
     host.className = 'reports';
     document.body.replaceChildren(host);
     const t0 = performance.now();
-    const section = buildHistory({ store, clock: { now: () => Date.now() } });
+    // One drawing, and none again: the bench swipes nothing.
+    const section = buildHistory({
+      store,
+      clock: { now: () => Date.now() },
+      redraw: () => undefined,
+    });
     render(section.view(), host);
     const t1 = performance.now();
     host.getBoundingClientRect();

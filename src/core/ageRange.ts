@@ -7,7 +7,7 @@ export interface AgeRange {
   /** Stored under "age_range". */
   id: number;
   label: string;
-  /** The screen's selection `page2ans` while this range is chosen. */
+  /** The age-range screen's selection while this range is chosen. */
   answer: 'available' | 'pref' | 'food' | 'time';
   /** Daily servings, stored under "TheMUl": the two caps together. */
   target: number;

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from './testing/zone';
-import {
-  lookForFly,
-  DAILY_REMINDER,
-  FLY_HIDDEN,
-  FLY_SHOWN,
-  swatFly,
-  nextRelease,
-  releaseFly,
-} from './fly';
+import { lookForFly, DAILY_REMINDER, swatFly, nextRelease, releaseFly } from './fly';
 import { FLY_REMINDER_TEXT } from './texts/app';
 import { KEY } from './stored/keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
@@ -45,7 +37,7 @@ describe('notification texts', () => {
   });
 });
 
-describe('releasefly', () => {
+describe('releaseFly', () => {
   it.each([
     ['absent', undefined, true],
     ['passed', String(NOW - 1), true],
@@ -96,20 +88,19 @@ describe('releasefly', () => {
   });
 });
 
-describe('checkfly and killFly', () => {
+describe('lookForFly and swatFly', () => {
   it.each([
-    ['absent', undefined, FLY_SHOWN],
-    ['"true"', 'true', FLY_SHOWN],
-    ['"false"', 'false', FLY_HIDDEN],
-    ['any other text', 'yes', FLY_HIDDEN],
-  ])('with "isfly" %s the fly is %j', (_, isfly, flydisplay) => {
+    ['absent', undefined, true],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['any other text', 'yes', false],
+  ])('with "isfly" %s the fly is out: %j', (_, isfly, out) => {
     const init: Record<string, string> = isfly === undefined ? {} : { [KEY.flyOut]: isfly };
     const { store, clock, notifications } = setup(init);
-    const check = lookForFly(store, clock, notifications);
-    expect(check).toEqual({ flydisplay, alarm: flydisplay === FLY_SHOWN });
+    expect(lookForFly(store, clock, notifications)).toBe(out);
     expect(store.dump()).toEqual(init);
     expect(notifications.calls).toEqual(
-      flydisplay === FLY_SHOWN
+      out
         ? [
             {
               op: 'schedule',
@@ -130,10 +121,10 @@ describe('checkfly and killFly', () => {
       [KEY.flyOut]: 'true',
       [KEY.nextFlyRelease]: '5',
     });
-    expect(swatFly(store)).toBe(FLY_HIDDEN);
+    swatFly(store);
     expect(store.dump()).toEqual({ [KEY.flyOut]: 'false', [KEY.nextFlyRelease]: '5' });
-    expect(lookForFly(store, clock, notifications).flydisplay).toBe(FLY_HIDDEN);
+    expect(lookForFly(store, clock, notifications)).toBe(false);
     releaseFly(store, clock, notifications);
-    expect(lookForFly(store, clock, notifications).flydisplay).toBe(FLY_SHOWN);
+    expect(lookForFly(store, clock, notifications)).toBe(true);
   });
 });

@@ -13,11 +13,6 @@ export const FLY_REMINDER_ID = 12;
 export const FLY_REMINDER_DELAY_MS = 10_800_000;
 const RELEASE_EVERY_HOURS = 3;
 
-/** The fly's style token: shown (one space) or hidden. */
-export const FLY_SHOWN = ' ';
-export const FLY_HIDDEN = 'hide';
-export type FlyDisplay = typeof FLY_SHOWN | typeof FLY_HIDDEN;
-
 /** The daily reminder, scheduled by the settings switch. */
 export const DAILY_REMINDER: Readonly<LocalNotification> = {
   id: DAILY_REMINDER_ID,
@@ -37,7 +32,7 @@ export function nextRelease(now: number): number {
   return d.getTime();
 }
 
-/** `progression.releasefly`: marks the fly as out and nags every minute once a release is due. */
+/** `progression.releaseFly`: marks the fly as out and nags every minute once a release is due. */
 export function releaseFly(store: Store, clock: Clock, notifications: Notifications): void {
   const now = clock.now();
   // An unreadable stored time counts as absent, so the release is due.
@@ -48,22 +43,18 @@ export function releaseFly(store: Store, clock: Clock, notifications: Notificati
   notifications.schedule(flyReminder({ every: 'minute' }));
 }
 
-export interface FlyCheck {
-  flydisplay: FlyDisplay;
-  /** The fly is out: the screen raises its "Oh no!" dialog. */
-  alarm: boolean;
-}
-
-/** Run once per diary build: while the fly is out it shows, and one reminder is set 3 h ahead. */
-export function lookForFly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
-  const isfly = store.get(KEY.flyOut);
-  if (isfly !== null && isfly !== MARKER.yes) return { flydisplay: FLY_HIDDEN, alarm: false };
+/**
+ * Run once per diary build: whether the fly is out. While it is, it shows, the screen raises its
+ * "Oh no!" dialog, and one reminder is set 3 h ahead.
+ */
+export function lookForFly(store: Store, clock: Clock, notifications: Notifications): boolean {
+  const out = store.get(KEY.flyOut);
+  if (out !== null && out !== MARKER.yes) return false;
   notifications.schedule(flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
-  return { flydisplay: FLY_SHOWN, alarm: true };
+  return true;
 }
 
 /** The swat: the fly stays away until the next release. Nothing scheduled is touched. */
-export function swatFly(store: Store): FlyDisplay {
+export function swatFly(store: Store): void {
   store.set(KEY.flyOut, writeBool(false));
-  return FLY_HIDDEN;
 }

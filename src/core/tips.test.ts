@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TIPS, pickTip } from './tips';
 import { itemAt } from './stored/lists';
 
-describe('fruitmsg', () => {
+describe('the tips', () => {
   it('holds 31 different tips of one or two sentences', () => {
     expect(TIPS).toHaveLength(31);
     expect(new Set(TIPS).size).toBe(31);

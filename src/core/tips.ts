@@ -1,4 +1,4 @@
-// The tip list `fruitmsg`: one of these shows in the diary's congratulation dialog. Fixed for the
+// The tip list: one of these shows in the diary's congratulation dialog. Fixed for the
 // whole run of the app. \u00a0 is a no-break space, used where a break would read badly.
 import type { Random } from './ports';
 

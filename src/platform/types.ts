@@ -180,7 +180,12 @@ export interface PagerFactory {
   create(container: HTMLElement, onChange: (index: number) => void): Promise<Pager>;
 }
 
-/** Something that shows on screen: the navigation host asks for its view at every render. */
+/**
+ * Something that shows on screen: the navigation host asks for its view at every render. A
+ * screen's logic is a `Screen` of its view model (values and the handlers its controls call),
+ * one object per build with its state in its factory's closure; `screenOf` joins it to the
+ * template that draws that model, which makes the `Screen` the navigation shows.
+ */
 export interface Screen<V = TemplateResult> {
   view(): V;
   /** Runs every time the screen is shown (retained screens too). */
@@ -244,6 +249,11 @@ export interface AppStore extends Store {
   onWriteFailed(handler: (why: WriteRefusal) => void): void;
   /** Runs when another tab of the app has changed the store (a phone app has only the one). */
   onChangedElsewhere(handler: () => void): void;
+  /**
+   * How many times another tab's writes have been heard of so far: what a screen read while the
+   * count stood still is still what is stored.
+   */
+  changesElsewhere(): number;
   /** Asks the system to keep the app's storage when space runs low. */
   persist(): void;
   /** Resolves once every write made so far is durable. */

@@ -443,7 +443,7 @@ describe('dialogs and sharing', () => {
     expect(platform.share.shared).toEqual([]);
   });
 
-  it('sharecup shares the all-characters message', async () => {
+  it('Share shares the all-characters message', async () => {
     const { platform } = await shared((c) => c.view().shareAllUnlocked(), {
       [KEY.chooserCongratulated]: 'true',
     });

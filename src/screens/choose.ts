@@ -71,11 +71,6 @@ export interface ChooseCtrl extends Screen<ChooserView> {
   /** Receives the pager's container from the layout; a new container gets a new pager. */
   readonly pagerRef: (el: Element | undefined) => void;
   slideHasChanged(index: number): void;
-  nextSlide(): void;
-  prevSlide(): void;
-  letsGo(): void;
-  pick(fruit: Fruit): void;
-  shareAllUnlocked(): void;
 }
 
 /** One instance per screen: its start steps run here. */
@@ -139,7 +134,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     });
   };
 
-  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
+  /** The chooser's congratulations, with the newly unlocked character and its own sound. */
   const congratulate = (): void => {
     const newest = app.fruits.byId(highestLevel);
     showDialog(CONGRATULATIONS, congratsBody(congratsText(app.websiteAddress), newest));
@@ -180,6 +175,34 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     pager = undefined;
   };
 
+  const nextSlide = (): void => {
+    if (pager) pager.next();
+    else pendingSteps.push(1);
+  };
+  const prevSlide = (): void => {
+    if (pager) pager.prev();
+    else pendingSteps.push(-1);
+  };
+  const letsGo = (): void => {
+    if (!canGo) return;
+    store.set(KEY.characterInUse, writeInt(shownId));
+    // Onboarding is done: from now on there is progress worth keeping when space runs low.
+    store.persist();
+    navigation.go('tab.foodDiary');
+  };
+  /** A tap on a slide of the achievements tab. */
+  const pick = (fruit: Fruit): void => {
+    if (fruit.id === app.fruits.byKey.final.id || !fruit.isUnlocked()) return;
+    ctrl.slideHasChanged(fruit.id - 1);
+    inUse = true;
+    store.set(KEY.characterInUse, writeInt(fruit.id));
+    showDialog(CHOOSER_DIALOG.selected, SELECTED_TEXT);
+    render.request();
+  };
+  const shareAllUnlocked = (): void => {
+    app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
+  };
+
   const ctrl: ChooseCtrl = {
     get shownId() {
       return shownId;
@@ -188,16 +211,16 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       slides: slides(),
       name: app.fruits.byId(shownId)?.name ?? '',
       allUnlocked,
-      canGo: canGo,
-      inUse: inUse,
-      canShare: canShare,
-      barWidth: barWidth,
+      canGo,
+      inUse,
+      canShare,
+      barWidth,
       pagerRef: ctrl.pagerRef,
-      nextSlide: () => ctrl.nextSlide(),
-      prevSlide: () => ctrl.prevSlide(),
-      letsGo: () => ctrl.letsGo(),
-      pick: (fruit) => ctrl.pick(fruit),
-      shareAllUnlocked: () => ctrl.shareAllUnlocked(),
+      nextSlide,
+      prevSlide,
+      letsGo,
+      pick,
+      shareAllUnlocked,
     }),
     entered() {
       readStore();
@@ -244,32 +267,6 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       shownId = choice;
       watch();
       render.request();
-    },
-    nextSlide() {
-      if (pager) pager.next();
-      else pendingSteps.push(1);
-    },
-    prevSlide() {
-      if (pager) pager.prev();
-      else pendingSteps.push(-1);
-    },
-    letsGo() {
-      if (!canGo) return;
-      store.set(KEY.characterInUse, writeInt(shownId));
-      // Onboarding is done: from now on there is progress worth keeping when space runs low.
-      store.persist();
-      navigation.go('tab.foodDiary');
-    },
-    pick(fruit) {
-      if (fruit.id === app.fruits.byKey.final.id || !fruit.isUnlocked()) return;
-      ctrl.slideHasChanged(fruit.id - 1);
-      inUse = true;
-      store.set(KEY.characterInUse, writeInt(fruit.id));
-      showDialog(CHOOSER_DIALOG.selected, SELECTED_TEXT);
-      render.request();
-    },
-    shareAllUnlocked() {
-      app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
     },
     refresh() {
       readStore();

@@ -67,7 +67,7 @@ describe('the first diary build ever', () => {
   it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
-    expect(ctrl.view().flydisplay).toBe(' ');
+    expect(ctrl.view().flyShown).toBe(true);
     expect(titles(p)).toEqual(['Oh no!']);
     expect(textOf(itemAt(p.dialogs.raised, 0).options.body)).toContain('Duv the Fly has appeared!');
     expect(itemAt(p.dialogs.raised, 0).options).toMatchObject({ button: { style: 'tipbox' } });
@@ -88,7 +88,7 @@ describe('the first diary build ever', () => {
     });
     expect(p.store.get(KEY.flyOut)).toBe('true');
     // The release during this build does not change what it shows.
-    expect(ctrl.view().flydisplay).toBe(' ');
+    expect(ctrl.view().flyShown).toBe(true);
     expect(ctrl.view().servings).toBe(0);
     expect(ctrl.view().target).toBe(4);
     expect(p.store.get(KEY.diaryOpened)).toBe('notnull');
@@ -132,13 +132,13 @@ describe('build order', () => {
     };
     const schedule = notifications.schedule.bind(notifications);
     notifications.schedule = (n) => {
-      steps.push('timing' in n && 'at' in n.timing ? 'checkfly' : 'releasefly');
+      steps.push('timing' in n && 'at' in n.timing ? 'lookForFly' : 'releaseFly');
       return schedule(n);
     };
     return steps;
   }
 
-  it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
+  it('runs week reset, timer, preloads, slots, lookForFly, then releaseFly at 100 ms', () => {
     const p = fakePlatform({ now: NOW });
     p.device.announce();
     const steps = traced(p);
@@ -150,11 +150,11 @@ describe('build order', () => {
       ...PRELOAD_ORDER.map((k) => `preload ${k}`),
       ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
-      'checkfly',
+      'lookForFly',
       // The day turns at midnight by itself.
       `timer ${String(Math.min(nextDayStart(NOW) - NOW, DAY_CHECK_MS))}`,
       'timer fires',
-      'releasefly',
+      'releaseFly',
     ]);
     // The app's own sounds come after the characters', in their given order.
     expect(p.audio.preloads.map((x) => x.path)).toEqual([
@@ -239,7 +239,7 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.view().fruitTap();
     ctrl.view().fruitTap();
-    expect(ctrl.view().fruitLook).toBe('greyout');
+    expect(ctrl.view().fruitFull).toBe(true);
     const before = p.store.dump();
     ctrl.view().fruitTap();
     expect(p.store.dump()).toEqual(before);
@@ -260,11 +260,11 @@ describe('taps', () => {
       ctrl.view().vegTap,
     ])
       tap();
-    expect(ctrl.view().photodisplay).toBe('hide');
+    expect(ctrl.view().photoShown).toBe(false);
     expect(p.dialogs.raised).toEqual([]);
     ctrl.view().vegTap();
-    expect(ctrl.view().photodisplay).toBe(' ');
-    expect([ctrl.view().fruitLook, ctrl.view().veggieLook]).toEqual(['greyout', 'greyout']);
+    expect(ctrl.view().photoShown).toBe(true);
+    expect([ctrl.view().fruitFull, ctrl.view().veggieFull]).toEqual([true, true]);
     p.timers.advance(CELEBRATION_MS);
     expect(titles(p)).toEqual(['Congratulations']);
     const tip = itemAt(p.dialogs.raised, 0);
@@ -272,11 +272,13 @@ describe('taps', () => {
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
     ctrl.view().undoTap();
-    expect([ctrl.view().servings, ctrl.view().veggieLook, ctrl.view().photodisplay]).toEqual([
+    expect([ctrl.view().servings, ctrl.view().veggieFull, ctrl.view().photoShown]).toEqual([
       4,
-      'wwww',
-      'hide',
+      false,
+      false,
     ]);
+    // The button an undo turns on keeps the undo's own stored token.
+    expect(p.store.get('isgreyout21')).toBe('"wwww"');
   });
 
   it('the completing serving celebrates with the cheer, the banner and the star, then the tip', () => {
@@ -404,7 +406,7 @@ describe('taps', () => {
     const ctrl = foodDiaryCtrl(appOn(p));
     ctrl.view().flyTap();
     expect(p.audio.plays).toEqual(['swat']);
-    expect(ctrl.view().flydisplay).toBe('hide');
+    expect(ctrl.view().flyShown).toBe(false);
     expect(p.store.get(KEY.flyOut)).toBe('false');
     expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
     expect(textOf(itemAt(p.dialogs.raised, 1).options.body)).toContain(
@@ -416,7 +418,7 @@ describe('taps', () => {
     p.dialogs.raised.length = 0;
     p.store.set(KEY.flyOut, 'false');
     const again = foodDiaryCtrl(appOn(p));
-    expect(again.view().flydisplay).toBe('hide');
+    expect(again.view().flyShown).toBe(false);
     expect(p.dialogs.raised).toEqual([]);
   });
 });
@@ -485,17 +487,22 @@ describe('several tabs on one store', () => {
     const p = seeded({ [KEY.ageRange]: '2' });
     const a = foodDiaryCtrl(appOn(p));
     const b = foodDiaryCtrl(appOn(p));
+    // Each tab hears of the other's writes before its next tap, as the storage event tells it.
+    const heard = () => p.store.writeElsewhere({});
     a.view().fruitTap();
+    heard();
     b.view().vegTap();
+    heard();
     a.view().vegTap();
+    heard();
     b.view().fruitTap();
     expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('4');
     expect(p.store.get(slotKey(SLOT_BASE.undoStack, 1))).toBe('["fruit","veg","veg","fruit"]');
     // Both fruit servings of age range 2 are in: whichever tab tapped them, Fruit is greyed.
-    expect(b.view().fruitLook).toBe('greyout');
+    expect(b.view().fruitFull).toBe(true);
     expect(a.view().servings).toBe(3);
     a.refresh?.();
-    expect([a.view().servings, a.view().fruitLook]).toEqual([4, 'greyout']);
+    expect([a.view().servings, a.view().fruitFull]).toEqual([4, true]);
     // A refresh only reads: the other tab hears of no write.
     const before = p.store.dump();
     b.refresh?.();
@@ -540,7 +547,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     const v = ctrl.view();
     expect([v.date, v.servings, v.target, v.picture]).toEqual(['2016-Aug-18', 0, 5, frame1]);
     // The buttons are live again, greyed the evening before or not.
-    expect([v.fruitLook, v.veggieLook]).toEqual(['', '']);
+    expect([v.fruitFull, v.veggieFull]).toEqual([false, false]);
     ctrl.view().fruitTap();
     expect(ctrl.view().servings).toBe(1);
     expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('1');
@@ -562,10 +569,15 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     taps(ctrl, 5);
     // Asleep: the clock moved on, and no timer's time passed.
     p.clock.set(local(2016, 8, 18, 7, 30));
-    expect(ctrl.view().fruitLook).toBe('greyout');
+    expect(ctrl.view().fruitFull).toBe(true);
     p.timers.advance(DAY_CHECK_MS);
     const v = ctrl.view();
-    expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 0, '', '']);
+    expect([v.date, v.servings, v.fruitFull, v.veggieFull]).toEqual([
+      '2016-Aug-18',
+      0,
+      false,
+      false,
+    ]);
     expect(p.store.get(KEY.unlockCounter)).toBe('4');
   });
 
@@ -585,7 +597,12 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
       expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
       expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
       const v = ctrl.view();
-      expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 1, '', '']);
+      expect([v.date, v.servings, v.fruitFull, v.veggieFull]).toEqual([
+        '2016-Aug-18',
+        1,
+        false,
+        false,
+      ]);
       expect(dayLog(p).at(-1)).toMatchObject({ date: morning, score: 1, day: 'Thu' });
       expect(dayLog(p).at(-2)).toMatchObject({ score: servings, day: 'Wed' });
       expect(readWeekList(p.store)[weekdayIndex(morning)]?.DayData).toMatchObject({

@@ -3,11 +3,10 @@
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
 import { framePath, LAST_FRAME } from '../core/characters/catalogue';
-import { GREYED_OUT } from '../core/diary/counter';
 import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary/diary';
 import { nextDayStart, sameCalendarDay } from '../core/calendar';
-import { lookForFly, FLY_HIDDEN, swatFly, type FlyDisplay } from '../core/fly';
+import { lookForFly, swatFly } from '../core/fly';
 import { CELEBRATION_MS } from '../core/look';
 import { pickTip } from '../core/tips';
 import type { Audio, Log, Screen } from '../platform/types';
@@ -22,7 +21,7 @@ import {
 } from '../templates/foodDiary';
 import { screenOf, type AppServices } from './app/services';
 
-/** The fly's timer starts with the build, so it always fires after `checkfly`. */
+/** The fly's timer starts with the build, so it always fires after `lookForFly`. */
 const FLY_TIMER_MS = 100;
 
 /** The longest the open diary goes without looking whether the day has turned. */
@@ -35,14 +34,8 @@ export const FANFARE_DELAY_MS = 350;
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
-export interface FoodDiaryCtrl extends Screen<FoodDiaryView> {
-  fruitTap(): void;
-  vegTap(): void;
-  undoTap(): void;
-  flyTap(): void;
-  /** A tap anywhere while the stage celebrates: the tip at once, and no serving. */
-  skipCelebration(): void;
-}
+/** The diary's logic: its taps are the view model's handlers. */
+export type FoodDiaryCtrl = Screen<FoodDiaryView>;
 
 interface Party {
   /** Less motion: the banner and the star hold still, and the character with them. */
@@ -101,9 +94,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   let date = 0;
   let dateText = '';
-  let flyShown: FlyDisplay = FLY_HIDDEN;
+  let flyShown = false;
   let party: Party | undefined;
   let dayCheck: number | undefined;
+  /** Another tab's writes heard of when the diary last read the store. */
+  let readAt = 0;
   const inUse = () => app.fruits.list.find((f) => f.stem === diary.stems[1]);
 
   const endParty = (): void => {
@@ -154,6 +149,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   // The opening sequence with the screen's own steps, at the build and again at midnight, as a
   // visit on the new day would run it.
   const openDay = (): void => {
+    readAt = store.changesElsewhere();
     // The week list is emptied before any save of this opening writes into it.
     diary.open(() => {
       date = clock.now();
@@ -163,9 +159,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     });
     // The date of the opening, as the header shows it until the day turns.
     dateText = headerDate(date);
-    const fly = lookForFly(store, clock, notifications);
-    flyShown = fly.flydisplay;
-    if (fly.alarm) dialogs.alert(flyAlarmDialog());
+    flyShown = lookForFly(store, clock, notifications);
+    if (flyShown) dialogs.alert(flyAlarmDialog());
     watchDay();
   };
 
@@ -193,13 +188,20 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     preloadNext();
   }
 
+  /** Reads the store again, and notes how much of the other tabs' writes it has seen. */
+  const reload = (): void => {
+    readAt = store.changesElsewhere();
+    diary.reload();
+  };
+
   /**
-   * Every tap starts from the store as it is now: another tab may have written since. On a diary
-   * opened on an earlier day the day turns first, so the tap counts on the new day.
+   * Every tap starts from the store as it is now. Only another tab writes it behind the diary's
+   * back, so the slots are read again once one has, not at every tap. On a diary opened on an
+   * earlier day the day turns first, so the tap counts on the new day.
    */
   const catchUp = (): void => {
     if (dayIsOver()) turnDay();
-    else diary.reload();
+    else if (store.changesElsewhere() !== readAt) reload();
   };
 
   openDay();
@@ -210,15 +212,39 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       ? { name: onScreenChild(family).name, open: () => app.platform.navigation.go('children') }
       : undefined;
 
-  const ctrl: FoodDiaryCtrl = {
+  const fruitTap = (): void => {
+    catchUp();
+    if (!diary.serveFruit(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const vegTap = (): void => {
+    catchUp();
+    if (!diary.serveVeggie(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const undoTap = (): void => {
+    catchUp();
+    diary.undoServing(1);
+    audio.play('undo');
+  };
+  const flyTap = (): void => {
+    swatFly(store);
+    flyShown = false;
+    audio.play('swat');
+    dialogs.alert(swatDialog());
+  };
+
+  return {
     view: () => ({
       child,
       date: dateText,
-      flydisplay: flyShown,
+      flyShown,
       characterName: inUse()?.name ?? '',
       picture: diary.pictures[1],
       photo: diary.photo,
-      photodisplay: diary.photodisplay,
+      photoShown: diary.photoShown,
       celebration:
         party === undefined
           ? undefined
@@ -230,51 +256,24 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
             },
       servings: diary.servings[1] ?? 0,
       target: diary.dailyTarget,
-      fruitLook: diary.fruitGreyout[1],
-      veggieLook: diary.veggieGreyout[1],
-      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.fruitGreyout[1]),
-      fruitTap: () => ctrl.fruitTap(),
-      vegTap: () => ctrl.vegTap(),
-      undoTap: () => ctrl.undoTap(),
-      flyTap: () => ctrl.flyTap(),
-      skipCelebration: () => ctrl.skipCelebration(),
+      fruitFull: diary.isFull(1, 'fruit'),
+      veggieFull: diary.isFull(1, 'veg'),
+      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.isFull(1, 'fruit')),
+      fruitTap,
+      vegTap,
+      undoTap,
+      flyTap,
+      // A tap anywhere while the stage celebrates: the tip at once, and no serving.
+      skipCelebration: endParty,
     }),
-    fruitTap() {
-      catchUp();
-      if (diary.fruitGreyout[1] === GREYED_OUT) return;
-      diary.serveFruit(1);
-      playSound();
-      preloadNext();
-    },
-    vegTap() {
-      catchUp();
-      if (diary.veggieGreyout[1] === GREYED_OUT) return;
-      diary.serveVeggie(1);
-      playSound();
-      preloadNext();
-    },
-    undoTap() {
-      catchUp();
-      diary.undoServing(1);
-      audio.play('undo');
-    },
-    flyTap() {
-      flyShown = swatFly(store);
-      audio.play('swat');
-      dialogs.alert(swatDialog());
-    },
-    skipCelebration() {
-      endParty();
-    },
     refresh() {
-      diary.reload();
+      reload();
       preloadNext();
     },
     dispose() {
       if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     },
   };
-  return ctrl;
 }
 
 export const foodDiaryScreen = screenOf(foodDiaryCtrl, foodDiary);

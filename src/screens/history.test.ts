@@ -17,8 +17,13 @@ const dayLog = (...days: [y: number, m: number, d: number, score: number][]) =>
 
 function build(store: Record<string, string>, now = local(2016, 8, 17, 12)) {
   const platform = fakePlatform({ store, now });
-  const ctrl = historyCtrl({ store: platform.store, clock: platform.clock });
-  return { ctrl, platform };
+  const redrawn = { count: 0 };
+  const ctrl = historyCtrl({
+    store: platform.store,
+    clock: platform.clock,
+    redraw: () => redrawn.count++,
+  });
+  return { ctrl, platform, redrawn };
 }
 
 describe.each(['Europe/London', 'America/New_York'])('the history section in %s', (zone) => {
@@ -78,15 +83,18 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
 
   it('turns the month with a sideways swipe only', () => {
     process.env.TZ = zone;
-    const { ctrl } = build({ daydata1: log() });
+    const { ctrl, redrawn } = build({ daydata1: log() });
     const swipe = (dx: number, dy: number) => {
       ctrl.swipeStart(200, 300);
       ctrl.swipeEnd(200 + dx, 300 + dy);
       return ctrl.view().title;
     };
     expect(swipe(120, 10)).toBe('July 2016');
+    // The swipe ends on a pointerup, which draws nothing of itself.
+    expect(redrawn.count).toBe(1);
     expect(swipe(30, 0)).toBe('July 2016');
     expect(swipe(80, -90)).toBe('July 2016');
+    expect(redrawn.count).toBe(1);
     expect(swipe(-120, 0)).toBe('August 2016');
     // Past this month there is nothing to turn to.
     expect(swipe(-120, 0)).toBe('August 2016');

@@ -29,6 +29,8 @@ const SWIPE_PX = 50;
 export interface HistoryDeps {
   store: Store;
   clock: Clock;
+  /** Draws the screen again: a swipe ends on a pointerup, after which nothing else draws it. */
+  redraw: () => void;
 }
 
 export interface HistoryCtrl extends Screen<HistoryModel> {
@@ -40,7 +42,7 @@ export interface HistoryCtrl extends Screen<HistoryModel> {
   swipeCancel(): void;
 }
 
-export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
+export function historyCtrl({ store, clock, redraw }: HistoryDeps): HistoryCtrl {
   const today = localDay(clock.now());
   const target = dailyTarget(store);
   const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.dayLog, 1)));
@@ -91,6 +93,7 @@ export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
       if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
       if (dx < 0) ctrl.nextMonth();
       else ctrl.previousMonth();
+      redraw();
     },
     swipeCancel() {
       swipeFrom = undefined;

@@ -24,6 +24,7 @@ export function lazyHistory(app: AppServices): LazySection {
         section = buildHistory({
           store: platform.store,
           clock: platform.clock,
+          redraw: () => platform.render.request(),
         });
       };
       build();

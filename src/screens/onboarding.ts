@@ -22,20 +22,27 @@ export const welcomeScreen = screenOf(welcomeCtrl, welcomeLayout);
 export interface AgeRangeCtrl extends Screen<AgeRangeView> {
   /** The selection: "none" until a choice is tapped. */
   readonly selection: AgeRange['answer'] | 'none';
-  /** A tap on a choice button. */
-  choose(buttonId: number): void;
-  save(buttonId: number): void;
-  /** A tap on "Next...": inert until a choice is made. */
-  next(): void;
-  showTip(): void;
-  showAgeTable(): void;
 }
 
 export function ageRangeCtrl(app: AppServices): AgeRangeCtrl {
   const { store, dialogs, navigation } = app.platform;
   let selection: AgeRangeCtrl['selection'] = 'none';
 
-  const ctrl: AgeRangeCtrl = {
+  const choose = (buttonId: number): void => {
+    const range = AGE_RANGES.find((r) => r.id === buttonId);
+    if (!range) return;
+    selection = range.answer;
+    storeAgeRange(store, buttonId);
+  };
+  // Inert until a choice is made; however the tip is closed, the choose screen comes next.
+  const next = (): void => {
+    if (selection !== 'none') dialogs.alert(tipDialog(), () => navigation.go('choose'));
+  };
+  const help = (): void => {
+    dialogs.alert(ageTableDialog(AGE_RANGES.map((r) => ({ ...r.help, servings: r.target }))));
+  };
+
+  return {
     view: () => ({
       choices: AGE_RANGES.map((r) => ({
         id: r.id,
@@ -43,34 +50,14 @@ export function ageRangeCtrl(app: AppServices): AgeRangeCtrl {
         selected: r.answer === selection,
       })),
       nextActive: selection !== 'none',
-      choose: (id) => ctrl.choose(id),
-      next: () => ctrl.next(),
-      help: () => ctrl.showAgeTable(),
+      choose,
+      next,
+      help,
     }),
     get selection() {
       return selection;
     },
-    choose(buttonId) {
-      const range = AGE_RANGES.find((r) => r.id === buttonId);
-      if (!range) return;
-      selection = range.answer;
-      ctrl.save(buttonId);
-    },
-    save(buttonId) {
-      storeAgeRange(store, buttonId);
-    },
-    next() {
-      if (selection !== 'none') ctrl.showTip();
-    },
-    showTip() {
-      // However the tip is closed, the choose screen comes next.
-      dialogs.alert(tipDialog(), () => navigation.go('choose'));
-    },
-    showAgeTable() {
-      dialogs.alert(ageTableDialog(AGE_RANGES.map((r) => ({ ...r.help, servings: r.target }))));
-    },
   };
-  return ctrl;
 }
 
 export const ageRangeScreen = screenOf(ageRangeCtrl, ageRangeLayout);

@@ -26,8 +26,8 @@ export interface ReportsCtrl extends Screen<ReportsView> {
 export function reportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
   const read = () => ({
-    totalF: String(dailyTarget(store)),
-    newreports: reportEntries(readWeekList(store)),
+    target: String(dailyTarget(store)),
+    entries: reportEntries(readWeekList(store)),
     // Slot 1's own counts, for days whose entry another slot's save rewrote.
     slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.dayLog, 1))),
   });
@@ -37,14 +37,14 @@ export function reportsCtrl(app: AppServices): ReportsCtrl {
   const history = lazyHistory(app);
   const ctrl: ReportsCtrl = {
     get target() {
-      return week.totalF;
+      return week.target;
     },
     get entries() {
-      return week.newreports;
+      return week.entries;
     },
     get boxes() {
-      const { newreports, totalF, slotOne } = week;
-      return newreports.map((e) => reportBox(e, totalF, slotOne));
+      const { entries, target, slotOne } = week;
+      return entries.map((e) => reportBox(e, target, slotOne));
     },
     view: () => ({ boxes: ctrl.boxes, history: history.view() }),
     dispose: history.dispose,

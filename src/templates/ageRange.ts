@@ -14,9 +14,9 @@ export interface AgeRangeView {
   help: () => void;
 }
 
-/** The layout `starting1`: the age-range screen. */
+/** The age-range screen's layout. */
 export function ageRangeLayout(v: AgeRangeView): TemplateResult {
-  return html`<section class="onboarding starting1">
+  return html`<section class="onboarding age-range">
     <h1 class="sr-only">Your age range</h1>
     ${onboardingHeader(DECOR.ageRange, DECOR.ageRangeHalf)}
     <div class="onboarding-body">

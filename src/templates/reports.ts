@@ -29,7 +29,7 @@ export interface ReportsView {
   readonly history: TemplateResult | typeof nothing;
 }
 
-/** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
+/** The report's layout: this week's seven days, Monday first, then the history below them. */
 export function reportsLayout({ boxes, history }: ReportsView): TemplateResult {
   return html`<section class="reports">
     <h1 class="sr-only">Weekly report</h1>

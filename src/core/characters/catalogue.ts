@@ -1,7 +1,6 @@
 export interface Fruit {
   key: FruitKey;
   id: number;
-  fruitNum: number;
   name: string;
   /** Image stem: frame n is the stem, the digit n and ".png". */
   stem: string;
@@ -163,17 +162,17 @@ export const PRELOAD_ORDER: readonly SoundKey[] = VOICED.map(({ sound }) => soun
   .map((sound) => sound.key);
 
 /** The sound of a character id; every id outside 1 to 9 takes the apple's. */
-export function soundKeyFor(fid: number | undefined): SoundKey {
-  const row: Character | undefined = fid === undefined ? undefined : CHARACTERS[fid - 1];
+export function soundKeyFor(id: number | undefined): SoundKey {
+  const row: Character | undefined = id === undefined ? undefined : CHARACTERS[id - 1];
   return row?.sound?.key ?? 'apple';
 }
 
 export interface Catalogue {
-  /** The ten entries in id order: entry k - 1 has fid k. */
+  /** The ten entries in id order: entry k - 1 has id k. */
   readonly list: readonly Fruit[];
   readonly byKey: Readonly<Record<FruitKey, Fruit>>;
   /** The entry with this id, or undefined outside 1 to 10. */
-  byId(fid: number): Fruit | undefined;
+  byId(id: number): Fruit | undefined;
 }
 
 /** Whether a stored image stem is one of the catalogue's own; no other stem names a picture. */

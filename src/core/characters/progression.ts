@@ -24,7 +24,6 @@ export function makeCatalogue(store: Store): Catalogue {
     const entry: Fruit = {
       key: row.key,
       id: i + 1,
-      fruitNum: i + 1,
       name: row.name,
       stem: row.stem,
       face: row.face,
@@ -39,8 +38,7 @@ export function makeCatalogue(store: Store): Catalogue {
   return {
     list,
     byKey,
-    byId: (fid) =>
-      Number.isInteger(fid) && fid >= 1 && fid <= list.length ? list[fid - 1] : undefined,
+    byId: (id) => (Number.isInteger(id) && id >= 1 && id <= list.length ? list[id - 1] : undefined),
   };
 }
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { countServing } from './counter';
 import { readWeekList } from './daylog';
 import { KEY, slotKey, type SlotBase } from '../stored/keys';
 import { DiaryHarness, startedAt } from '../testing/diaryHarness';
@@ -45,10 +46,10 @@ describe('servings up to the daily target', () => {
     expect(d.dailyTarget).toBe(taps.length);
     // The completing serving: dialog once, photo shown, both buttons greyed.
     expect(a.congrats).toBe(1);
-    expect(d.photodisplay).toBe(' ');
+    expect(d.photoShown).toBe(true);
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
     expect(store.get(k('isgreyout2'))).toBe('"greyout"');
-    // The day's week record was written at the first save, before the clamp.
+    // The day's week record takes the frame before the clamp.
     expect(readWeekList(store)[2]?.EatLvl[1]).toBe(Math.min(taps.length + 1, 8));
   });
 
@@ -64,7 +65,7 @@ describe('servings up to the daily target', () => {
   it('greys Fruit out at its cap and then takes no fruit tap', () => {
     const { a, d, store } = build(1);
     a.tap('FF');
-    expect([d.servings[1], d.frames[1], d.photodisplay]).toEqual([2, 3, 'hide']);
+    expect([d.servings[1], d.frames[1], d.photoShown]).toEqual([2, 3, false]);
     expect(store.get(k('isgreyout1'))).toBe('"greyout"');
     expect(store.get(k('processStacks'))).toBe('["fruit","fruit"]');
     const before = store.dump();
@@ -98,9 +99,9 @@ describe('undo', () => {
 
   it('on an empty stack leaves count 0, frame 1 and the tokens, and hides the photo', () => {
     const { d, store } = build(1);
-    d.photodisplay = undefined;
+    d.photoShown = true;
     d.undoServing(1);
-    expect([d.servings[1], d.frames[1], d.photodisplay]).toEqual([0, 1, 'hide']);
+    expect([d.servings[1], d.frames[1], d.photoShown]).toEqual([0, 1, false]);
     expect(store.get(k('isgreyout1'))).toBe('""');
     expect(store.get(k('isgreyout2'))).toBe('""');
   });
@@ -134,10 +135,10 @@ it.each([
   [98, 99],
   [99, 100],
   [100, 100],
-])('updatePercent turns %i into %i', (from, to) => {
+])('countServing turns %i into %i', (from, to) => {
   const { d } = build(1);
   d.servings[1] = from;
-  d.countServing(1);
+  countServing(d, 1);
   expect(d.servings[1]).toBe(to);
 });
 

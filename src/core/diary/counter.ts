@@ -1,19 +1,21 @@
 // The serving counter of one slot: servings of each kind up to the age range's caps, one frame of
-// the character picture per serving, frame 8 once the daily target is met, and undo.
+// the character picture per serving, frame 8 once the daily target is met, and undo. It changes
+// the state only; the diary saves it.
 import { AGE_RANGES, NO_AGE_CAPS } from '../ageRange';
 import { framePath, LAST_FRAME } from '../characters/catalogue';
 
+/** What a serving adds to the count and an undo takes away. */
 export const SERVING_STEP = 1;
+/** The frame of a count of 0. */
 export const FIRST_FRAME = 1;
 const MAX_COUNT = 100;
 
 export type Kind = 'fruit' | 'veg';
 
+/** The stored token of a greyed-out button; every other token leaves it on. */
 export const GREYED_OUT = 'greyout';
 /** The token an undo leaves on a re-enabled button. */
 export const REENABLED_BY_UNDO = 'wwww';
-export const PHOTO_SHOWN = ' ';
-export const PHOTO_HIDDEN = 'hide';
 
 export interface AgeLimits {
   fruitCap: number;
@@ -57,15 +59,11 @@ export interface CounterState {
   veggieGreyout: (string | undefined)[];
   pictures: (string | undefined)[];
   stems: (string | undefined)[];
-  photodisplay: string | undefined;
+  /** The side photo shows after a serving that meets the target, and at each opening. */
+  photoShown: boolean;
   ageRange: number | undefined;
   fruitCap: number;
   veggieCap: number;
-}
-
-export interface Counter extends CounterState {
-  saveSlot(s: number): void;
-  showFrame(s: number): void;
 }
 
 // Unset values (a slot the store left unreadable) count as their reset values, so a tap on such a
@@ -76,51 +74,57 @@ function undoStackOf(c: CounterState, s: number): string[] {
   return stack;
 }
 
+/** Whether a kind's button is greyed out: the one place that reads the stored token. */
+export function isFull(c: CounterState, s: number, kind: Kind): boolean {
+  return (kind === 'fruit' ? c.fruitGreyout : c.veggieGreyout)[s] === GREYED_OUT;
+}
+
 export function countServing(c: CounterState, s: number): void {
   const count = c.servings[s] ?? 0;
   c.servings[s] = count < MAX_COUNT - SERVING_STEP ? count + SERVING_STEP : MAX_COUNT;
 }
 
-/** One serving of a kind; a greyed-out button takes no serving. */
-export function serve(c: Counter, s: number, kind: Kind, congrats: () => void): void {
+/** What a tap on Fruit or Veggie did: nothing (greyed out), a serving, or the day's target met. */
+export type Served = 'refused' | 'served' | 'completed';
+
+/** One serving of a kind, in the state only: the caller saves it and shows the frame. */
+export function serve(c: CounterState, s: number, kind: Kind): Served {
+  if (isFull(c, s, kind)) return 'refused';
   const token = kind === 'fruit' ? c.fruitGreyout : c.veggieGreyout;
-  const level = kind === 'fruit' ? c.fruitShare : c.veggieShare;
+  const share = kind === 'fruit' ? c.fruitShare : c.veggieShare;
   const cap = kind === 'fruit' ? c.fruitCap : c.veggieCap;
-  if (token[s] === GREYED_OUT) return;
   const stack = undoStackOf(c, s);
   if ((c.servings[s] ?? 0) >= c.fruitCap + c.veggieCap - 1) {
     c.frames[s] = (c.frames[s] ?? FIRST_FRAME) + 1;
     token[s] = GREYED_OUT;
     stack.push(kind);
     countServing(c, s);
-    congrats();
-    c.photodisplay = PHOTO_SHOWN;
-  } else {
-    c.photodisplay = PHOTO_HIDDEN;
-    const before = stack.filter((k) => k === kind).length;
-    level[s] = before;
-    if (before >= cap - 1) token[s] = GREYED_OUT;
-    stack.push(kind);
-    c.frames[s] = (c.frames[s] ?? FIRST_FRAME) + 1;
-    countServing(c, s);
+    c.photoShown = true;
+    return 'completed';
   }
-  // The save may roll the day over and reset every slot; the clamp then works on the reset slot.
-  c.saveSlot(s);
-  c.showFrame(s);
+  c.photoShown = false;
+  const before = stack.filter((k) => k === kind).length;
+  share[s] = before;
+  if (before >= cap - 1) token[s] = GREYED_OUT;
+  stack.push(kind);
+  c.frames[s] = (c.frames[s] ?? FIRST_FRAME) + 1;
+  countServing(c, s);
+  return 'served';
 }
 
-export function undoServing(c: Counter, s: number): void {
-  c.photodisplay = PHOTO_HIDDEN;
+/** Takes back the last serving, in the state only. */
+export function undoServing(c: CounterState, s: number): void {
+  c.photoShown = false;
   const popped = undoStackOf(c, s).pop();
-  const fruitLvl = c.fruitShare[s] ?? 0;
-  if (popped === 'fruit' && fruitLvl > -1) {
+  const fruitShare = c.fruitShare[s] ?? 0;
+  if (popped === 'fruit' && fruitShare > -1) {
     c.fruitGreyout[s] = REENABLED_BY_UNDO;
-    c.fruitShare[s] = fruitLvl - 1;
+    c.fruitShare[s] = fruitShare - 1;
   }
-  const vegLvl = c.veggieShare[s] ?? 0;
-  if (popped === 'veg' && vegLvl > -1) {
+  const veggieShare = c.veggieShare[s] ?? 0;
+  if (popped === 'veg' && veggieShare > -1) {
     c.veggieGreyout[s] = REENABLED_BY_UNDO;
-    c.veggieShare[s] = vegLvl - 1;
+    c.veggieShare[s] = veggieShare - 1;
   }
   const count = (c.servings[s] ?? 0) - SERVING_STEP;
   const frame = c.frames[s] ?? FIRST_FRAME;
@@ -132,12 +136,10 @@ export function undoServing(c: Counter, s: number): void {
     if (frame === LAST_FRAME) c.frames[s] = ageLimits(c.ageRange).undoFrom8 ?? LAST_FRAME;
     else c.frames[s] = Math.max(FIRST_FRAME, frame - 1);
   }
-  c.showFrame(s);
-  c.saveSlot(s);
 }
 
-/** The age clamp and the character picture, then a save. */
-export function showFrame(c: Counter, s: number): void {
+/** The age clamp and the character picture. */
+export function showFrame(c: CounterState, s: number): void {
   const frame = c.frames[s];
   const clampAbove = ageLimits(c.ageRange).clampAbove;
   if (frame !== undefined && clampAbove !== undefined && frame > clampAbove) {
@@ -146,5 +148,4 @@ export function showFrame(c: Counter, s: number): void {
   const stem = c.stems[s];
   const shown = c.frames[s];
   c.pictures[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
-  c.saveSlot(s);
 }

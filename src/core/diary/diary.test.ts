@@ -67,7 +67,7 @@ describe('the stored forms', () => {
     );
   });
 
-  it('write a serving twice and log it once, in the order of a save', () => {
+  it('write a serving once and log it first, in the order of a save', () => {
     process.env.TZ = 'Europe/London';
     const a = app(local(2016, 8, 17));
     const d = a.open();
@@ -86,8 +86,6 @@ describe('the stored forms', () => {
       'daydata1',
       KEY.weekList,
       KEY.lastLoggedCount,
-      ...save,
-      'percent1',
       ...save,
     ]);
     expect(a.store.get(KEY.lastLoggedCount)).toBe('1');
@@ -116,7 +114,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
     expect(d.pictures[1]).toBe(`${APPLE}1.png`);
     expect(d.stems).toEqual([undefined, APPLE, APPLE, APPLE, APPLE, APPLE]);
     expect([d.ageRange, d.fruitCap, d.veggieCap, d.dailyTarget]).toEqual([1, 2, 2, 4]);
-    expect(d.photodisplay).toBeUndefined();
+    expect(d.photoShown).toBe(true);
   });
 
   it('an opening with slot 1 at 1 and "onlycallonce" "1" logs slot 2 at 0', () => {
@@ -263,7 +261,7 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('the diary in %s', (zone) => {
       expect([d.servings[1], d.frames[1], d.pictures[1]]).toEqual([0, 1, `${APPLE}1.png`]);
       expect(readWeekList(a.store)[weekdayIndex(midnight)]?.DayData.score).toBe(0);
       // It was a completing serving: its dialog and photo stay.
-      expect([a.congrats, d.photodisplay]).toEqual([1, ' ']);
+      expect([a.congrats, d.photoShown]).toEqual([1, true]);
     },
   );
 

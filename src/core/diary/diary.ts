@@ -1,9 +1,10 @@
 // The diary's screen logic without its screen: the serving counter of every slot, its saving and
 // loading, the day rollover that feeds the unlock counter, and the day log and week list.
 //
-// The calls nest: saveScore runs saveDayData, which may run addDay, which runs reset, which saves
-// every slot, all before the outer save goes on. So every step reads the state afresh from the
-// fields and the store; nothing is held across a call that may save.
+// A tap goes one way: the counter changes the state, then the diary saves it once. The save
+// nests: logCount runs logDay, which may run rollOver, which runs reset, which saves every slot,
+// all before the outer save goes on. So every step reads the state afresh from the fields and
+// the store; nothing is held across a call that may save.
 import { dayAgeRange } from '../ageRange';
 import { weekdayIndex } from '../calendar';
 import {
@@ -14,7 +15,15 @@ import {
   type SoundKey,
 } from '../characters/catalogue';
 import { countDay } from '../characters/unlockCounter';
-import { ageLimits, serve, undoServing, showFrame, countServing, type Counter } from './counter';
+import {
+  ageLimits,
+  isFull,
+  serve,
+  showFrame,
+  undoServing,
+  type CounterState,
+  type Kind,
+} from './counter';
 import { beginDay, dayChange } from './dayChange';
 import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
 import {
@@ -52,7 +61,7 @@ function writeStack(stack: readonly string[] | undefined): string {
   return stack === undefined ? 'null' : JSON.stringify(stack);
 }
 
-export class Diary implements Counter {
+export class Diary implements CounterState {
   servings: (number | undefined)[] = [];
   frames: (number | undefined)[] = [];
   fruitShare: (number | undefined)[] = [];
@@ -62,7 +71,7 @@ export class Diary implements Counter {
   veggieGreyout: (string | undefined)[] = [];
   pictures: (string | undefined)[] = [];
   stems: (string | undefined)[] = [];
-  photodisplay: string | undefined = undefined;
+  photoShown = true;
   ageRange: number | undefined = undefined;
   fruitCap = ageLimits(undefined).fruitCap;
   veggieCap = ageLimits(undefined).veggieCap;
@@ -76,24 +85,36 @@ export class Diary implements Counter {
     this.dayLogs = new DayLogs(deps.store);
   }
 
-  serveFruit(s: number): void {
-    serve(this, s, 'fruit', this.deps.congrats);
+  /** A tap on Fruit: false, and nothing changes, while the button is greyed out. */
+  serveFruit(s: number): boolean {
+    return this.serveOne(s, 'fruit');
   }
 
-  serveVeggie(s: number): void {
-    serve(this, s, 'veg', this.deps.congrats);
+  serveVeggie(s: number): boolean {
+    return this.serveOne(s, 'veg');
+  }
+
+  /** Whether the kind's button is greyed out. */
+  isFull(s: number, kind: Kind): boolean {
+    return isFull(this, s, kind);
   }
 
   undoServing(s: number): void {
     undoServing(this, s);
-  }
-
-  countServing(s: number): void {
-    countServing(this, s);
-  }
-
-  showFrame(s: number): void {
     showFrame(this, s);
+    this.saveSlot(s);
+  }
+
+  private serveOne(s: number, kind: Kind): boolean {
+    const served = serve(this, s, kind);
+    if (served === 'refused') return false;
+    if (served === 'completed') this.deps.congrats();
+    // The day log and the week record take the frame before the age clamp, as stored; the
+    // slot's own keys take it after. A rollover in logCount resets the slot before the clamp.
+    this.logCount(s);
+    showFrame(this, s);
+    this.writeSlot(s);
+    return true;
   }
 
   /**
@@ -118,7 +139,8 @@ export class Diary implements Counter {
       this.useCharacter(s);
       this.loadSlot(s);
       // No age range yet, so no clamp: the stored frames were clamped when saved.
-      this.showFrame(s);
+      showFrame(this, s);
+      this.saveSlot(s);
     }
     this.setAge(dayAgeRange(store));
     if (store.get(KEY.diaryOpened) === null) {
@@ -148,16 +170,27 @@ export class Diary implements Counter {
     this.setAge(dayAgeRange(this.deps.store));
   }
 
+  /** Writes every key of the slot but its day log, which a changed count feeds. */
   saveSlot(s: number): void {
+    this.logCount(s);
+    this.writeSlot(s);
+  }
+
+  /** Writes the serving count, and logs the day when the count differs from the last logged. */
+  private logCount(s: number): void {
     const { store } = this.deps;
-    const percentKey = slotKey(SLOT_BASE.servings, s);
+    const countKey = slotKey(SLOT_BASE.servings, s);
     const text = writeCount(this.servings[s]);
-    store.set(percentKey, text);
+    store.set(countKey, text);
     if (text !== 'null' && store.get(KEY.lastLoggedCount) !== text) {
       this.logDay(s);
-      // Read back: a rollover inside saveDayData has reset the count to 0.
-      store.set(KEY.lastLoggedCount, store.get(percentKey) ?? 'null');
+      // Read back: a rollover inside logDay has reset the count to 0.
+      store.set(KEY.lastLoggedCount, store.get(countKey) ?? 'null');
     }
+  }
+
+  private writeSlot(s: number): void {
+    const { store } = this.deps;
     store.set(slotKey(SLOT_BASE.frame, s), writeCount(this.frames[s]));
     store.set(slotKey(SLOT_BASE.veggieShare, s), writeCount(this.veggieShare[s]));
     store.set(slotKey(SLOT_BASE.fruitShare, s), writeCount(this.fruitShare[s]));
@@ -190,7 +223,7 @@ export class Diary implements Counter {
       this.fruitGreyout[s] = '';
       this.veggieGreyout[s] = '';
       this.saveSlot(s);
-      this.showFrame(s);
+      showFrame(this, s);
     }
   }
 
@@ -232,9 +265,9 @@ export class Diary implements Counter {
   /** The character in use, by the stored id among those the diary shows. */
   private useCharacter(s: number): void {
     const { store, fruits } = this.deps;
-    const fid = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
+    const id = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
     const fruit =
-      (fid !== undefined && fid <= LAST_DIARY_ID && fruits.byId(fid)) || itemAt(fruits.list, 0);
+      (id !== undefined && id <= LAST_DIARY_ID && fruits.byId(id)) || itemAt(fruits.list, 0);
     this.stems[s] = fruit.stem;
     this.photo = fruit.photo;
     this.sound = soundKeyFor(fruit.id);

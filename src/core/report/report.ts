@@ -127,20 +127,20 @@ function isDayCount(score: unknown): score is number {
 }
 
 /**
- * The box of an entry; `totalF` is the daily target's stored text, or '' when absent. The count
+ * The box of an entry; `targetText` is the daily target's stored text, or '' when absent. The count
  * is the one logged: the frame beside it is rewritten by later saves of the day (the clamp to
  * the last picture, a rollover's reset) and says nothing reliable about servings.
  */
 export function reportBox(
   entry: ReportEntry,
-  totalF: string,
+  targetText: string,
   slotOne: LoggedCount = () => undefined,
 ): ReportBox {
   if (entry.kind === 'empty') return { completed: false };
   if (entry.kind === 'placeholder') return { ...dated(entry.day, entry.date), completed: false };
   const { DayData, FruitInUse, EatLvl } = entry.record;
   const score = dayCount(DayData, slotOne);
-  const target = readInt(totalF);
+  const target = readInt(targetText);
   const stem: unknown = Array.isArray(FruitInUse) ? FruitInUse[1] : undefined;
   const frame: unknown = Array.isArray(EatLvl) ? EatLvl[1] : undefined;
   // A frame below 1 is never written by the app and counts as none.
@@ -149,7 +149,7 @@ export function reportBox(
   const ownStem = typeof stem === 'string' && isCatalogueStem(stem);
   return {
     ...dated(typeof DayData.day === 'string' ? DayData.day : undefined, DayData.date),
-    count: score === undefined ? undefined : `${String(score)} / ${totalF}`,
+    count: score === undefined ? undefined : `${String(score)} / ${targetText}`,
     completed: score !== undefined && target !== undefined && target >= 1 && score >= target,
     picture: hasFrame && ownStem ? framePath(stem, frame) : undefined,
   };

@@ -127,11 +127,11 @@ export function summarize(
   countDone: (texts: StoredTexts) => number,
 ): BackupSummary {
   const texts = { get: (key: string) => backup.store.get(key) ?? null };
-  const fid = readWhole(KEY.characterInUse, texts.get(KEY.characterInUse));
+  const id = readWhole(KEY.characterInUse, texts.get(KEY.characterInUse));
   const family = readFamily(texts);
   return {
     days: countDone(texts),
-    character: fid === undefined ? undefined : fruits.byId(fid)?.name,
+    character: id === undefined ? undefined : fruits.byId(id)?.name,
     madeAt: Date.parse(backup.createdAt),
     children:
       texts.get(KEY.children) === null

@@ -223,6 +223,19 @@ describe('the web store after a killed browser', () => {
     expect(dump(store)).toEqual({ unlockNum: '2' });
   });
 
+  it('brings back a whole store replaced in one task, whichever of its keys the disk kept', async () => {
+    const p = new Profile();
+    const first = { kept: 'same', mine: 'one', gone: 'x', small: '1' };
+    let store = await p.startWith(first);
+    const next = { kept: 'same', mine: 'two', small: '22', added: 'y' };
+    p.now += 1000;
+    await p.act(() => store.replaceAll(new Map(Object.entries(next))));
+    // Killed: the disk kept the replacement's first writes only, the removal and the grown key.
+    p.disk = new Map(Object.entries({ kept: 'same', mine: 'one', small: '22' }));
+    store = await p.start();
+    expect(dump(store)).toEqual(next);
+  });
+
   it('a full store that undid a tap is brought back undone, even if the disk kept half', async () => {
     const p = new Profile();
     let store = await p.startWith({ a: '1' });

@@ -116,6 +116,7 @@ export async function preferencesStore(
     entries: () => new Map(values),
     // The phone app runs in one web view: nothing else writes its Preferences.
     onChangedElsewhere: () => undefined,
+    changesElsewhere: () => 0,
     replaceAll: (entries) => {
       const b = begin();
       store.clear();

@@ -70,8 +70,17 @@ export class SafeStore implements AppStore {
   private unjournalled: JournalOp[] = [];
   private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
+  private heardElsewhere = 0;
 
-  constructor(private options: SafeStoreOptions) {}
+  constructor(private options: SafeStoreOptions) {
+    options.watch?.(() => {
+      this.heardElsewhere += 1;
+    });
+  }
+
+  changesElsewhere(): number {
+    return this.heardElsewhere;
+  }
 
   safetyCopy(): boolean {
     return this.options.journal !== undefined && !this.journalFailing;
@@ -119,10 +128,34 @@ export class SafeStore implements AppStore {
     return readAll(this.options.storage);
   }
 
+  /**
+   * Writes only the keys that differ, rather than clearing the store and writing every key again.
+   * Removals and shrinking values go first, so the store never holds more than the larger of
+   * before and after: a replacement that fits once written fits while it is written.
+   */
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
-    this.clear();
-    for (const [k, v] of entries) this.set(k, v);
-    return this.batch?.failed === undefined;
+    const { storage, log } = this.options;
+    const batch = this.begin();
+    const stored = readAll(storage);
+    const growth = (key: string, value: string | undefined) =>
+      (value?.length ?? -key.length) - (stored.get(key)?.length ?? -key.length);
+    const keys = [...new Set([...stored.keys(), ...entries.keys()])]
+      .filter((k) => stored.get(k) !== entries.get(k))
+      .sort((a, b) => growth(a, entries.get(a)) - growth(b, entries.get(b)));
+    for (const key of keys) {
+      if (batch.failed) break;
+      const before = stored.get(key) ?? null;
+      const after = entries.get(key) ?? null;
+      try {
+        if (after === null) storage.removeItem(key);
+        else storage.setItem(key, after);
+        batch.writes.push({ key, before, after });
+      } catch (err) {
+        batch.failed = refusalOf(err);
+        log.error(`store: could not write ${key}`, err);
+      }
+    }
+    return batch.failed === undefined;
   }
 
   onWriteFailed(handler: (why: WriteRefusal) => void): void {

@@ -94,6 +94,37 @@ describe('the web store on a full store', () => {
     expect(storage.dump()).toEqual({ a: '1', b: 'long value' });
   });
 
+  it('replaces the whole store by writing only what differs, shrinking first, so it fits where the result fits', async () => {
+    const storage = new FullStorage({ same: 'kept', big: 'x'.repeat(40), small: 'y', gone: 'z' });
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    // Room for the result, not for the small key grown before the big one shrinks.
+    storage.quota = 'samekeptbigxsmall'.length + 40 + 2;
+    const store = webStore(storage, new RecordingLog());
+    const next = { same: 'kept', big: 'x', small: 'y'.repeat(40) };
+    expect(store.replaceAll(new Map(Object.entries(next)))).toBe(true);
+    await taskEnds();
+    expect([storage.dump(), writes]).toEqual([next, ['big', 'small']]);
+  });
+
+  it('a replacement that does not fit leaves the store as it was', async () => {
+    const before = { a: '1', b: 'long value', c: '3' };
+    const storage = new FullStorage(before);
+    storage.quota = 20;
+    const store = webStore(storage, new RecordingLog());
+    let told = 0;
+    store.onWriteFailed(() => told++);
+    expect(store.replaceAll(new Map(Object.entries({ b: 'x', d: 'much too long a value' })))).toBe(
+      false,
+    );
+    await taskEnds();
+    expect([storage.dump(), told]).toEqual([before, 1]);
+  });
+
   it.each(['growth', 'every write'] as const)(
     'a diary used while %s fails keeps what is stored whole: count and stack agree, caps hold',
     async (full) => {

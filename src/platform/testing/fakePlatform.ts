@@ -102,9 +102,16 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
     this.elsewhereHandlers.push(handler);
   }
 
+  private heardElsewhere = 0;
+
+  changesElsewhere(): number {
+    return this.heardElsewhere;
+  }
+
   /** Another tab's task: its writes land, then this tab hears of them. */
   writeElsewhere(entries: Record<string, string>): void {
     for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+    this.heardElsewhere += 1;
     for (const h of this.elsewhereHandlers) h();
   }
 

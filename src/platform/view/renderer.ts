@@ -1,8 +1,11 @@
 import { render, type TemplateResult } from 'lit-html';
 import type { Log, Renderer } from '../types';
 
-/** Events after which the screen is drawn again, so template handlers never render themselves. */
-const RENDER_AFTER = ['click', 'input', 'change', 'keydown', 'pointerup'] as const;
+/**
+ * Events after which the screen is drawn again, so template handlers never render themselves. A
+ * tap's pointerup comes just before its click: drawing after both would draw each tap twice.
+ */
+const RENDER_AFTER = ['click', 'input', 'change', 'keydown'] as const;
 
 /**
  * Calls `done` once the frame after now has been painted: a task posted from an animation-frame

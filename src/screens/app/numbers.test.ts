@@ -22,7 +22,7 @@ const NOW = new Date(2026, 11, 23, 15).getTime();
 function screens(app: ReturnType<typeof makeServices>) {
   const { store, clock } = app.platform;
   const box = itemAt(reportsCtrl(app).boxes, weekdayIndex(NOW));
-  const history = historyCtrl({ store, clock }).view();
+  const history = historyCtrl({ store, clock, redraw: () => undefined }).view();
   const reading = readBackup(writeBackup(store.entries(), NOW));
   return {
     report: [box.count, box.completed],
@@ -66,8 +66,8 @@ describe('one daily target and one done day on every screen', () => {
     // Veggies first, as the 60:40 tip says, then fruit, until both buttons are grey.
     for (let i = 0; i < 10; i++) {
       const v = diary.view();
-      if (v.veggieLook !== 'greyout') diary.view().vegTap();
-      else if (v.fruitLook !== 'greyout') diary.view().fruitTap();
+      if (!v.veggieFull) diary.view().vegTap();
+      else if (!v.fruitFull) diary.view().fruitTap();
     }
     expect([diary.view().servings, diary.view().target]).toEqual([target, target]);
     const restorable = !NEVER_AGES.has(age ?? '') && !NEVER_TARGETS.has(stored ?? '');

@@ -15,7 +15,7 @@ export interface AppServices {
   platform: Platform;
   fruits: Catalogue;
   progression: Progression;
-  /** The tip list `fruitmsg`. */
+  /** The tip list. */
   tips: readonly string[];
   /** The app's web address, named by share messages and dialogs. */
   websiteAddress: string;

@@ -12,7 +12,11 @@ function appOn(
   device: { name?: PlatformName; chrome?: boolean } = {},
 ) {
   const platform = fakePlatform({ store, ...device, now: Date.UTC(2026, 11, 23, 9, 30) });
-  const progression = { isFruitReady: vi.fn(), firstRun: vi.fn(), releasefly: vi.fn() };
+  const progression = {
+    isUnlocked: vi.fn(),
+    firstRun: vi.fn(),
+    releaseFly: vi.fn(),
+  } satisfies AppServices['progression'];
   const app = { platform, progression } as unknown as AppServices;
   return { app, platform, progression };
 }
@@ -31,7 +35,7 @@ describe('start-up', () => {
     expect(itemAt(platform.dialogs.raised, 0).options).toEqual(
       itemAt(platform.dialogs.raised, 1).options,
     );
-    expect(progression.releasefly).not.toHaveBeenCalled();
+    expect(progression.releaseFly).not.toHaveBeenCalled();
     expect(platform.notifications.calls).toEqual([]);
     platform.device.announce();
     expect(platform.notifications.calls).toEqual([{ op: 'cancelAll' }]);
@@ -51,7 +55,7 @@ describe('start-up', () => {
     expect(platform.dialogs.raised).toHaveLength(1);
     expect(platform.log.lines).toEqual([]);
     // A stored "false" is present, so the fly is released and nothing is cancelled.
-    expect(progression.releasefly).toHaveBeenCalledOnce();
+    expect(progression.releaseFly).toHaveBeenCalledOnce();
     expect(platform.notifications.calls).toEqual([]);
   });
 

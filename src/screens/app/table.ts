@@ -8,7 +8,7 @@ import type { AppServices, ScreenBuilder } from './services';
 
 /**
  * Every screen has one shape: its module exports `<name>Screen = screenOf(ctrl, template)`, the
- * factory of its logic (a closure object whose `view()` is a plain view model, see `ScreenLogic`)
+ * factory of its logic (a closure object whose `view()` is a plain view model, a `Screen<View>`)
  * and the template that draws that model.
  *
  * The diary and the onboarding, the first screens of nearly every start, come with the app, and
