@@ -57,6 +57,9 @@ export const AGE_RANGES: readonly AgeRange[] = [
   },
 ];
 
+/** The most servings a day holds: the caps of the largest age range together. */
+export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruit_max + r.veg_max));
+
 /** Stores the chosen range and its target; an unknown id leaves the target as it was. */
 export function storeAgeRange(store: Store, buttonId: number): void {
   store.set(KEY.ageRange, writeInt(buttonId));

@@ -148,3 +148,16 @@ export function updateFruit(c: Counter, s: number): void {
   c.fruitPath[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
   c.saveScore(s);
 }
+
+export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
+export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
+
+/** The line under the buttons: the day's target first, as it greys both. */
+export function greyReason(
+  servings: number,
+  target: number,
+  fruitLook: string | undefined,
+): string {
+  if (servings >= target) return DONE_FOR_TODAY;
+  return fruitLook === GREYOUT ? ENOUGH_FRUIT : '';
+}

@@ -2,10 +2,9 @@
 // the runs of done days, a month calendar and the servings of recent weeks. Days are counted as
 // whole local calendar days (a day number), so a daylight-saving change never splits or merges
 // one. Nothing here writes to the store.
-import { dailyTarget, type StoredTexts } from './ageRange';
+import { dailyTarget, MAX_SERVINGS, type StoredTexts } from './ageRange';
 import { parseStored } from './encode';
 import { SLOT_BASE, slotKey } from './keys';
-import { MAX_SERVINGS } from './storedForms';
 import { itemAt } from './lists';
 import { MONTH_NAMES } from './calendar';
 import { framePath, isCatalogueStem, LAST_FRAME } from './catalogue';

@@ -5,7 +5,7 @@ import { framePath, isCatalogueStem } from './catalogue';
 import { onSameDay, type DayData, type WeekData } from './daylog';
 import { readArrayEntries, readInt } from './encode';
 import { itemAt } from './lists';
-import { MAX_SERVINGS } from './storedForms';
+import { MAX_SERVINGS } from './ageRange';
 
 export type ReportEntry =
   /** A stored week record, exactly as stored. */

@@ -7,7 +7,8 @@ import { dayRecord, type WeekData } from './daylog';
 import { readDayLog } from './history';
 import { progressState } from './progression';
 import { reportBox } from './report';
-import { maxFrame, MAX_SERVINGS, readWhole, storedFormFault } from './storedForms';
+import { MAX_SERVINGS } from './ageRange';
+import { maxFrame, readWhole, storedFormFault } from './storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 

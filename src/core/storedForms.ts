@@ -1,7 +1,7 @@
 // The form in which the app writes each of its keys: one table for the readers (a whole number
 // outside its range reads as absent, as one that does not read), for the check a backup must pass
 // before it may replace the store, and for the tests.
-import { AGE_RANGES } from './ageRange';
+import { AGE_RANGES, MAX_SERVINGS } from './ageRange';
 import { DAY_NAMES, dayName, sameCalendarDay, weekNumber } from './calendar';
 import { isCataloguePhoto, isCatalogueStem, LAST_FRAME } from './catalogue';
 import { readInt } from './encode';
@@ -15,9 +15,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Days in those years: a day log holds one record a day at most, the counter one more a day. */
 const MAX_DAYS = (END_OF_INSTANTS - FIRST_INSTANT) / DAY_MS;
-
-/** The most servings a day holds: the caps of the largest age range together. */
-export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruit_max + r.veg_max));
 
 const TARGETS = AGE_RANGES.map((r) => r.target);
 

@@ -3,10 +3,10 @@
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
 import { framePath, LAST_FRAME } from '../core/catalogue';
-import { GREYOUT } from '../core/counter';
+import { GREYOUT, greyReason } from '../core/counter';
 import { onScreenChild, readFamily } from '../core/children';
 import { Diary } from '../core/diary';
-import { nextDayStart, sameCalendarDay } from '../core/calendar';
+import { headerDate, nextDayStart, sameCalendarDay } from '../core/calendar';
 import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
 import { pickTip } from '../core/tips';
 import type { Audio, Log } from '../platform/types';
@@ -14,8 +14,6 @@ import {
   congratsDialog,
   flyAlarmDialog,
   foodDiary,
-  headerDate,
-  greyReason,
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';

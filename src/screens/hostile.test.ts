@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
 import { ALL_HOSTILE } from '../core/hostile.fixtures';
 import { KEY, SLOT_BASE, SLOTS, slotKey } from '../core/keys';
-import { MAX_SERVINGS } from '../core/storedForms';
+import { MAX_SERVINGS } from '../core/ageRange';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { launch, makeServices } from './app';
 import { chooseCtrl } from './choose';

@@ -2,7 +2,6 @@
 // crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import { dayOfMonth, monthName } from '../core/calendar';
 import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
 import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
 import type { AlertOptions } from '../platform/types';
@@ -53,30 +52,6 @@ export function youDidIt(name: string | undefined): string {
 }
 
 export const DAY_STAR_TEXT = 'A star for today';
-
-/**
- * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
- * formatter costs more than the rest of the diary's first render on a slow phone.
- */
-export function headerDate(ms: number): string {
-  const year = new Date(ms).getFullYear();
-  // Years before 1 count back from 1 BC, as a calendar writes them.
-  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
-  return `${shown}-${monthName(ms)}-${dayOfMonth(ms)}`;
-}
-
-export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
-export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
-
-/** The line under the buttons: the day's target first, as it greys both. */
-export function greyReason(
-  servings: number,
-  target: number,
-  fruitLook: string | undefined,
-): string {
-  if (servings >= target) return DONE_FOR_TODAY;
-  return fruitLook === GREYOUT ? ENOUGH_FRUIT : '';
-}
 
 function servingButton(
   label: string,

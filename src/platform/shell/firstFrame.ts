@@ -1,0 +1,111 @@
+// Runs from the page's head, before the app's code has arrived: on a returning family's start at
+// the diary it shows the diary's static frame from index.html with the day's numbers read from
+// localStorage, and fetches the stage's pictures at once. The app draws over it when the store is
+// ready, with the journal's word on crash recovery, so a frame that read stale numbers is put
+// right in the app's first paint.
+import { DECOR } from '../../core/assets';
+import { headerDate } from '../../core/calendar';
+import { greyReason, GREYOUT } from '../../core/counter';
+import { firstNumbers } from '../../core/firstNumbers';
+import { KEY } from '../../core/keys';
+import type { StoredTexts } from '../../core/ageRange';
+import { SCREEN_MAP } from '../../core/screenMap';
+import { systemClock } from '../clock';
+import { onNativePlatform } from '../onNativePlatform';
+
+/** The `<template>` in index.html that holds the diary's frame. */
+export const FRAME_ID = 'diary-frame';
+export const FIRST_FRAME_MARK = 'yumbit:first-frame';
+const DIARY = '/tab/dash';
+/** The frame's fixed pictures, the largest first. */
+const STAGE_PICTURES = [
+  DECOR.curtainTop,
+  DECOR.curtainLeft,
+  DECOR.curtainRight,
+  DECOR.stage,
+  DECOR.undo,
+  DECOR.tabHome,
+  DECOR.tabAchievement,
+  DECOR.tabStats,
+  DECOR.tabSettings,
+];
+
+/**
+ * Whether this start opens at the diary for a family that has chosen a character, by the rule
+ * the navigation applies, with one child: a name tag the frame does not draw would move nothing,
+ * but it would show late.
+ */
+export function opensDiary(hash: string, store: StoredTexts): boolean {
+  const address = hash.replace(/^#/, '');
+  const named = SCREEN_MAP.some((row) => row.address === address);
+  if (named && address !== DIARY) return false;
+  return (
+    store.get(KEY.letsbegin) !== null &&
+    store.get(KEY.currentChoice) !== null &&
+    store.get(KEY.children) === null
+  );
+}
+
+/** Fills the frame's date, serving line, buttons and the line under them. */
+export function fillFrame(frame: ParentNode, store: StoredTexts, now: number): void {
+  const n = firstNumbers(store, now);
+  const text = (selector: string, value: string) => {
+    const el = frame.querySelector(selector);
+    if (el) el.textContent = value;
+  };
+  text('.diary-date', headerDate(now));
+  text('.diary-serving', `${String(n.servings)}/${String(n.target)} Daily Serving`);
+  text('.diary-why', greyReason(n.servings, n.target, n.fruitLook));
+  const look = (selector: string, token: string | undefined) => {
+    const button = frame.querySelector(selector);
+    if (!(button instanceof HTMLButtonElement) || token !== GREYOUT) return;
+    button.classList.add(GREYOUT);
+    button.disabled = true;
+    button.setAttribute('aria-disabled', 'true');
+  };
+  look('.diary-serve-fruit', n.fruitLook);
+  look('.diary-serve-veggie', n.veggieLook);
+}
+
+/** Where the frame fits: the app's root while it is still empty. */
+function place(doc: Document, store: StoredTexts, now: number): void {
+  const template = doc.getElementById(FRAME_ID);
+  const root = doc.getElementById('app');
+  if (!(template instanceof HTMLTemplateElement) || !root || root.firstChild) return;
+  const frame = template.content.cloneNode(true) as DocumentFragment;
+  fillFrame(frame, store, now);
+  root.append(frame);
+  performance.mark(FIRST_FRAME_MARK);
+}
+
+export function paintFirstFrame(win: Window): void {
+  if (onNativePlatform(win)) return;
+  let store: StoredTexts;
+  try {
+    const local = win.localStorage;
+    store = { get: (key) => local.getItem(key) };
+    if (!opensDiary(win.location.hash, store)) return;
+  } catch {
+    // A browser that refuses storage: the app says so itself.
+    return;
+  }
+  const doc = win.document;
+  const now = systemClock.now();
+  // The stage's pictures are fetched with the page, not once the frame that shows them is in.
+  for (const path of STAGE_PICTURES) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = path;
+    doc.head.append(link);
+  }
+  const show = () => {
+    try {
+      place(doc, store, now);
+    } catch {
+      // The app's own first paint comes all the same.
+    }
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('readystatechange', show, { once: true });
+  else show();
+}
