@@ -5,6 +5,7 @@ import { NEW_CHOOSER, QUIET_USER, closeDialog, closeWelcome, seed } from './help
 
 const SCREENS = [
   { width: 390, height: 844, deviceScaleFactor: 3 },
+  { width: 390, height: 844, deviceScaleFactor: 2 },
   { width: 820, height: 1180, deviceScaleFactor: 2 },
 ] as const;
 
@@ -91,7 +92,7 @@ for (const screen of SCREENS) {
       expectSharp(all);
       // Only one size of each frame is fetched: the one this screen needs.
       const frames = fetched.filter((p) => p.includes('/1 Apples/'));
-      const stems = frames.map((p) => p.replace(/(\d)[^/]*\.png$/, '$1'));
+      const stems = frames.map((p) => p.replace(/(\d)[^/]*\.(png|webp)$/, '$1'));
       expect(new Set(stems).size).toBe(frames.length);
     });
 
@@ -114,6 +115,35 @@ for (const screen of SCREENS) {
       await page.getByRole('button', { name: 'Next' }).click();
       await measure(page, '.swiper-slide-active .shadow', all);
       expectSharp(all);
+    });
+  });
+}
+
+// The frames come in two widths: a screen that needs no more pixels never fetches the larger.
+for (const [screen, wanted] of [
+  [{ width: 390, height: 844, deviceScaleFactor: 2 }, /-640\.webp$/],
+  [{ width: 1280, height: 800, deviceScaleFactor: 1 }, /-640\.webp$/],
+  [{ width: 390, height: 844, deviceScaleFactor: 3 }, /\d\.png$/],
+] as const) {
+  const size = `${String(screen.width)}×${String(screen.height)}@${String(screen.deviceScaleFactor)}x`;
+  test.describe(size, () => {
+    test.use({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor,
+    });
+
+    test('the diary fetches the frames at the width this screen needs', async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(decodeURI(new URL(r.url()).pathname)));
+      await seed(page, QUIET_USER);
+      await page.goto('./#/tab/dash');
+      await closeWelcome(page);
+      await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+      await loaded(page, '.diary-character img');
+      const frames = fetched.filter((p) => /\/1 Apples\/Apple \d/.test(p));
+      // The first frame, the next one and the last, fetched ahead.
+      expect(frames.length).toBeGreaterThanOrEqual(3);
+      expect(frames.filter((p) => !wanted.test(p))).toEqual([]);
     });
   });
 }

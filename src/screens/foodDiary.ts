@@ -14,6 +14,7 @@ import {
   congratsDialog,
   flyAlarmDialog,
   foodDiary,
+  frameChoice,
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
@@ -142,7 +143,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   const playSound = () => audio.play(diary.fruitSound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
-    for (const path of nextPictures(diary)) pictures.preload(path);
+    for (const path of nextPictures(diary)) pictures.preload(path, frameChoice(path));
     // The serving that meets the target shows the day's star, and the character's cheer.
     const stem = diary.FruitInUse[1];
     if ((diary.percent[1] ?? 0) + 1 !== diary.max_values || stem === undefined) return;

@@ -1,9 +1,10 @@
 // Runs from the page's head, before the app's code has arrived: on a returning family's start at
 // the diary it shows the diary's static frame from index.html with the day's numbers read from
-// localStorage, and fetches the stage's pictures at once. The app draws over it when the store is
+// localStorage as soon as the page is parsed, which fetches the stage's pictures too. It runs
+// before the stylesheet and the bundles are asked for, so nothing of it waits for them or holds
+// them back. The app draws over it when the store is
 // ready, with the journal's word on crash recovery, so a frame that read stale numbers is put
 // right in the app's first paint.
-import { DECOR } from '../../core/assets';
 import { headerDate } from '../../core/calendar';
 import { greyReason, GREYOUT } from '../../core/counter';
 import { firstNumbers } from '../../core/firstNumbers';
@@ -17,18 +18,6 @@ import { onNativePlatform } from '../onNativePlatform';
 export const FRAME_ID = 'diary-frame';
 export const FIRST_FRAME_MARK = 'yumbit:first-frame';
 const DIARY = '/tab/dash';
-/** The frame's fixed pictures, the largest first. */
-const STAGE_PICTURES = [
-  DECOR.curtainTop,
-  DECOR.curtainLeft,
-  DECOR.curtainRight,
-  DECOR.stage,
-  DECOR.undo,
-  DECOR.tabHome,
-  DECOR.tabAchievement,
-  DECOR.tabStats,
-  DECOR.tabSettings,
-];
 
 /**
  * Whether this start opens at the diary for a family that has chosen a character, by the rule
@@ -91,14 +80,6 @@ export function paintFirstFrame(win: Window): void {
   }
   const doc = win.document;
   const now = systemClock.now();
-  // The stage's pictures are fetched with the page, not once the frame that shows them is in.
-  for (const path of STAGE_PICTURES) {
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = path;
-    doc.head.append(link);
-  }
   const show = () => {
     try {
       place(doc, store, now);
