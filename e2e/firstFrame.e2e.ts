@@ -30,8 +30,10 @@ function drawn(page: Page) {
       .map((el) => {
         const own = [...el.childNodes]
           .filter((n) => n.nodeType === Node.TEXT_NODE)
-          .map((n) => n.textContent?.trim())
-          .join('');
+          .map((n) => n.textContent)
+          .join('')
+          .replace(/\s+/g, ' ')
+          .trim();
         const box = el.getBoundingClientRect();
         return {
           tag: el.localName,

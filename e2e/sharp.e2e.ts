@@ -17,21 +17,29 @@ interface Sharpness {
 
 /** Each loaded picture matching the selector, with how sharp it is drawn. */
 function sharpness(page: Page, selector: string): Promise<Sharpness[]> {
-  return page.locator(selector).evaluateAll((els) =>
-    els.flatMap((el) => {
-      if (!(el instanceof HTMLImageElement) || el.naturalWidth === 0) return [];
-      const r = el.getBoundingClientRect();
-      // Pictures are contained in their boxes, so the narrower fit sets the drawn width.
-      const drawn = Math.min(r.width, (r.height * el.naturalWidth) / el.naturalHeight);
-      if (drawn === 0) return [];
-      return [
-        {
-          src: decodeURI(new URL(el.currentSrc).pathname),
-          ratio: el.naturalWidth / (drawn * devicePixelRatio),
-        },
-      ];
-    }),
-  );
+  return page.locator(selector).evaluateAll(async (els) => {
+    const found = await Promise.all(
+      els.map(async (el) => {
+        if (!(el instanceof HTMLImageElement) || el.naturalWidth === 0) return [];
+        // A picture taken from a srcset reports its width over its density: the file's own
+        // pixels are those of the same address alone.
+        const file = new Image();
+        file.src = el.currentSrc;
+        await file.decode();
+        const r = el.getBoundingClientRect();
+        // Pictures are contained in their boxes, so the narrower fit sets the drawn width.
+        const drawn = Math.min(r.width, (r.height * file.naturalWidth) / file.naturalHeight);
+        if (drawn === 0) return [];
+        return [
+          {
+            src: decodeURI(new URL(el.currentSrc).pathname),
+            ratio: file.naturalWidth / (drawn * devicePixelRatio),
+          },
+        ];
+      }),
+    );
+    return found.flat();
+  });
 }
 
 async function loaded(page: Page, selector: string): Promise<void> {
