@@ -17,6 +17,34 @@ const timeAndChance = [
   },
 ];
 
+const coreApart = [
+  {
+    group: ['**/platform/**', '**/screens/**', '**/templates/**'],
+    message: 'core stays free of the platform and the screens.',
+  },
+  {
+    group: ['lit-html', 'lit-html/*', '@capacitor/*', 'swiper', 'swiper/*'],
+    message: 'core stays free of the DOM and the platform.',
+  },
+];
+const pluginsApart = [
+  {
+    group: ['@capacitor/*', 'swiper', 'swiper/*'],
+    message: 'Only platform/ speaks to Capacitor and Swiper.',
+  },
+];
+const testCodeApart = {
+  group: ['**/testing/**', '**/*.fixtures', '**/*.test'],
+  message: 'Test twins and fixtures stay out of the app.',
+};
+const TEST_CODE = ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/*.fixtures.ts'];
+const CORE_TESTS = TEST_CODE.map((glob) => glob.replace('src/**', 'src/core/**'));
+const UI_TESTS = TEST_CODE.flatMap((glob) => [
+  glob.replace('src/**', 'src/screens/**'),
+  glob.replace('src/**', 'src/templates/**'),
+]);
+const PLATFORM_TESTS = TEST_CODE.map((glob) => glob.replace('src/**', 'src/platform/**'));
+
 export default tseslint.config(
   {
     ignores: [
@@ -70,43 +98,28 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Tests included: core's tests run on core's own twins, never on the platform's.
-    files: ['src/core/**/*.ts'],
+  ...[
+    // Production code never leans on the test twins and fixtures; the tests and twins may.
+    { files: ['src/core/**/*.ts'], patterns: coreApart, production: true },
+    { files: CORE_TESTS, patterns: coreApart, production: false },
+    {
+      files: ['src/screens/**/*.ts', 'src/templates/**/*.ts'],
+      patterns: pluginsApart,
+      production: true,
+    },
+    { files: UI_TESTS, patterns: pluginsApart, production: false },
+    { files: ['src/platform/**/*.ts', 'src/main.ts'], patterns: [], production: true },
+    { files: PLATFORM_TESTS, patterns: [], production: false },
+  ].map(({ files, patterns, production }) => ({
+    files,
+    ...(production ? { ignores: TEST_CODE } : {}),
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/**', '**/screens/**', '**/templates/**'],
-              message: 'core stays free of the platform and the screens.',
-            },
-            {
-              group: ['lit-html', 'lit-html/*', '@capacitor/*', 'swiper', 'swiper/*'],
-              message: 'core stays free of the DOM and the platform.',
-            },
-          ],
-        },
+        { patterns: production ? [...patterns, testCodeApart] : patterns },
       ],
     },
-  },
-  {
-    files: ['src/screens/**/*.ts', 'src/templates/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', 'swiper', 'swiper/*'],
-              message: 'Only platform/ speaks to Capacitor and Swiper.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  })),
   ...[
     ['bench', ['e2e', 'art']],
     ['e2e', ['bench', 'art']],

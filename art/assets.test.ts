@@ -7,28 +7,28 @@ import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src
 import {
   FRAME_PX,
   framePath,
-  makeFruits,
+  makeCatalogue,
   smallFramePath,
   SOUND_FILES,
-} from '../src/core/catalogue';
+} from '../src/core/characters/catalogue';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
 import { raster } from './encode';
 import { appIcons } from './scenery';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/stored/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 type Kind = 'frame' | 'smallFrame' | 'face' | 'cheer' | 'file';
 
-const fruits = makeFruits(new MemoryStore()).list;
+const fruits = makeCatalogue(new MemoryStore()).list;
 const rows = new Map<string, Kind>();
 for (const f of fruits) {
   for (let n = 1; n <= 8; n++) {
-    rows.set(framePath(f.fruitLinkSub, n), 'frame');
-    rows.set(smallFramePath(framePath(f.fruitLinkSub, n)), 'smallFrame');
+    rows.set(framePath(f.stem, n), 'frame');
+    rows.set(smallFramePath(framePath(f.stem, n)), 'smallFrame');
   }
-  for (const path of cheerPictures(f.fruitLinkSub)) rows.set(path, 'cheer');
+  for (const path of cheerPictures(f.stem)) rows.set(path, 'cheer');
   for (const path of [f.photo, f.locked]) if (path) rows.set(path, 'file');
   rows.set(f.face, 'face');
 }
@@ -78,7 +78,7 @@ function webpHead(b: Buffer): WebpHead | undefined {
 }
 
 // Every character frame shares one canvas, so the stage does not jump between frames.
-const frameSize = pngSize(read(framePath(itemAt(fruits, 0).fruitLinkSub, 1)));
+const frameSize = pngSize(read(framePath(itemAt(fruits, 0).stem, 1)));
 
 function bytesUnder(dir: string): number {
   return readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {

@@ -10,8 +10,8 @@ import {
   framePath,
   smallFramePath,
   SOUND_FILES,
-} from '../src/core/catalogue';
-import type { SoundKey } from '../src/core/catalogue';
+} from '../src/core/characters/catalogue';
+import type { SoundKey } from '../src/core/characters/catalogue';
 import { BASE, DESIGN, SMILING, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
 import { INK, P, svg } from './draw';
@@ -21,7 +21,7 @@ import { photo } from './photos';
 import * as S from './scenery';
 import type { Drawing } from './scenery';
 import { RATE, jingle } from './sound';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/stored/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');

@@ -16,8 +16,8 @@ import {
   zed,
 } from './draw';
 import type { Eyes, Look, Mood } from './draw';
-import type { FruitKey } from '../src/core/catalogue';
-import { itemAt } from '../src/core/lists';
+import type { FruitKey } from '../src/core/characters/catalogue';
+import { itemAt } from '../src/core/stored/lists';
 
 export const DESIGN = 400;
 export const BASE = 386;

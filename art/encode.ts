@@ -8,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { CEILING_DBTP, limit, normalise, TARGET_LUFS } from './level';
 import { integratedLoudness, truePeak } from '../tools/loudness';
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 export interface Raster {
   width: number;

@@ -1,7 +1,7 @@
 // Brings a sound to one loudness with its true peak held under a ceiling, so that no character
 // sounds quieter than another and none clips once decoded.
 import { integratedLoudness, peakEnvelope, truePeak } from '../tools/loudness';
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 export const TARGET_LUFS = -14;
 /** Leaves room for the lossy coder's overshoot under the -1 dBTP limit. */

@@ -1,8 +1,8 @@
 // Short jingles, one per character and one for each of the app's own moments, synthesised sample
 // by sample.
 import type { EffectKey } from '../src/core/assets';
-import type { SoundKey } from '../src/core/catalogue';
-import { known } from '../src/core/lists';
+import type { SoundKey } from '../src/core/characters/catalogue';
+import { known } from '../src/core/stored/lists';
 
 export const RATE = 44100;
 

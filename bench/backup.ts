@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
 import { median, ms, p95, pairedRatio, pairRatios } from './stats';
-import { known } from '../src/core/lists';
+import { known } from '../src/core/stored/lists';
 
 const CONFIRM = 'Restore this backup?';
 

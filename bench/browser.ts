@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS } from '../tools/chromium';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Seed } from '../tools/seed';
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 const PROBE = join(dirname(fileURLToPath(import.meta.url)), 'probe.js');
 const CPU_SLOWDOWN = 4;

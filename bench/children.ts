@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, openTaps, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
 import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
-import { known } from '../src/core/lists';
+import { known } from '../src/core/stored/lists';
 
 export interface SwitchRuns {
   app: number[];

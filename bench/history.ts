@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { Built } from './history-page/page';
 import type { Seed } from '../tools/seed';
 import { median, ms, p95, pairedRatio, pairRatios } from './stats';
-import { known } from '../src/core/lists';
+import { known } from '../src/core/stored/lists';
 
 const PAGE = 'history-bench.html';
 /** As for every other figure of the bench. */

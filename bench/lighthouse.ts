@@ -5,7 +5,7 @@ import lighthouse, { generateReport, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS } from '../tools/chromium';
 import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 /** As the rest of the bench has it: the worker would fetch the whole app after the load. */
 const BLOCK_SERVICE_WORKERS =

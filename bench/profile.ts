@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium';
 import { launchBrowser, openedBefore } from './browser';
 import { historyStore } from '../tools/seed';
-import { serve } from './server';
+import { serve } from '../tools/server';
 import { table } from './stats';
-import { itemAt, known } from '../src/core/lists';
+import { itemAt, known } from '../src/core/stored/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'results', 'profile-dist');

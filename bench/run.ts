@@ -41,9 +41,9 @@ import {
   type Seed,
 } from '../tools/seed';
 import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
-import { serve } from './server';
-import { KEY } from '../src/core/keys';
-import { itemAt, known } from '../src/core/lists';
+import { serve } from '../tools/server';
+import { KEY } from '../src/core/stored/keys';
+import { itemAt, known } from '../src/core/stored/lists';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR = join(ROOT, 'bench', 'floor');
@@ -314,7 +314,7 @@ async function browserStage(now: number): Promise<Stage> {
       app,
       `${server.origin}/floor/files.html`,
       // The fly comes back three hours on, as the app writes it: Restore takes only such a time.
-      { ...tenYears, [KEY.nextFly]: String(now + 3 * 60 * 60 * 1000) },
+      { ...tenYears, [KEY.nextFlyRelease]: String(now + 3 * 60 * 60 * 1000) },
       BACKUP_RUNS,
     );
 

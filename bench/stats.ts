@@ -1,6 +1,6 @@
 // Summaries and formatting for the bench table.
 
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 export function median(xs: readonly number[]): number {
   return quantile(xs, 0.5);

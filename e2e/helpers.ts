@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { HIGHEST, LOWEST, numberWord } from '../src/core/grownUps';
+import { closeWelcome, dialog, seed } from '../tools/pages';
+
+export { closeDialog, closeWelcome, dialog, seed, WELCOME } from '../tools/pages';
 
 /** A child of 4 to 8 on the apple, past the first start: the target is 5 (2 fruit, 3 veggie). */
 export const APPLE_CHILD: Readonly<Record<string, string>> = {
@@ -46,19 +49,6 @@ export const NEW_CHOOSER: Readonly<Record<string, string>> = {
   ...QUIET_FLY,
 };
 
-/**
- * Seeds localStorage before the app's first load in this page. Reloads and restarts keep
- * whatever the app stored since, as they do on a phone.
- */
-export async function seed(page: Page, entries: Readonly<Record<string, string>>): Promise<void> {
-  await page.addInitScript((seeded) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    localStorage.clear();
-    for (const [k, v] of Object.entries(seeded)) localStorage.setItem(k, v);
-    sessionStorage.setItem('e2e-seeded', '1');
-  }, entries);
-}
-
 /** Seeds the store, opens the app at this address and closes the welcomes its start-up raises. */
 export async function openAt(
   page: Page,
@@ -88,28 +78,6 @@ export const veggie = (page: Page) => page.getByRole('button', { name: 'Veggie',
 export const undo = (page: Page) => page.getByRole('button', { name: 'Undo' });
 /** The diary's "n/5 Daily Serving" line. */
 export const serving = (page: Page) => page.getByRole('heading', { level: 3 });
-
-export function dialog(page: Page, title: string | RegExp) {
-  return page.getByRole('dialog', { name: title });
-}
-
-/** Closes the dialog with this title through its button. */
-export async function closeDialog(page: Page, title: string | RegExp, button = 'OK') {
-  const d = dialog(page, title);
-  await expect(d).toBeVisible();
-  // Dialogs with the same title may follow each other: wait for this very one to go.
-  const label = await d.getAttribute('aria-labelledby');
-  await d.getByRole('button', { name: button }).click();
-  await expect(page.locator(`dialog[aria-labelledby="${label ?? ''}"]`)).toBeHidden();
-}
-
-export const WELCOME = 'An apple a day keeps the doctor away!';
-
-/** Closes every welcome dialog the start-up raised, expecting exactly `count`. */
-export async function closeWelcome(page: Page, count = 1): Promise<void> {
-  for (let i = 0; i < count; i++) await closeDialog(page, WELCOME);
-  await expect(dialog(page, WELCOME)).toHaveCount(0);
-}
 
 /** The app coming back from the background, as the browser reports it. */
 export async function resume(page: Page): Promise<void> {

@@ -6,9 +6,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp, { type OverlayOptions } from 'sharp';
-import { serve } from '../bench/server';
+import { serve } from '../tools/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
-import { closeWelcome, seed } from '../e2e/helpers';
+import { closeWelcome, seed } from '../tools/pages';
 import { dayName, weekNumber } from '../src/core/calendar';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -4,7 +4,7 @@
 import './platform/store/journalEarly';
 import './templates/base.css';
 import { boot } from './platform/shell/start';
-import { appView, launch, makeServices } from './screens/app';
+import { appView, launch, makeServices } from './screens/app/app';
 
 const WEBSITE_ADDRESS = import.meta.env.VITE_WEBSITE_ADDRESS ?? 'https://yumbit.app';
 

@@ -2,7 +2,7 @@
 // 75 % overlap, the absolute gate at -70 LUFS and the relative gate 10 LU below; true peak by
 // four-times oversampling.
 
-import { itemAt } from '../src/core/lists';
+import { itemAt } from '../src/core/stored/lists';
 
 interface Biquad {
   b: [number, number, number];

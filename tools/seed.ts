@@ -2,12 +2,18 @@
 // user after years of daily use (one day record a day in the day logs of slots 1 and 2, and a
 // full week list). Keys, encodings and records come from the app's core, so the forms cannot drift.
 import { weekdayIndex } from '../src/core/calendar';
-import { makeFruits } from '../src/core/catalogue';
+import { makeCatalogue } from '../src/core/characters/catalogue';
 import { FIRST_NAME, isChildKey, writeFamily } from '../src/core/children';
-import { dayRecord, weekRecord, type DayData, type WeekData } from '../src/core/daylog';
-import { writeBool, writeCount, writeDateTime, writeInt, writeToken } from '../src/core/encode';
-import { childStoreKey, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/keys';
-import { itemAt } from '../src/core/lists';
+import { dayRecord, weekRecord, type DayRecord, type WeekRecord } from '../src/core/diary/daylog';
+import {
+  writeBool,
+  writeCount,
+  writeDateTime,
+  writeInt,
+  writeToken,
+} from '../src/core/stored/encode';
+import { childStoreKey, KEY, MARKER, SLOT_BASE, SLOTS, slotKey } from '../src/core/stored/keys';
+import { itemAt } from '../src/core/stored/lists';
 
 export type Seed = Readonly<Record<string, string>>;
 
@@ -19,29 +25,29 @@ const LAST_FRAME = 8;
 /** A returning user with the apple in use, a day already begun and the fly swatted. */
 export function userStore(now: number): Seed {
   const store: Record<string, string> = {
-    [KEY.letsbegin]: MARKER.yes,
-    [KEY.currentChoice]: writeInt(1),
+    [KEY.chooserReached]: MARKER.yes,
+    [KEY.characterInUse]: writeInt(1),
     [KEY.ageRange]: writeInt(2),
     [KEY.dailyTarget]: writeInt(5),
     [KEY.firstStartMarker]: MARKER.firstStart,
-    [KEY.unlockNum]: writeInt(1),
-    [KEY.noNotification]: writeBool(true),
-    [KEY.resetTest]: MARKER.resetDone,
-    [KEY.currentday]: writeDateTime(now),
-    [KEY.resetMon]: writeDateTime(now),
-    [KEY.isfly]: writeBool(false),
-    [KEY.nextFly]: writeInt(FLY_NEVER),
-    [KEY.onlycallonce]: writeCount(0),
+    [KEY.unlockCounter]: writeInt(1),
+    [KEY.dailyReminder]: writeBool(true),
+    [KEY.diaryOpened]: MARKER.diaryOpened,
+    [KEY.dayBegan]: writeDateTime(now),
+    [KEY.weekListEmptied]: writeDateTime(now),
+    [KEY.flyOut]: writeBool(false),
+    [KEY.nextFlyRelease]: writeInt(FLY_NEVER),
+    [KEY.lastLoggedCount]: writeCount(0),
   };
   // Every slot as a reset leaves it, so today's count starts at 0.
   for (const s of SLOTS) {
-    store[slotKey(SLOT_BASE.percent, s)] = writeCount(0);
-    store[slotKey(SLOT_BASE.eatlvl, s)] = writeCount(1);
-    store[slotKey(SLOT_BASE.veglvl, s)] = writeCount(0);
-    store[slotKey(SLOT_BASE.fruitLvl, s)] = writeCount(0);
-    store[slotKey(SLOT_BASE.processStacks, s)] = JSON.stringify([]);
-    store[slotKey(SLOT_BASE.isgreyout1, s)] = writeToken('');
-    store[slotKey(SLOT_BASE.isgreyout2, s)] = writeToken('');
+    store[slotKey(SLOT_BASE.servings, s)] = writeCount(0);
+    store[slotKey(SLOT_BASE.frame, s)] = writeCount(1);
+    store[slotKey(SLOT_BASE.veggieShare, s)] = writeCount(0);
+    store[slotKey(SLOT_BASE.fruitShare, s)] = writeCount(0);
+    store[slotKey(SLOT_BASE.undoStack, s)] = JSON.stringify([]);
+    store[slotKey(SLOT_BASE.fruitGreyout, s)] = writeToken('');
+    store[slotKey(SLOT_BASE.veggieGreyout, s)] = writeToken('');
   }
   return store;
 }
@@ -49,13 +55,13 @@ export function userStore(now: number): Seed {
 /** The same user before the first "Lets Go": past the age range, on the choose screen. */
 export function chooserStore(now: number): Seed {
   return Object.fromEntries(
-    Object.entries(userStore(now)).filter(([key]) => key !== KEY.currentChoice),
+    Object.entries(userStore(now)).filter(([key]) => key !== KEY.characterInUse),
   );
 }
 
 /** The same user with the fly out: it crosses the diary, with its "Oh no!" dialog. */
 export function flyOutStore(now: number): Seed {
-  return { ...userStore(now), [KEY.isfly]: writeBool(true) };
+  return { ...userStore(now), [KEY.flyOut]: writeBool(true) };
 }
 
 /** The instant of the record k days before today: the evening of that local day, or now today. */
@@ -82,22 +88,22 @@ function scoreOf(daysAgo: number): number {
 export function historyStore(now: number, days: number): Seed {
   const store: Record<string, string> = { ...userStore(now) };
   if (days === 0) return store;
-  const slot1: DayData[] = [];
-  const slot2: DayData[] = [];
+  const slot1: DayRecord[] = [];
+  const slot2: DayRecord[] = [];
   for (let k = days - 1; k >= 0; k--) {
     const at = dayInstant(now, k);
     slot1.push(dayRecord(at, scoreOf(k), 1));
     slot2.push(dayRecord(at, 0, 2));
   }
-  store[slotKey(SLOT_BASE.daydata, 1)] = JSON.stringify(slot1);
-  store[slotKey(SLOT_BASE.daydata, 2)] = JSON.stringify(slot2);
+  store[slotKey(SLOT_BASE.dayLog, 1)] = JSON.stringify(slot1);
+  store[slotKey(SLOT_BASE.dayLog, 2)] = JSON.stringify(slot2);
 
   const apple = itemAt(
-    makeFruits({ get: () => null, set: () => undefined, clear: () => undefined }).list,
+    makeCatalogue({ get: () => null, set: () => undefined, clear: () => undefined }).list,
     0,
   );
-  const stems = [undefined, ...SLOTS.map(() => apple.fruitLinkSub)];
-  const week: (WeekData | null)[] = Array.from({ length: 7 }, () => null);
+  const stems = [undefined, ...SLOTS.map(() => apple.stem)];
+  const week: (WeekRecord | null)[] = Array.from({ length: 7 }, () => null);
   for (let k = Math.min(days, 7) - 1; k >= 0; k--) {
     const at = dayInstant(now, k);
     const frames = [
@@ -107,7 +113,7 @@ export function historyStore(now: number, days: number): Seed {
     ];
     week[weekdayIndex(at)] = weekRecord(dayRecord(at, scoreOf(k), 1), stems, apple.photo, frames);
   }
-  store[KEY.fullWeekData] = JSON.stringify(week);
+  store[KEY.weekList] = JSON.stringify(week);
   return store;
 }
 

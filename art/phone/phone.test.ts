@@ -19,7 +19,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ICON_COLOR } from './icon';
 import { PERMISSIONS } from './manifest';
-import { itemAt } from '../../src/core/lists';
+import { itemAt } from '../../src/core/stored/lists';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
 let project = '';

@@ -1,6 +1,6 @@
 import { startFirefox, type FirefoxDriver } from './firefox';
 import { journeys } from './journeys';
-import { known } from '../../src/core/lists';
+import { known } from '../../src/core/stored/lists';
 
 let driver: FirefoxDriver | undefined;
 

@@ -6,12 +6,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { EFFECT_FILES } from '../../src/core/assets';
-import { SOUND_FILES } from '../../src/core/catalogue';
+import { SOUND_FILES } from '../../src/core/characters/catalogue';
 import { NEW_CHOOSER, QUIET_USER, sumAsked } from '../helpers';
 import type { Browser } from './browser';
 import { Journey } from './kit';
 import { serveApp, type AppServer } from './server';
-import { known } from '../../src/core/lists';
+import { known } from '../../src/core/stored/lists';
 
 export interface Engine {
   readonly name: string;

@@ -1,7 +1,7 @@
 import type { Browser } from './browser';
 import { journeys } from './journeys';
 import { startWebKit, type WebKitDriver } from './webkit';
-import { known } from '../../src/core/lists';
+import { known } from '../../src/core/stored/lists';
 
 const port = Number(process.env.E2E_PORT ?? 4180) + 200;
 let driver: WebKitDriver | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AGE_RANGES, storeAgeRange } from './ageRange';
-import { ageLimits } from './counter';
+import { ageLimits } from './diary/counter';
 import type { Store } from './ports';
 
 function memoryStore(entries: Record<string, string> = {}) {
@@ -37,7 +37,7 @@ describe('storeAgeRange', () => {
 
 describe('the age ranges', () => {
   it.each(AGE_RANGES)('$label: the daily target is the fruit and the veggie caps together', (r) => {
-    expect(r.target).toBe(r.fruit_max + r.veg_max);
+    expect(r.target).toBe(r.fruitCap + r.veggieCap);
   });
 
   // id, label, selection, target, caps, the Info dialog's ages, and the counter's frame rules.
@@ -50,17 +50,17 @@ describe('the age ranges', () => {
     'range %i is "%s" and fixes all that hangs on it',
     (id, label, answer, target, fruit, veg, ages, clampAbove, undoFrom8) => {
       const r = AGE_RANGES.find((a) => a.id === id);
-      expect(r).toMatchObject({ label, answer, target, fruit_max: fruit, veg_max: veg });
+      expect(r).toMatchObject({ label, answer, target, fruitCap: fruit, veggieCap: veg });
       expect(`${r?.help.ages ?? ''} ${r?.help.unit ?? ''}`).toBe(ages);
-      expect(ageLimits(id)).toEqual({ fruit_max: fruit, veg_max: veg, clampAbove, undoFrom8 });
+      expect(ageLimits(id)).toEqual({ fruitCap: fruit, veggieCap: veg, clampAbove, undoFrom8 });
     },
   );
 
   it('gives any other range the first caps, with no frame rule', () => {
     for (const age of [undefined, 0, 5, 1.5, -1]) {
       expect(ageLimits(age)).toEqual({
-        fruit_max: 2,
-        veg_max: 2,
+        fruitCap: 2,
+        veggieCap: 2,
         clampAbove: undefined,
         undoFrom8: undefined,
       });

@@ -1,19 +1,19 @@
 // The four age ranges of the onboarding: one row each holds all that a range fixes.
-import { readInt, writeInt } from './encode';
-import { KEY } from './keys';
+import { readInt, writeInt } from './stored/encode';
+import { KEY } from './stored/keys';
 import type { Store } from './ports';
 
 export interface AgeRange {
   /** Stored under "age_range". */
   id: number;
   label: string;
-  /** The screen's selection `page2ans` while this range is chosen. */
+  /** The age-range screen's selection while this range is chosen. */
   answer: 'available' | 'pref' | 'food' | 'time';
   /** Daily servings, stored under "TheMUl": the two caps together. */
   target: number;
   /** The serving counter's caps on fruit and on veggie servings a day. */
-  fruit_max: number;
-  veg_max: number;
+  fruitCap: number;
+  veggieCap: number;
   /** The ages and their unit as the Info dialog's table writes them. */
   help: { ages: string; unit: string };
 }
@@ -24,8 +24,8 @@ export const AGE_RANGES: readonly AgeRange[] = [
     label: '2 to 3 yrs',
     answer: 'available',
     target: 4,
-    fruit_max: 2,
-    veg_max: 2,
+    fruitCap: 2,
+    veggieCap: 2,
     help: { ages: '2-3', unit: 'yrs' },
   },
   {
@@ -33,8 +33,8 @@ export const AGE_RANGES: readonly AgeRange[] = [
     label: '4 to 8 yrs',
     answer: 'pref',
     target: 5,
-    fruit_max: 2,
-    veg_max: 3,
+    fruitCap: 2,
+    veggieCap: 3,
     help: { ages: '4-8', unit: 'yrs' },
   },
   {
@@ -42,8 +42,8 @@ export const AGE_RANGES: readonly AgeRange[] = [
     label: '9 to 13 yrs',
     answer: 'food',
     target: 6,
-    fruit_max: 3,
-    veg_max: 3,
+    fruitCap: 3,
+    veggieCap: 3,
     help: { ages: '9-13', unit: 'yrs' },
   },
   {
@@ -51,14 +51,11 @@ export const AGE_RANGES: readonly AgeRange[] = [
     label: '+14 yrs',
     answer: 'time',
     target: 7,
-    fruit_max: 3,
-    veg_max: 4,
+    fruitCap: 3,
+    veggieCap: 4,
     help: { ages: '14+', unit: 'onwards' },
   },
 ];
-
-/** The most servings a day holds: the caps of the largest age range together. */
-export const MAX_SERVINGS = Math.max(...AGE_RANGES.map((r) => r.fruit_max + r.veg_max));
 
 /** Stores the chosen range and its target; an unknown id leaves the target as it was. */
 export function storeAgeRange(store: Store, buttonId: number): void {
@@ -71,7 +68,7 @@ export function storeAgeRange(store: Store, buttonId: number): void {
 export type StoredTexts = Pick<Store, 'get'>;
 
 /** The caps with no age range to go by: the first row's. */
-export const NO_AGE_CAPS = { fruit_max: 2, veg_max: 2 } as const;
+export const NO_AGE_CAPS = { fruitCap: 2, veggieCap: 2 } as const;
 
 /**
  * The age range the day is measured by: the stored one when it is one of the four; where it is
@@ -92,5 +89,5 @@ export function dayAgeRange(store: StoredTexts): number | undefined {
 export function dailyTarget(store: StoredTexts): number {
   const range = AGE_RANGES.find((r) => r.id === dayAgeRange(store));
   const caps = range ?? NO_AGE_CAPS;
-  return caps.fruit_max + caps.veg_max;
+  return caps.fruitCap + caps.veggieCap;
 }

@@ -1,6 +1,6 @@
 // Calendar rules of the day log, all in the device's local zone.
 
-import { itemAt } from './lists';
+import { itemAt } from './stored/lists';
 
 export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 

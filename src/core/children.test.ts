@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBackup, writeBackup } from './backup';
+import { readBackup, writeBackup } from './stored/backup';
 import {
   addChild,
   entriesTexts,
@@ -10,18 +10,18 @@ import {
   renameChild,
   switchChild,
 } from './children';
-import { readJson } from './encode';
-import { childStoreKey, KEY, SLOT_BASE, slotKey } from './keys';
-import { storedFormFaults } from './storedForms';
+import { readJson } from './stored/encode';
+import { childStoreKey, KEY, SLOT_BASE, slotKey } from './stored/keys';
+import { storedFormFaults } from './stored/storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
 
 const DAY = Date.UTC(2026, 11, 22, 9);
 const PHONE = {
-  [KEY.noNotification]: 'true',
+  [KEY.dailyReminder]: 'true',
   [KEY.firstStartMarker]: 'stop',
-  [KEY.nextFly]: String(DAY + 3 * 3_600_000),
-  [KEY.isfly]: 'false',
+  [KEY.nextFlyRelease]: String(DAY + 3 * 3_600_000),
+  [KEY.flyOut]: 'false',
   [KEY.grownUpsOnly]: 'false',
 };
 
@@ -34,8 +34,8 @@ function oneChild(): Map<string, string> {
       ...PHONE,
       [KEY.ageRange]: '2',
       [KEY.dailyTarget]: '5',
-      [KEY.letsbegin]: 'true',
-      [KEY.currentChoice]: '3',
+      [KEY.chooserReached]: 'true',
+      [KEY.characterInUse]: '3',
     }),
   );
   h.open();
@@ -66,10 +66,10 @@ describe('the family split', () => {
     const before = oneChild();
     const two = ok(addChild(before, '  Sam ', 2, DAY + 2 * 86_400_000));
     for (const [k, v] of Object.entries(PHONE)) expect(two.get(k)).toBe(v);
-    expect(two.get(slotKey(SLOT_BASE.daydata, 1))).toBeUndefined();
-    expect(two.get(KEY.unlockNum)).toBe('1');
-    expect(two.get(KEY.currentChoice)).toBe('1');
-    expect(two.get(KEY.resetTest)).toBeUndefined();
+    expect(two.get(slotKey(SLOT_BASE.dayLog, 1))).toBeUndefined();
+    expect(two.get(KEY.unlockCounter)).toBe('1');
+    expect(two.get(KEY.characterInUse)).toBe('1');
+    expect(two.get(KEY.diaryOpened)).toBeUndefined();
     const kept = readJson(two.get(childStoreKey(1)) ?? null);
     expect(kept).toEqual(Object.fromEntries(childOnly(before)));
     expect(readFamily(entriesTexts(two))).toEqual({
@@ -91,7 +91,7 @@ describe('the family split', () => {
     expect(back && childOnly(back)).toEqual(childOnly(first));
     const again = back && switchChild(back, 2);
     expect(again && childOnly(again)).toEqual(sams);
-    expect(again?.get(slotKey(SLOT_BASE.percent, 1))).toBe('2');
+    expect(again?.get(slotKey(SLOT_BASE.servings, 1))).toBe('2');
     expect(again?.get(childStoreKey(2))).toBeUndefined();
     expect(again && storedFormFaults(Object.fromEntries(again))).toEqual([]);
   });

@@ -3,32 +3,32 @@
 // map, under a key of their own. Each change of the family is a whole new store, written by the
 // caller in one task, so a crash leaves the family before or after it, never half-way.
 import { AGE_RANGES } from './ageRange';
-import { parseStored, writeBool, writeDateTime, writeInt } from './encode';
-import { itemAt } from './lists';
-import { childStoreId, childStoreKey, KEY, SLOT_BASE, SLOTS, slotKey } from './keys';
+import { parseStored, writeBool, writeDateTime, writeInt } from './stored/encode';
+import { itemAt } from './stored/lists';
+import { childStoreId, childStoreKey, KEY, SLOT_BASE, SLOTS, slotKey } from './stored/keys';
 
 /** Whether a key describes the child on screen, and so moves with it, or the phone. */
 export type Holder = 'child' | 'phone';
 
 /** Every key of the app with what it describes; the slots' keys all move with the child. */
 export const KEY_HOLDER = {
-  unlockNum: 'child',
-  currentday: 'child',
-  noNotification: 'phone',
+  unlockCounter: 'child',
+  dayBegan: 'child',
+  dailyReminder: 'phone',
   firstStartMarker: 'phone',
   ageRange: 'child',
   dailyTarget: 'child',
-  letsbegin: 'child',
-  currentChoice: 'child',
-  congratsPopUp: 'child',
-  lastLVL: 'child',
+  chooserReached: 'child',
+  characterInUse: 'child',
+  chooserCongratulated: 'child',
+  levelCongratulated: 'child',
   startDate: 'child',
-  nextFly: 'phone',
-  isfly: 'phone',
-  onlycallonce: 'child',
-  resetTest: 'child',
-  fullWeekData: 'child',
-  resetMon: 'child',
+  nextFlyRelease: 'phone',
+  flyOut: 'phone',
+  lastLoggedCount: 'child',
+  diaryOpened: 'child',
+  weekList: 'child',
+  weekListEmptied: 'child',
   grownUpsOnly: 'phone',
   children: 'phone',
 } as const satisfies Record<keyof typeof KEY, Holder>;
@@ -192,13 +192,13 @@ export function newChildTexts(ageRange: number, now: number): Map<string, string
   return new Map<string, string>([
     [KEY.ageRange, writeInt(range.id)],
     [KEY.dailyTarget, writeInt(range.target)],
-    [KEY.letsbegin, writeBool(true)],
-    [KEY.currentChoice, writeInt(1)],
-    [KEY.congratsPopUp, writeBool(true)],
-    [KEY.lastLVL, writeInt(1)],
-    [KEY.unlockNum, writeInt(1)],
+    [KEY.chooserReached, writeBool(true)],
+    [KEY.characterInUse, writeInt(1)],
+    [KEY.chooserCongratulated, writeBool(true)],
+    [KEY.levelCongratulated, writeInt(1)],
+    [KEY.unlockCounter, writeInt(1)],
     [KEY.startDate, writeDateTime(now)],
-    [KEY.currentday, writeDateTime(now)],
+    [KEY.dayBegan, writeDateTime(now)],
   ]);
 }
 

@@ -3,19 +3,19 @@
 import { describe, expect, it } from 'vitest';
 import { local, restoreZoneAfterAll } from './testing/zone';
 import { dayName, weekNumber } from './calendar';
-import { readWeekList } from './daylog';
-import { writeDateTime } from './encode';
-import { KEY, SLOT_BASE, slotKey } from './keys';
-import { reportEntries } from './report';
-import { storedFormFaults } from './storedForms';
+import { readWeekList } from './diary/daylog';
+import { writeDateTime } from './stored/encode';
+import { KEY, slotKey, type SlotBase } from './stored/keys';
+import { reportEntries } from './report/report';
+import { storedFormFaults } from './stored/storedForms';
 import { DiaryHarness, startedAt } from './testing/diaryHarness';
 import { MemoryStore } from './testing/memory';
-import { known } from './lists';
+import { known } from './stored/lists';
 
 restoreZoneAfterAll();
 
 const MINUTE = 60_000;
-const k = (base: keyof typeof SLOT_BASE, s = 1) => slotKey(SLOT_BASE[base], s);
+const k = (base: SlotBase, s = 1) => slotKey(base, s);
 
 interface DayRecord {
   date: number;
@@ -32,7 +32,7 @@ class Family extends DiaryHarness {
     return this;
   }
 
-  unlock = () => this.store.get(KEY.unlockNum);
+  unlock = () => this.store.get(KEY.unlockCounter);
   count = () => this.store.get(k('percent'));
   dayLog = () => JSON.parse(this.store.get(k('daydata')) ?? '[]') as DayRecord[];
 }
@@ -44,8 +44,8 @@ function family(now: number): Family {
     new MemoryStore({
       ...startedAt(now),
       [KEY.firstStartMarker]: 'stop',
-      [KEY.letsbegin]: 'true',
-      [KEY.currentChoice]: '2',
+      [KEY.chooserReached]: 'true',
+      [KEY.characterInUse]: '2',
       [KEY.ageRange]: '1',
       [KEY.dailyTarget]: '4',
     }),
@@ -174,7 +174,7 @@ describe.each(ZONES)('in %s', (zone) => {
     f.tap('FV');
     f.at(local(2016, 8, 18, 9)).open();
     expect([f.rollovers(), f.unlock(), f.count()]).toEqual([0, '1', '2']);
-    expect(f.store.get(KEY.currentday)).toBe(writeDateTime(local(2016, 8, 18, 0, 10)));
+    expect(f.store.get(KEY.dayBegan)).toBe(writeDateTime(local(2016, 8, 18, 0, 10)));
   });
 });
 

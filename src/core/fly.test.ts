@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from './testing/zone';
 import {
-  checkfly,
+  lookForFly,
   DAILY_REMINDER,
   FLY_REMINDER_TEXT,
-  FLY_HIDDEN,
-  FLY_SHOWN,
-  killFly,
+  swatFly,
   nextRelease,
-  releasefly,
+  releaseFly,
 } from './fly';
-import { KEY } from './keys';
+import { KEY } from './stored/keys';
 import { ManualClock, MemoryStore, RecordingNotifications } from './testing/memory';
 
 restoreZoneAfterAll();
@@ -45,7 +43,7 @@ describe('notification texts', () => {
   });
 });
 
-describe('releasefly', () => {
+describe('releaseFly', () => {
   it.each([
     ['absent', undefined, true],
     ['passed', String(NOW - 1), true],
@@ -54,12 +52,12 @@ describe('releasefly', () => {
     ['unreadable', 'soon', true],
   ])('with the next release %s: due = %s', (_, stored, due) => {
     const init: Record<string, string> =
-      stored === undefined ? {} : { [KEY.nextFly]: stored, [KEY.isfly]: 'false' };
+      stored === undefined ? {} : { [KEY.nextFlyRelease]: stored, [KEY.flyOut]: 'false' };
     const { store, clock, notifications } = setup(init);
-    releasefly(store, clock, notifications);
+    releaseFly(store, clock, notifications);
     if (due) {
-      expect(store.get(KEY.isfly)).toBe('true');
-      expect(store.get(KEY.nextFly)).toBe(String(nextRelease(NOW)));
+      expect(store.get(KEY.flyOut)).toBe('true');
+      expect(store.get(KEY.nextFlyRelease)).toBe(String(nextRelease(NOW)));
       expect(notifications.calls).toEqual([
         {
           op: 'schedule',
@@ -96,20 +94,19 @@ describe('releasefly', () => {
   });
 });
 
-describe('checkfly and killFly', () => {
+describe('lookForFly and swatFly', () => {
   it.each([
-    ['absent', undefined, FLY_SHOWN],
-    ['"true"', 'true', FLY_SHOWN],
-    ['"false"', 'false', FLY_HIDDEN],
-    ['any other text', 'yes', FLY_HIDDEN],
-  ])('with "isfly" %s the fly is %j', (_, isfly, flydisplay) => {
-    const init: Record<string, string> = isfly === undefined ? {} : { [KEY.isfly]: isfly };
+    ['absent', undefined, true],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['any other text', 'yes', false],
+  ])('with "isfly" %s the fly is out: %j', (_, isfly, out) => {
+    const init: Record<string, string> = isfly === undefined ? {} : { [KEY.flyOut]: isfly };
     const { store, clock, notifications } = setup(init);
-    const check = checkfly(store, clock, notifications);
-    expect(check).toEqual({ flydisplay, alarm: flydisplay === FLY_SHOWN });
+    expect(lookForFly(store, clock, notifications)).toBe(out);
     expect(store.dump()).toEqual(init);
     expect(notifications.calls).toEqual(
-      flydisplay === FLY_SHOWN
+      out
         ? [
             {
               op: 'schedule',
@@ -126,11 +123,14 @@ describe('checkfly and killFly', () => {
   });
 
   it('swats the fly until the next release, keeping the release time and schedules', () => {
-    const { store, clock, notifications } = setup({ [KEY.isfly]: 'true', [KEY.nextFly]: '5' });
-    expect(killFly(store)).toBe(FLY_HIDDEN);
-    expect(store.dump()).toEqual({ [KEY.isfly]: 'false', [KEY.nextFly]: '5' });
-    expect(checkfly(store, clock, notifications).flydisplay).toBe(FLY_HIDDEN);
-    releasefly(store, clock, notifications);
-    expect(checkfly(store, clock, notifications).flydisplay).toBe(FLY_SHOWN);
+    const { store, clock, notifications } = setup({
+      [KEY.flyOut]: 'true',
+      [KEY.nextFlyRelease]: '5',
+    });
+    swatFly(store);
+    expect(store.dump()).toEqual({ [KEY.flyOut]: 'false', [KEY.nextFlyRelease]: '5' });
+    expect(lookForFly(store, clock, notifications)).toBe(false);
+    releaseFly(store, clock, notifications);
+    expect(lookForFly(store, clock, notifications)).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 // Duv the Fly: released every three hours of wall-clock time, shown on each diary build while it
 // is out, swatted by a tap. Also the app's two local notifications, the daily reminder (11) and
 // the fly reminder (12).
-import { readInt, writeBool, writeInt } from './encode';
-import { KEY, MARKER } from './keys';
+import { readInt, writeBool, writeInt } from './stored/encode';
+import { KEY, MARKER } from './stored/keys';
 import type { Clock, LocalNotification, Notifications, Store } from './ports';
 
 export const NOTIFICATION_TITLE = 'Yumbit';
@@ -16,11 +16,6 @@ export const FLY_REMINDER_TEXT =
 /** The single fly reminder a diary build schedules is three hours of elapsed time ahead. */
 export const FLY_REMINDER_DELAY_MS = 10_800_000;
 const RELEASE_EVERY_HOURS = 3;
-
-/** The fly's style token: shown (one space) or hidden. */
-export const FLY_SHOWN = ' ';
-export const FLY_HIDDEN = 'hide';
-export type FlyDisplay = typeof FLY_SHOWN | typeof FLY_HIDDEN;
 
 /** The daily reminder, scheduled by the settings switch. */
 export const DAILY_REMINDER: Readonly<LocalNotification> = {
@@ -41,33 +36,29 @@ export function nextRelease(now: number): number {
   return d.getTime();
 }
 
-/** `fruitStatus.releasefly`: marks the fly as out and nags every minute once a release is due. */
-export function releasefly(store: Store, clock: Clock, notifications: Notifications): void {
+/** `fruitStatus.releaseFly`: marks the fly as out and nags every minute once a release is due. */
+export function releaseFly(store: Store, clock: Clock, notifications: Notifications): void {
   const now = clock.now();
   // An unreadable stored time counts as absent, so the release is due.
-  const next = readInt(store.get(KEY.nextFly));
+  const next = readInt(store.get(KEY.nextFlyRelease));
   if (next !== undefined && now <= next) return;
-  store.set(KEY.isfly, writeBool(true));
-  store.set(KEY.nextFly, writeInt(nextRelease(now)));
+  store.set(KEY.flyOut, writeBool(true));
+  store.set(KEY.nextFlyRelease, writeInt(nextRelease(now)));
   notifications.schedule(flyReminder({ every: 'minute' }));
 }
 
-export interface FlyCheck {
-  flydisplay: FlyDisplay;
-  /** The fly is out: the screen raises its "Oh no!" dialog. */
-  alarm: boolean;
-}
-
-/** Run once per diary build: while the fly is out it shows, and one reminder is set 3 h ahead. */
-export function checkfly(store: Store, clock: Clock, notifications: Notifications): FlyCheck {
-  const isfly = store.get(KEY.isfly);
-  if (isfly !== null && isfly !== MARKER.yes) return { flydisplay: FLY_HIDDEN, alarm: false };
+/**
+ * Run once per diary build: whether the fly is out. While it is, it shows, the screen raises its
+ * "Oh no!" dialog, and one reminder is set 3 h ahead.
+ */
+export function lookForFly(store: Store, clock: Clock, notifications: Notifications): boolean {
+  const out = store.get(KEY.flyOut);
+  if (out !== null && out !== MARKER.yes) return false;
   notifications.schedule(flyReminder({ at: clock.now() + FLY_REMINDER_DELAY_MS }));
-  return { flydisplay: FLY_SHOWN, alarm: true };
+  return true;
 }
 
 /** The swat: the fly stays away until the next release. Nothing scheduled is touched. */
-export function killFly(store: Store): FlyDisplay {
-  store.set(KEY.isfly, writeBool(false));
-  return FLY_HIDDEN;
+export function swatFly(store: Store): void {
+  store.set(KEY.flyOut, writeBool(false));
 }

@@ -1,7 +1,7 @@
 // "Grown-ups only": whether the gate is on, and the sum a grown-up answers to pass it. A sum of
 // two numbers from eleven to twenty-nine, in words, is easy for a parent and hard for a young
 // child, which is what the app stores ask of a gate in a children's app.
-import { writeBool } from './encode';
+import { writeBool } from './stored/encode';
 import type { Random } from './ports';
 
 export const LOWEST = 11;

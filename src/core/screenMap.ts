@@ -26,7 +26,7 @@ interface ScreenRow {
 
 export const SCREEN_MAP = [
   { state: 'start', address: '/start', retained: true },
-  { state: 'getStarted', address: '/start1', retained: true },
+  { state: 'ageRange', address: '/start1', retained: true },
   { state: 'choose', address: '/choose', retained: false },
   {
     state: 'tab.foodDiary',
@@ -41,7 +41,7 @@ export const SCREEN_MAP = [
     },
   },
   {
-    state: 'tab.chats',
+    state: 'tab.achievements',
     address: '/tab/chats',
     retained: true,
     tab: {

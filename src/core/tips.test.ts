@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fruitmsg, pickTip } from './tips';
-import { itemAt } from './lists';
+import { TIPS, pickTip } from './tips';
+import { itemAt } from './stored/lists';
 
-describe('fruitmsg', () => {
+describe('the tips', () => {
   it('holds 31 different tips of one or two sentences', () => {
-    expect(fruitmsg).toHaveLength(31);
-    expect(new Set(fruitmsg).size).toBe(31);
-    for (const tip of fruitmsg) {
+    expect(TIPS).toHaveLength(31);
+    expect(new Set(TIPS).size).toBe(31);
+    for (const tip of TIPS) {
       const sentences = tip.split(/(?<=[.!?])\s+/);
       expect(sentences.length, tip).toBeLessThanOrEqual(2);
       expect(tip, tip).toMatch(/[.!?]$/);
@@ -14,9 +14,9 @@ describe('fruitmsg', () => {
   });
 
   it('has a few tips with no-break spaces and typographic quotation marks', () => {
-    expect(fruitmsg.some((t) => t.includes('\u00a0'))).toBe(true);
-    expect(fruitmsg.some((t) => /[“”]/.test(t))).toBe(true);
-    expect(fruitmsg.some((t) => /[‘’]/.test(t))).toBe(true);
+    expect(TIPS.some((t) => t.includes('\u00a0'))).toBe(true);
+    expect(TIPS.some((t) => /[“”]/.test(t))).toBe(true);
+    expect(TIPS.some((t) => /[‘’]/.test(t))).toBe(true);
   });
 });
 
@@ -29,7 +29,7 @@ describe('pickTip', () => {
     }
     expect(seen.size).toBe(31);
     expect([...seen.values()].every((n) => n === 10)).toBe(true);
-    expect(seen.has(itemAt(fruitmsg, 30))).toBe(true);
+    expect(seen.has(itemAt(TIPS, 30))).toBe(true);
   });
 
   it.each([
@@ -39,6 +39,6 @@ describe('pickTip', () => {
     [-0.2, 0],
     [Number.NaN, 0],
   ])('a draw of %s gives tip %i', (draw, index) => {
-    expect(pickTip(() => draw)).toBe(fruitmsg[index]);
+    expect(pickTip(() => draw)).toBe(TIPS[index]);
   });
 });

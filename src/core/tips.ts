@@ -1,8 +1,8 @@
-// The tip list `fruitmsg`: one of these shows in the diary's congratulation dialog. Fixed for the
+// The tip list: one of these shows in the diary's congratulation dialog. Fixed for the
 // whole run of the app. \u00a0 is a no-break space, used where a break would read badly.
 import type { Random } from './ports';
 
-export const fruitmsg: readonly string[] = [
+export const TIPS: readonly string[] = [
   // Variety and colour on the plate
   'Try to eat a rainbow: red, orange, yellow, green and purple foods each bring something different.',
   'Add one new colour to dinner this week. A handful of peas or a few slices of red pepper is enough.',
@@ -44,7 +44,7 @@ export const fruitmsg: readonly string[] = [
 ];
 
 /** One tip, each with an equal chance. */
-export function pickTip(random: Random, tips: readonly string[] = fruitmsg): string {
+export function pickTip(random: Random, tips: readonly string[] = TIPS): string {
   const drawn = Math.floor(random() * tips.length);
   // A draw of exactly 1 or outside [0, 1) still lands on a tip.
   const i = Number.isFinite(drawn) ? Math.min(tips.length - 1, Math.max(0, drawn)) : 0;

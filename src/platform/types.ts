@@ -189,9 +189,14 @@ export interface PagerFactory {
   create(container: HTMLElement, onChange: (index: number) => void): Promise<Pager>;
 }
 
-/** Something that shows on screen: the navigation host asks for its view at every render. */
-export interface Screen {
-  view(): TemplateResult;
+/**
+ * Something that shows on screen: the navigation host asks for its view at every render. A
+ * screen's logic is a `Screen` of its view model (values and the handlers its controls call),
+ * one object per build with its state in its factory's closure; `screenOf` joins it to the
+ * template that draws that model, which makes the `Screen` the navigation shows.
+ */
+export interface Screen<V = TemplateResult> {
+  view(): V;
   /** Runs every time the screen is shown (retained screens too). */
   entered?(): void;
   /** Runs when a screen built anew is left for good, to stop its timers. */

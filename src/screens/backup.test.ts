@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { writeBackup } from '../core/backup';
+import { writeBackup } from '../core/stored/backup';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import type { AppStore, PickedFile } from '../platform/types';
 import { backupCtrl } from './backup';
-import { itemAt } from '../core/lists';
+import { itemAt } from '../core/stored/lists';
 
 const USER = {
   letsbegin: 'true',

@@ -5,11 +5,11 @@ import {
   readBackup,
   summarize,
   writeBackup,
-} from '../core/backup';
+} from '../core/stored/backup';
 import type { Unfailing } from '../platform/types';
 import { restoreConfirmDialog, restoreProblemDialog } from '../templates/backup';
-import { fallbackAddress } from './firstScreen';
-import type { AppServices } from './services';
+import { fallbackAddress } from './app/firstScreen';
+import type { AppServices } from './app/services';
 
 const BACKUP_ACCEPT = '.json,application/json';
 
@@ -43,7 +43,7 @@ export function backupCtrl(app: AppServices): BackupCtrl {
     if (!reading.ok) return refuse(reading);
     const { backup } = reading;
     // The day log's reader comes with the History's code, which the first screen never waits for.
-    const { storedDaysDone } = await import('../core/history');
+    const { storedDaysDone } = await import('../core/report/history');
     const summary = summarize(backup, app.fruits, storedDaysDone);
     const onPhone = device.platformName() !== 'web';
     if (!(await dialogs.confirm(restoreConfirmDialog(summary, onPhone)))) return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFamily } from '../core/children';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import { childrenCtrl } from './children';
 
 const NOW = Date.UTC(2026, 11, 24, 10);

@@ -17,7 +17,8 @@ import {
   type ChildFormView,
   type ChildrenView,
 } from '../templates/children';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices } from './app/services';
+import type { Screen } from '../platform/types';
 
 type Form =
   | { kind: 'add'; name: string; age: number | undefined; problem: ChildFormView['problem'] }
@@ -42,7 +43,7 @@ export function writeFamilyStore(
   }
 }
 
-export function childrenCtrl(app: AppServices): ScreenLogic<ChildrenView> {
+export function childrenCtrl(app: AppServices): Screen<ChildrenView> {
   const { store, navigation, dialogs, clock, render } = app.platform;
   const { guard } = app.grownUps;
   let form: Form | undefined;

@@ -1,31 +1,31 @@
 import type { TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../core/catalogue';
-import { KEY } from '../core/keys';
-import { firstRun, isFruitReady } from '../core/progression';
+import { makeCatalogue } from '../core/characters/catalogue';
+import { KEY } from '../core/stored/keys';
+import { firstRun, isCharacterUnlocked } from '../core/characters/progression';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { picturesOf, textOf } from '../platform/testing/dialogs';
 import type { ConfirmOptions, ScreenDef } from '../platform/types';
 import { achievementsScreen, chooseCtrl, chooseScreen, type ChooseCtrl } from './choose';
 import { grownUpsGate } from './grownUps';
-import type { AppServices } from './services';
-import { itemAt, known } from '../core/lists';
-import { tabChatsLayout } from '../templates/choose';
+import type { AppServices } from './app/services';
+import { itemAt, known } from '../core/stored/lists';
+import { achievementsLayout } from '../templates/choose';
 
 const ADDRESS = 'https://yumbit.example';
 const START = '"2016-08-17T14:03:00.000Z"';
 
 function servicesOn(platform: FakePlatform): AppServices {
-  const fruits = makeFruits(platform.store);
+  const fruits = makeCatalogue(platform.store);
   return {
     platform,
     fruits,
     fruitStatus: {
-      isFruitReady: (n) => isFruitReady(fruits, n),
+      isUnlocked: (n) => isCharacterUnlocked(fruits, n),
       firstRun: () => firstRun(platform.store, platform.clock),
-      releasefly: () => undefined,
+      releaseFly: () => undefined,
     },
-    fruitmsg: [],
+    tips: [],
     websiteAddress: ADDRESS,
     grownUps: grownUpsGate(platform),
   };
@@ -71,29 +71,29 @@ function confirms(platform: FakePlatform): ConfirmOptions[] {
 
 describe('start steps', () => {
   it('a new user’s first visit congratulates once and notes it, then later visits are quiet', async () => {
-    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '1' });
+    const { platform, ctrl } = await opened({ [KEY.unlockCounter]: '1' });
     expect(confirms(platform).map((o) => textOf(o.title))).toEqual(['Congratulations']);
     expect(platform.store.dump()).toEqual({
-      [KEY.unlockNum]: '1',
-      [KEY.congratsPopUp]: 'true',
-      [KEY.lastLVL]: '1',
-      [KEY.letsbegin]: 'true',
+      [KEY.unlockCounter]: '1',
+      [KEY.chooserCongratulated]: 'true',
+      [KEY.levelCongratulated]: '1',
+      [KEY.chooserReached]: 'true',
       [KEY.startDate]: START,
     });
-    expect(ctrl.currentChoice).toBe(1);
+    expect(ctrl.shownId).toBe(1);
 
     const again = chooseCtrl(servicesOn(platform));
     again.entered();
     expect(platform.dialogs.raised).toHaveLength(1);
-    expect(platform.store.get(KEY.noNotification)).toBe('true');
+    expect(platform.store.get(KEY.dailyReminder)).toBe('true');
     expect(platform.store.get(KEY.startDate)).toBe(START);
   });
 
   it('after 105 rose to 106: one dialog, level "7", and the pager slides to the carrot over 1000 ms', async () => {
     const { platform, ctrl, pager } = await opened({
-      [KEY.unlockNum]: '106',
-      [KEY.congratsPopUp]: 'true',
-      [KEY.lastLVL]: '5',
+      [KEY.unlockCounter]: '106',
+      [KEY.chooserCongratulated]: 'true',
+      [KEY.levelCongratulated]: '5',
     });
     expect(confirms(platform).map((o) => textOf(o.title))).toEqual(['Congratulations']);
     // The dialog shows the new character, and its own sound plays beside it.
@@ -103,11 +103,11 @@ describe('start steps', () => {
     expect(dialog.focusCancel).toBe(true);
     await Promise.resolve();
     expect(platform.audio.plays).toEqual(['unlock']);
-    expect(platform.store.get(KEY.lastLVL)).toBe('7');
+    expect(platform.store.get(KEY.levelCongratulated)).toBe('7');
     expect(pager.calls).toEqual(['slideTo(6,1000)']);
-    expect(ctrl.currentChoice).toBe(7);
+    expect(ctrl.shownId).toBe(7);
     expect(ctrl.view().name).toBe('Orange Crunch');
-    expect(ctrl.view().showbutton).toBe(true);
+    expect(ctrl.view().canGo).toBe(true);
   });
 
   it.each([
@@ -115,12 +115,12 @@ describe('start steps', () => {
     ['a stored level above the highest', '9'],
   ])('%s shows nothing and keeps the level', async (_, stored) => {
     const { platform, pager } = await opened({
-      [KEY.unlockNum]: '105',
-      [KEY.congratsPopUp]: 'true',
-      [KEY.lastLVL]: stored,
+      [KEY.unlockCounter]: '105',
+      [KEY.chooserCongratulated]: 'true',
+      [KEY.levelCongratulated]: stored,
     });
     expect(platform.dialogs.raised).toEqual([]);
-    expect(platform.store.get(KEY.lastLVL)).toBe(stored);
+    expect(platform.store.get(KEY.levelCongratulated)).toBe(stored);
     expect(pager.calls).toEqual([]);
   });
 
@@ -128,26 +128,29 @@ describe('start steps', () => {
     ['absent', undefined],
     ['unreadable', 'x'],
   ])('an %s stored level is set to the highest without a dialog', async (_, stored) => {
-    const seeded: Record<string, string> = { [KEY.unlockNum]: '30', [KEY.congratsPopUp]: 'true' };
-    if (stored !== undefined) seeded[KEY.lastLVL] = stored;
+    const seeded: Record<string, string> = {
+      [KEY.unlockCounter]: '30',
+      [KEY.chooserCongratulated]: 'true',
+    };
+    if (stored !== undefined) seeded[KEY.levelCongratulated] = stored;
     const { platform } = await opened(seeded);
     expect(platform.dialogs.raised).toEqual([]);
-    expect(platform.store.get(KEY.lastLVL)).toBe('3');
+    expect(platform.store.get(KEY.levelCongratulated)).toBe('3');
   });
 
   it('a level-up waits for the pager that loads after the start', () => {
     const { app, platform } = appOn({
-      [KEY.unlockNum]: '8',
-      [KEY.congratsPopUp]: 'true',
-      [KEY.lastLVL]: '1',
+      [KEY.unlockCounter]: '8',
+      [KEY.chooserCongratulated]: 'true',
+      [KEY.levelCongratulated]: '1',
     });
     const ctrl = chooseCtrl(app);
     ctrl.entered();
-    expect(ctrl.currentChoice).toBe(1);
+    expect(ctrl.shownId).toBe(1);
     ctrl.pagerRef({} as Element);
     return Promise.resolve().then(() => {
       expect(itemAt(platform.pager.pagers, 0).calls).toEqual(['slideTo(1,1000)']);
-      expect(ctrl.currentChoice).toBe(2);
+      expect(ctrl.shownId).toBe(2);
       expect(platform.render.requests).toBeGreaterThan(0);
     });
   });
@@ -167,7 +170,7 @@ describe('browsing', () => {
     ['251', { 10: '' }],
     ['lots', { 2: '7 more days to unlock' }],
   ])('with the counter at %s, each locked slide counts its own days', async (u, captions) => {
-    const { ctrl } = await opened(u === undefined ? {} : { [KEY.unlockNum]: u });
+    const { ctrl } = await opened(u === undefined ? {} : { [KEY.unlockCounter]: u });
     // The visible slide has no say in any caption.
     for (const visible of [0, 9]) {
       ctrl.slideHasChanged(visible);
@@ -178,42 +181,42 @@ describe('browsing', () => {
   });
 
   it('names locked characters and greys Lets Go on them; Lets Go on an unlocked slide stores it', async () => {
-    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '8' });
-    expect(ctrl.view().showbutton).toBe(true);
-    ctrl.nextSlide();
-    expect([ctrl.currentChoice, ctrl.view().showbutton]).toEqual([2, true]);
-    ctrl.nextSlide();
-    expect([ctrl.view().name, ctrl.view().showbutton]).toEqual(['Watermelon Slurp', false]);
-    ctrl.letsGoButtonn();
-    expect(platform.store.get(KEY.currentChoice)).toBeNull();
+    const { platform, ctrl } = await opened({ [KEY.unlockCounter]: '8' });
+    expect(ctrl.view().canGo).toBe(true);
+    ctrl.view().nextSlide();
+    expect([ctrl.shownId, ctrl.view().canGo]).toEqual([2, true]);
+    ctrl.view().nextSlide();
+    expect([ctrl.view().name, ctrl.view().canGo]).toEqual(['Watermelon Slurp', false]);
+    ctrl.view().letsGo();
+    expect(platform.store.get(KEY.characterInUse)).toBeNull();
     expect(platform.navigation.visits).toEqual([]);
-    ctrl.prevSlide();
-    ctrl.letsGoButtonn();
-    expect(platform.store.get(KEY.currentChoice)).toBe('2');
+    ctrl.view().prevSlide();
+    ctrl.view().letsGo();
+    expect(platform.store.get(KEY.characterInUse)).toBe('2');
     expect(platform.navigation.visits).toEqual(['tab.foodDiary']);
     // With onboarding done, the browser is asked to keep the storage.
     expect(platform.store.persisted).toBe(1);
   });
 
   it('Lets Go is enabled on slide 10 once everything is unlocked, and stores "10"', async () => {
-    const { platform, ctrl } = await opened({ [KEY.unlockNum]: '251' });
+    const { platform, ctrl } = await opened({ [KEY.unlockCounter]: '251' });
     ctrl.slideHasChanged(9);
-    expect(ctrl.view().showbutton).toBe(true);
-    ctrl.letsGoButtonn();
-    expect(platform.store.get(KEY.currentChoice)).toBe('10');
+    expect(ctrl.view().canGo).toBe(true);
+    ctrl.view().letsGo();
+    expect(platform.store.get(KEY.characterInUse)).toBe('10');
   });
 
   it('does not wrap around at either end', async () => {
     const { ctrl } = await opened();
-    ctrl.prevSlide();
-    expect(ctrl.currentChoice).toBe(1);
-    for (let i = 0; i < 12; i++) ctrl.nextSlide();
-    expect(ctrl.currentChoice).toBe(10);
+    ctrl.view().prevSlide();
+    expect(ctrl.shownId).toBe(1);
+    for (let i = 0; i < 12; i++) ctrl.view().nextSlide();
+    expect(ctrl.shownId).toBe(10);
   });
 
   it('shows Share only when all ten are unlocked', async () => {
-    expect((await opened({ [KEY.unlockNum]: '250' })).ctrl.view().shareButton).toBe(false);
-    expect((await opened({ [KEY.unlockNum]: '251' })).ctrl.view().shareButton).toBe(true);
+    expect((await opened({ [KEY.unlockCounter]: '250' })).ctrl.view().canShare).toBe(false);
+    expect((await opened({ [KEY.unlockCounter]: '251' })).ctrl.view().canShare).toBe(true);
   });
 
   it.each([
@@ -221,81 +224,89 @@ describe('browsing', () => {
     ['Next, Next, Previous', 'nnp', {}, 2],
     ['Previous on slide 1, then Next', 'pn', {}, 2],
     ['twelve Nexts', 'nnnnnnnnnnnn', {}, 10],
-    ['Next after a level-up to slide 2', 'n', { [KEY.lastLVL]: '1' }, 3],
+    ['Next after a level-up to slide 2', 'n', { [KEY.levelCongratulated]: '1' }, 3],
   ])(
     'taps before the pager has loaded are kept: %s ends on slide %i',
     async (_, taps, seeded, slide) => {
-      const { app } = appOn({ [KEY.unlockNum]: '8', [KEY.congratsPopUp]: 'true', ...seeded });
+      const { app } = appOn({
+        [KEY.unlockCounter]: '8',
+        [KEY.chooserCongratulated]: 'true',
+        ...seeded,
+      });
       const ctrl = chooseCtrl(app);
       ctrl.entered();
       ctrl.pagerRef({} as Element);
       for (const t of taps) {
-        if (t === 'n') ctrl.nextSlide();
-        else ctrl.prevSlide();
+        if (t === 'n') ctrl.view().nextSlide();
+        else ctrl.view().prevSlide();
       }
-      expect(ctrl.currentChoice).toBe(1);
+      expect(ctrl.shownId).toBe(1);
       await Promise.resolve();
-      expect(ctrl.currentChoice).toBe(slide);
+      expect(ctrl.shownId).toBe(slide);
     },
   );
 });
 
 describe('selection on the achievements tab', () => {
-  const seeded = { [KEY.unlockNum]: '251', [KEY.congratsPopUp]: 'true', [KEY.lastLVL]: '10' };
+  const seeded = {
+    [KEY.unlockCounter]: '251',
+    [KEY.chooserCongratulated]: 'true',
+    [KEY.levelCongratulated]: '10',
+  };
 
   it.each([
-    ['a locked slide', { [KEY.unlockNum]: '8' }, 3],
+    ['a locked slide', { [KEY.unlockCounter]: '8' }, 3],
     ['slide 10, even unlocked', {}, 10],
   ])('a tap on %s does nothing', async (_, extra, fid) => {
     const { app, platform, ctrl } = await opened({ ...seeded, ...extra });
-    ctrl.selectedPopUp(known(app.fruits.byId(fid), `character ${fid}`));
+    ctrl.view().pick(known(app.fruits.byId(fid), `character ${fid}`));
     expect(platform.dialogs.raised).toEqual([]);
-    expect(platform.store.get(KEY.currentChoice)).toBeNull();
-    expect(ctrl.view().inUseButton).toBe(false);
+    expect(platform.store.get(KEY.characterInUse)).toBeNull();
+    expect(ctrl.view().inUse).toBe(false);
   });
 
   it.each([
     ['a new character', '1', 4],
     ['the character already in use', '4', 4],
   ])('a tap on %s stores it, shows Selected and its dialog', async (_, inUse, fid) => {
-    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: inUse });
+    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.characterInUse]: inUse });
     ctrl.slideHasChanged(fid - 1);
-    ctrl.selectedPopUp(known(app.fruits.byId(fid), `character ${fid}`));
-    expect(platform.store.get(KEY.currentChoice)).toBe(String(fid));
-    expect(ctrl.view().inUseButton).toBe(true);
+    ctrl.view().pick(known(app.fruits.byId(fid), `character ${fid}`));
+    expect(platform.store.get(KEY.characterInUse)).toBe(String(fid));
+    expect(ctrl.view().inUse).toBe(true);
     const dialog = itemAt(confirms(platform), 0);
     expect(textOf(dialog.title)).toBe('Selected');
     expect(dialog.body).toBe('You have selected a new Yumbit!');
   });
 
   it('the label follows the character in use read at the last refresh', async () => {
-    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.currentChoice]: '1' });
-    expect(ctrl.view().inUseButton).toBe(true);
+    const { app, platform, ctrl } = await opened({ ...seeded, [KEY.characterInUse]: '1' });
+    expect(ctrl.view().inUse).toBe(true);
     ctrl.slideHasChanged(2);
-    ctrl.selectedPopUp(known(app.fruits.byId(3), 'character 3'));
+    ctrl.view().pick(known(app.fruits.byId(3), 'character 3'));
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
-    expect(ctrl.view().inUseButton).toBe(false);
+    expect(ctrl.view().inUse).toBe(false);
     ctrl.entered();
     ctrl.slideHasChanged(3);
     ctrl.slideHasChanged(2);
-    expect(ctrl.view().inUseButton).toBe(true);
-    expect(platform.store.get(KEY.currentChoice)).toBe('3');
+    expect(ctrl.view().inUse).toBe(true);
+    expect(platform.store.get(KEY.characterInUse)).toBe('3');
   });
 
   it("shows another tab's selection and unlocks once told, writing nothing", async () => {
     const { platform, ctrl } = await opened({
       ...seeded,
-      [KEY.unlockNum]: '8',
-      [KEY.currentChoice]: '1',
+      [KEY.unlockCounter]: '8',
+      [KEY.characterInUse]: '1',
     });
     ctrl.slideHasChanged(2);
-    expect([ctrl.view().inUseButton, ctrl.view().slides[2]?.unlocked]).toEqual([false, false]);
-    platform.store.set(KEY.unlockNum, '22');
-    platform.store.set(KEY.currentChoice, '3');
+    expect([ctrl.view().inUse, ctrl.view().slides[2]?.unlocked]).toEqual([false, false]);
+    platform.store.set(KEY.unlockCounter, '22');
+    platform.store.set(KEY.characterInUse, '3');
     const before = platform.store.dump();
     ctrl.refresh?.();
-    expect([ctrl.view().inUseButton, ctrl.view().slides[2]?.unlocked]).toEqual([true, true]);
+    expect([ctrl.view().inUse, ctrl.view().slides[2]?.unlocked]).toEqual([true, true]);
     expect(platform.store.dump()).toEqual(before);
     expect(platform.dialogs.raised).toEqual([]);
   });
@@ -305,7 +316,7 @@ describe('the retained achievements tab', () => {
   function tabTable(app: AppServices): ScreenDef[] {
     return [
       {
-        state: 'tab.chats',
+        state: 'tab.achievements',
         address: '/tab/chats',
         tab: true,
         retained: true,
@@ -322,19 +333,22 @@ describe('the retained achievements tab', () => {
   }
 
   it('starts once, and each visit recomputes the bar against the level of its first visit', () => {
-    const { app, platform } = appOn({ [KEY.unlockNum]: '7', [KEY.congratsPopUp]: 'true' });
+    const { app, platform } = appOn({
+      [KEY.unlockCounter]: '7',
+      [KEY.chooserCongratulated]: 'true',
+    });
     platform.navigation.configure(tabTable(app), '/tab/chats');
-    platform.navigation.go('tab.chats');
+    platform.navigation.go('tab.achievements');
     const tab = known(platform.navigation.current(), 'a screen on show').screen;
     expect(viewText(tab.view())).toContain('next Yumbit');
     const width = () =>
       known(platform.navigation.current(), 'a screen on show').screen.view().values as unknown[];
     expect(width()).toContain(87.5);
 
-    platform.store.set(KEY.unlockNum, '8');
+    platform.store.set(KEY.unlockCounter, '8');
     platform.navigation.go('choose');
     expect(platform.dialogs.raised).toHaveLength(1);
-    platform.navigation.go('tab.chats');
+    platform.navigation.go('tab.achievements');
     expect(known(platform.navigation.current(), 'a screen on show').screen).toBe(tab);
     expect(width()).toContain(100);
     expect(platform.dialogs.raised).toHaveLength(1);
@@ -345,20 +359,23 @@ describe('the retained achievements tab', () => {
     ['251', true, 100, 'All Yumbits unlocked!'],
     ['400', true, 100, 'All Yumbits unlocked!'],
   ])('with the counter at %s, all unlocked is %s: the bar is %i%% wide', (u, all, width, label) => {
-    const { app } = appOn({ [KEY.unlockNum]: u, [KEY.congratsPopUp]: 'true' });
+    const { app } = appOn({ [KEY.unlockCounter]: u, [KEY.chooserCongratulated]: 'true' });
     const tab = chooseCtrl(app);
     tab.entered();
-    expect([tab.view().allUnlocked, tab.view().progressbar]).toEqual([all, width]);
-    expect(viewText(tabChatsLayout(tab.view()))).toContain(label);
+    expect([tab.view().allUnlocked, tab.view().barWidth]).toEqual([all, width]);
+    expect(viewText(achievementsLayout(tab.view()))).toContain(label);
   });
 
   it('fills the bar on the next visit once the last character unlocks', () => {
-    const { app, platform } = appOn({ [KEY.unlockNum]: '250', [KEY.congratsPopUp]: 'true' });
+    const { app, platform } = appOn({
+      [KEY.unlockCounter]: '250',
+      [KEY.chooserCongratulated]: 'true',
+    });
     const tab = chooseCtrl(app);
     tab.entered();
-    platform.store.set(KEY.unlockNum, '251');
+    platform.store.set(KEY.unlockCounter, '251');
     tab.entered();
-    expect([tab.view().allUnlocked, tab.view().progressbar]).toEqual([true, 100]);
+    expect([tab.view().allUnlocked, tab.view().barWidth]).toEqual([true, 100]);
   });
 
   it('a new container after a visit elsewhere gets a new pager on the slide it showed', async () => {
@@ -370,7 +387,7 @@ describe('the retained achievements tab', () => {
     await Promise.resolve();
     const fresh = itemAt(platform.pager.pagers, 1);
     expect(fresh.calls).toEqual(['slideTo(4,0)']);
-    expect(ctrl.currentChoice).toBe(5);
+    expect(ctrl.shownId).toBe(5);
   });
 
   it('a pager that loads after the screen was left is destroyed at once', async () => {
@@ -427,8 +444,10 @@ describe('dialogs and sharing', () => {
     expect(platform.share.shared).toEqual([]);
   });
 
-  it('sharecup shares the all-characters message', async () => {
-    const { platform } = await shared((c) => c.sharecup(), { [KEY.congratsPopUp]: 'true' });
+  it('Share shares the all-characters message', async () => {
+    const { platform } = await shared((c) => c.view().shareAllUnlocked(), {
+      [KEY.chooserCongratulated]: 'true',
+    });
     platform.device.announce();
     expect(platform.share.shared).toEqual([
       {

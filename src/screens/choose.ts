@@ -2,12 +2,17 @@
 // per screen. The choose screen builds a new instance on every visit; the tab keeps its own and
 // only runs `entered` again on later visits.
 import { EFFECT_FILES } from '../core/assets';
-import type { Fruit } from '../core/catalogue';
-import { writeBool, writeInt } from '../core/encode';
-import { readWhole } from '../core/storedForms';
-import { KEY } from '../core/keys';
-import { daysToUnlock, getHighestLvl, IDLE_WIDTH, progressState } from '../core/progression';
-import type { DialogBody, Pager, ShareMessage } from '../platform/types';
+import type { Fruit } from '../core/characters/catalogue';
+import { writeBool, writeInt } from '../core/stored/encode';
+import { readWhole } from '../core/stored/storedForms';
+import { KEY } from '../core/stored/keys';
+import {
+  daysToUnlock,
+  highestUnlocked,
+  IDLE_WIDTH,
+  progressWidth,
+} from '../core/characters/progression';
+import type { DialogBody, Pager, ShareMessage, Screen } from '../platform/types';
 import {
   chooseLayout,
   congratsBody,
@@ -15,11 +20,11 @@ import {
   SELECTED_TEXT,
   SHARE_LABEL,
   starTitle,
-  tabChatsLayout,
-  type ChooserModel,
+  achievementsLayout,
+  type ChooserView,
   type ChooserSlide,
 } from '../templates/choose';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices } from './app/services';
 
 /** As long as one arrow tap's slide. */
 const TAP_SLIDE_MS = 300;
@@ -51,34 +56,29 @@ export function allCharactersMessage(websiteAddress: string): ShareMessage {
 }
 
 /** The chooser's logic; what its layouts show comes through `view()`. */
-export interface ChooseCtrl extends ScreenLogic<ChooserModel> {
+export interface ChooseCtrl extends Screen<ChooserView> {
   /** The visible slide, counting from 1. */
-  readonly currentChoice: number;
+  readonly shownId: number;
   /** The view-entered refresh, on every visit. */
   entered(): void;
   dispose(): void;
   /** Receives the pager's container from the layout; a new container gets a new pager. */
   readonly pagerRef: (el: Element | undefined) => void;
   slideHasChanged(index: number): void;
-  nextSlide(): void;
-  prevSlide(): void;
-  letsGoButtonn(): void;
-  selectedPopUp(fruit: Fruit): void;
-  sharecup(): void;
 }
 
 /** One instance per screen: its start steps run here. */
 export function chooseCtrl(app: AppServices): ChooseCtrl {
   const { store, audio, dialogs, device, share, render, log, navigation } = app.platform;
   /** Worked out once at the start; every refresh of this instance compares against it. */
-  const highestLevel = getHighestLvl(app.fruits);
-  let currentChoice = 1;
+  const highestLevel = highestUnlocked(app.fruits);
+  let shownId = 1;
   /** The character in use as read at the last refresh. */
-  let selectedYumbit: number | undefined;
-  let inUseButton = false;
-  let showbutton = false;
-  let shareButton = false;
-  let progressbar = IDLE_WIDTH;
+  let inUseId: number | undefined;
+  let inUse = false;
+  let canGo = false;
+  let canShare = false;
+  let barWidth = IDLE_WIDTH;
   /** Every character unlocked, as read at the last refresh: the bar has nothing left to fill. */
   let allUnlocked = false;
 
@@ -94,13 +94,13 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
   let disposed = false;
 
   const slides = (): ChooserSlide[] => {
-    const finalFid = app.fruits.byKey.final.fid;
+    const finalFid = app.fruits.byKey.final.id;
     return app.fruits.list.map((fruit) => {
-      const unlocked = fruit.isunlocked();
+      const unlocked = fruit.isUnlocked();
       return {
         fruit,
         unlocked,
-        selectable: unlocked && fruit.fid !== finalFid,
+        selectable: unlocked && fruit.id !== finalFid,
         lockCaption: lockCaption(daysToUnlock(store, fruit)),
       };
     });
@@ -128,8 +128,8 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     });
   };
 
-  /** The chooser's `CongratsPopUP`, with the newly unlocked character and its own sound. */
-  const congratsPopUp = (): void => {
+  /** The chooser's congratulations, with the newly unlocked character and its own sound. */
+  const congratulate = (): void => {
     const newest = app.fruits.byId(highestLevel);
     showDialog('Congratulations', congratsBody(congratsText(app.websiteAddress), newest));
     audio.preload('unlock', EFFECT_FILES.unlock).then(
@@ -140,16 +140,16 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
 
   /** What the screen shows of the store beyond the slides, which read it as they are drawn. */
   const readStore = (): void => {
-    selectedYumbit = readWhole(KEY.currentChoice, store.get(KEY.currentChoice));
-    allUnlocked = app.fruits.list.every((f) => f.isunlocked());
-    progressbar = allUnlocked ? FULL_WIDTH : progressState(store, highestLevel);
+    inUseId = readWhole(KEY.characterInUse, store.get(KEY.characterInUse));
+    allUnlocked = app.fruits.list.every((f) => f.isUnlocked());
+    barWidth = allUnlocked ? FULL_WIDTH : progressWidth(store, highestLevel);
   };
 
   /** The values that follow the visible slide. */
   const watch = (): void => {
-    inUseButton = selectedYumbit !== undefined && currentChoice === selectedYumbit;
-    shareButton = app.fruits.list.every((f) => f.isunlocked());
-    showbutton = app.fruitStatus.isFruitReady(currentChoice);
+    inUse = inUseId !== undefined && shownId === inUseId;
+    canShare = app.fruits.list.every((f) => f.isUnlocked());
+    canGo = app.fruitStatus.isUnlocked(shownId);
   };
 
   /** Replays early arrow taps one by one, without wrapping at either end, as the arrows do. */
@@ -169,24 +169,52 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     pager = undefined;
   };
 
+  const nextSlide = (): void => {
+    if (pager) pager.next();
+    else pendingSteps.push(1);
+  };
+  const prevSlide = (): void => {
+    if (pager) pager.prev();
+    else pendingSteps.push(-1);
+  };
+  const letsGo = (): void => {
+    if (!canGo) return;
+    store.set(KEY.characterInUse, writeInt(shownId));
+    // Onboarding is done: from now on there is progress worth keeping when space runs low.
+    store.persist();
+    navigation.go('tab.foodDiary');
+  };
+  /** A tap on a slide of the achievements tab. */
+  const pick = (fruit: Fruit): void => {
+    if (fruit.id === app.fruits.byKey.final.id || !fruit.isUnlocked()) return;
+    ctrl.slideHasChanged(fruit.id - 1);
+    inUse = true;
+    store.set(KEY.characterInUse, writeInt(fruit.id));
+    showDialog('Selected', SELECTED_TEXT);
+    render.request();
+  };
+  const shareAllUnlocked = (): void => {
+    app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
+  };
+
   const ctrl: ChooseCtrl = {
-    get currentChoice() {
-      return currentChoice;
+    get shownId() {
+      return shownId;
     },
     view: () => ({
       slides: slides(),
-      name: app.fruits.byId(currentChoice)?.name ?? '',
+      name: app.fruits.byId(shownId)?.name ?? '',
       allUnlocked,
-      showbutton,
-      inUseButton,
-      shareButton,
-      progressbar,
+      canGo,
+      inUse,
+      canShare,
+      barWidth,
       pagerRef: ctrl.pagerRef,
-      nextSlide: () => ctrl.nextSlide(),
-      prevSlide: () => ctrl.prevSlide(),
-      letsGoButtonn: () => ctrl.letsGoButtonn(),
-      selectedPopUp: (fruit) => ctrl.selectedPopUp(fruit),
-      sharecup: () => ctrl.sharecup(),
+      nextSlide,
+      prevSlide,
+      letsGo,
+      pick,
+      shareAllUnlocked,
     }),
     entered() {
       readStore();
@@ -204,7 +232,7 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
       if (el === undefined || disposed) return;
       const generation = pagerGeneration;
       // A container built again (the tab shown anew) opens on the slide it showed before.
-      const restore = currentChoice - 1;
+      const restore = shownId - 1;
       app.platform.pager
         .create(el as HTMLElement, (i) => ctrl.slideHasChanged(i))
         .then(
@@ -229,36 +257,10 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     },
     slideHasChanged(index) {
       const choice = index + 1;
-      if (choice === currentChoice) return;
-      currentChoice = choice;
+      if (choice === shownId) return;
+      shownId = choice;
       watch();
       render.request();
-    },
-    nextSlide() {
-      if (pager) pager.next();
-      else pendingSteps.push(1);
-    },
-    prevSlide() {
-      if (pager) pager.prev();
-      else pendingSteps.push(-1);
-    },
-    letsGoButtonn() {
-      if (!showbutton) return;
-      store.set(KEY.currentChoice, writeInt(currentChoice));
-      // Onboarding is done: from now on there is progress worth keeping when space runs low.
-      store.persist();
-      navigation.go('tab.foodDiary');
-    },
-    selectedPopUp(fruit) {
-      if (fruit.fid === app.fruits.byKey.final.fid || !fruit.isunlocked()) return;
-      ctrl.slideHasChanged(fruit.fid - 1);
-      inUseButton = true;
-      store.set(KEY.currentChoice, writeInt(fruit.fid));
-      showDialog('Selected', SELECTED_TEXT);
-      render.request();
-    },
-    sharecup() {
-      app.grownUps.guard(() => shareOut(allCharactersMessage(app.websiteAddress)));
     },
     refresh() {
       readStore();
@@ -271,23 +273,23 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
     },
   };
 
-  if (store.get(KEY.congratsPopUp) === null) {
-    congratsPopUp();
-    store.set(KEY.congratsPopUp, writeBool(true));
-    store.set(KEY.lastLVL, writeInt(highestLevel));
+  if (store.get(KEY.chooserCongratulated) === null) {
+    congratulate();
+    store.set(KEY.chooserCongratulated, writeBool(true));
+    store.set(KEY.levelCongratulated, writeInt(highestLevel));
   }
 
   // A stored level that does not read is treated as absent.
-  const lastLevel = readWhole(KEY.lastLVL, store.get(KEY.lastLVL));
+  const lastLevel = readWhole(KEY.levelCongratulated, store.get(KEY.levelCongratulated));
   if (lastLevel === undefined) {
-    store.set(KEY.lastLVL, writeInt(highestLevel));
+    store.set(KEY.levelCongratulated, writeInt(highestLevel));
   } else if (lastLevel < highestLevel) {
-    congratsPopUp();
-    store.set(KEY.lastLVL, writeInt(highestLevel));
+    congratulate();
+    store.set(KEY.levelCongratulated, writeInt(highestLevel));
     pendingSlide = highestLevel - 1;
   }
 
-  store.set(KEY.letsbegin, writeBool(true));
+  store.set(KEY.chooserReached, writeBool(true));
   app.fruitStatus.firstRun();
   watch();
   return ctrl;
@@ -295,4 +297,4 @@ export function chooseCtrl(app: AppServices): ChooseCtrl {
 
 export const chooseScreen = screenOf(chooseCtrl, chooseLayout);
 
-export const achievementsScreen = screenOf(chooseCtrl, tabChatsLayout);
+export const achievementsScreen = screenOf(chooseCtrl, achievementsLayout);

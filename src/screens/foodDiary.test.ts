@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { headerDate, nextDayStart, weekdayIndex } from '../core/calendar';
-import { readWeekList } from '../core/daylog';
+import { readWeekList } from '../core/diary/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
-import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
-import { makeFruits } from '../core/catalogue';
-import { FLY_REMINDER_TEXT, releasefly } from '../core/fly';
-import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/keys';
-import { fruitmsg } from '../core/tips';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
+import { makeCatalogue } from '../core/characters/catalogue';
+import { FLY_REMINDER_TEXT, releaseFly } from '../core/fly';
+import { childStoreKey, KEY, SLOT_BASE, slotKey } from '../core/stored/keys';
+import { TIPS } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
-import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../core/counter';
+import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../core/diary/counter';
 import {
   CELEBRATION_MS,
   DAY_CHECK_MS,
@@ -21,8 +21,8 @@ import {
   type FoodDiaryCtrl,
 } from './foodDiary';
 import { grownUpsGate } from './grownUps';
-import type { AppServices } from './services';
-import { itemAt } from '../core/lists';
+import type { AppServices } from './app/services';
+import { itemAt } from '../core/stored/lists';
 
 restoreZoneAfterAll();
 
@@ -33,13 +33,13 @@ function appOn(platform: FakePlatform): AppServices {
   const { store, clock, notifications } = platform;
   return {
     platform,
-    fruits: makeFruits(store),
+    fruits: makeCatalogue(store),
     fruitStatus: {
-      isFruitReady: () => true,
+      isUnlocked: () => true,
       firstRun: () => undefined,
-      releasefly: () => releasefly(store, clock, notifications),
+      releaseFly: () => releaseFly(store, clock, notifications),
     },
-    fruitmsg,
+    tips: TIPS,
     websiteAddress: 'https://yumbit.example',
     grownUps: grownUpsGate(platform),
   };
@@ -49,7 +49,7 @@ function appOn(platform: FakePlatform): AppServices {
 function seeded(extra: Record<string, string> = {}, now = NOW): FakePlatform {
   const p = fakePlatform({ now });
   const first = foodDiaryCtrl(appOn(p));
-  first.flyTap();
+  first.view().flyTap();
   // Left, as a visit elsewhere leaves it.
   first.dispose?.();
   p.dialogs.raised.length = 0;
@@ -66,7 +66,7 @@ describe('the first diary build ever', () => {
   it('shows the fly with its dialog, and the 3 h reminder gives way to the every-minute one', () => {
     const p = fakePlatform({ now: NOW });
     const ctrl = foodDiaryCtrl(appOn(p));
-    expect(ctrl.view().flydisplay).toBe(' ');
+    expect(ctrl.view().flyShown).toBe(true);
     expect(titles(p)).toEqual(['Oh no!']);
     expect(textOf(itemAt(p.dialogs.raised, 0).options.body)).toContain('Duv the Fly has appeared!');
     expect(itemAt(p.dialogs.raised, 0).options).toMatchObject({ button: { style: 'tipbox' } });
@@ -85,12 +85,12 @@ describe('the first diary build ever', () => {
       body: FLY_REMINDER_TEXT,
       timing: { every: 'minute' },
     });
-    expect(p.store.get(KEY.isfly)).toBe('true');
+    expect(p.store.get(KEY.flyOut)).toBe('true');
     // The release during this build does not change what it shows.
-    expect(ctrl.view().flydisplay).toBe(' ');
+    expect(ctrl.view().flyShown).toBe(true);
     expect(ctrl.view().servings).toBe(0);
     expect(ctrl.view().target).toBe(4);
-    expect(p.store.get(KEY.resetTest)).toBe('notnull');
+    expect(p.store.get(KEY.diaryOpened)).toBe('notnull');
   });
 
   it('releases the fly 100 ms after the build even when the screen was left before then', () => {
@@ -99,8 +99,8 @@ describe('the first diary build ever', () => {
     const screen = foodDiaryScreen(app);
     screen.dispose?.();
     p.timers.advance(100);
-    expect(p.store.get(KEY.isfly)).toBe('true');
-    expect(p.store.get(KEY.nextFly)).not.toBeNull();
+    expect(p.store.get(KEY.flyOut)).toBe('true');
+    expect(p.store.get(KEY.nextFlyRelease)).not.toBeNull();
     expect(p.notifications.calls.at(-1)).toMatchObject({ op: 'schedule', n: { id: 12 } });
   });
 });
@@ -112,7 +112,7 @@ describe('build order', () => {
     const { store, timers, audio, notifications } = p;
     const set = store.set.bind(store);
     store.set = (k, v) => {
-      if (k === KEY.fullWeekData && !steps.includes('prepareWeek')) steps.push('prepareWeek');
+      if (k === KEY.weekList && !steps.includes('prepareWeek')) steps.push('prepareWeek');
       if (k === 'percent1' && !steps.includes('slots')) steps.push('slots');
       set(k, v);
     };
@@ -131,13 +131,13 @@ describe('build order', () => {
     };
     const schedule = notifications.schedule.bind(notifications);
     notifications.schedule = (n) => {
-      steps.push('timing' in n && 'at' in n.timing ? 'checkfly' : 'releasefly');
+      steps.push('timing' in n && 'at' in n.timing ? 'lookForFly' : 'releaseFly');
       return schedule(n);
     };
     return steps;
   }
 
-  it('runs week reset, timer, preloads, slots, checkfly, then releasefly at 100 ms', () => {
+  it('runs week reset, timer, preloads, slots, lookForFly, then releaseFly at 100 ms', () => {
     const p = fakePlatform({ now: NOW });
     p.device.announce();
     const steps = traced(p);
@@ -149,11 +149,11 @@ describe('build order', () => {
       ...PRELOAD_ORDER.map((k) => `preload ${k}`),
       ...DIARY_EFFECTS.map((k) => `preload ${k}`),
       'slots',
-      'checkfly',
+      'lookForFly',
       // The day turns at midnight by itself.
       `timer ${String(Math.min(nextDayStart(NOW) - NOW, DAY_CHECK_MS))}`,
       'timer fires',
-      'releasefly',
+      'releaseFly',
     ]);
     // The app's own sounds come after the characters', in their given order.
     expect(p.audio.preloads.map((x) => x.path)).toEqual([
@@ -196,29 +196,29 @@ describe('taps', () => {
     ['10', 'assets/sound/All Apples.wav.m4a'],
     [undefined, 'assets/sound/All Apples.wav.m4a'],
   ])('a serving with character %s plays %s; an undo plays its own sound', (choice, file) => {
-    const p = seeded(choice === undefined ? {} : { [KEY.currentChoice]: choice });
+    const p = seeded(choice === undefined ? {} : { [KEY.characterInUse]: choice });
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.vegTap();
-    ctrl.undoTap();
-    ctrl.fruitTap();
+    ctrl.view().vegTap();
+    ctrl.view().undoTap();
+    ctrl.view().fruitTap();
     const files: Record<string, string> = { ...SOUND_FILES, ...EFFECT_FILES };
     expect(p.audio.plays.map((k) => files[k])).toEqual([file, EFFECT_FILES.undo, file]);
   });
 
   it("fetches the pictures the next serving can show: the character's next frame and its last", () => {
-    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '2' });
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.characterInUse]: '2' });
     const frame = (n: number) => `assets/Tamsel App Assets/2 Lettuce/Lettuce ${String(n)}.png`;
     const app = appOn(p);
     const ctrl = foodDiaryCtrl(app);
     expect(p.pictures.preloaded).toEqual([frame(2), frame(8)]);
-    ctrl.fruitTap();
-    ctrl.undoTap();
-    ctrl.vegTap();
+    ctrl.view().fruitTap();
+    ctrl.view().undoTap();
+    ctrl.view().vegTap();
     expect(p.pictures.preloaded.slice(2)).toEqual([frame(3), frame(8), frame(3), frame(8)]);
     // One serving short of the target of 5, the next may earn the day's star and cheer.
-    for (const tap of [ctrl.fruitTap, ctrl.vegTap]) tap();
+    for (const tap of [ctrl.view().fruitTap, ctrl.view().vegTap]) tap();
     p.pictures.preloaded.length = 0;
-    ctrl.vegTap();
+    ctrl.view().vegTap();
     const stem = 'assets/Tamsel App Assets/2 Lettuce/Lettuce ';
     expect(p.pictures.preloaded).toEqual([
       frame(6),
@@ -228,7 +228,7 @@ describe('taps', () => {
     ]);
     // Five servings meet it: the frame is the last, with nothing left to fetch.
     p.pictures.preloaded.length = 0;
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
     expect(ctrl.view().picture).toBe(frame(8));
     expect(p.pictures.preloaded).toEqual([]);
   });
@@ -236,11 +236,11 @@ describe('taps', () => {
   it('a greyed-out button neither logs a serving nor plays', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.fruitTap();
-    ctrl.fruitTap();
-    expect(ctrl.view().fruitLook).toBe('greyout');
+    ctrl.view().fruitTap();
+    ctrl.view().fruitTap();
+    expect(ctrl.view().fruitFull).toBe(true);
     const before = p.store.dump();
-    ctrl.fruitTap();
+    ctrl.view().fruitTap();
     expect(p.store.dump()).toEqual(before);
     expect(p.audio.plays).toHaveLength(2);
     expect(ctrl.view().servings).toBe(2);
@@ -252,32 +252,46 @@ describe('taps', () => {
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
     p.draws.push(30 / 31);
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
-    expect(ctrl.view().photodisplay).toBe('hide');
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
+    expect(ctrl.view().photoShown).toBe(false);
     expect(p.dialogs.raised).toEqual([]);
-    ctrl.vegTap();
-    expect(ctrl.view().photodisplay).toBe(' ');
-    expect([ctrl.view().fruitLook, ctrl.view().veggieLook]).toEqual(['greyout', 'greyout']);
+    ctrl.view().vegTap();
+    expect(ctrl.view().photoShown).toBe(true);
+    expect([ctrl.view().fruitFull, ctrl.view().veggieFull]).toEqual([true, true]);
     p.timers.advance(CELEBRATION_MS);
     expect(titles(p)).toEqual(['Congratulations']);
     const tip = itemAt(p.dialogs.raised, 0);
-    expect(tip.options.body).toBe(fruitmsg[30]);
+    expect(tip.options.body).toBe(TIPS[30]);
     expect(tip.options).toMatchObject({ button: { style: 'tipbox' } });
 
-    ctrl.undoTap();
-    expect([ctrl.view().servings, ctrl.view().veggieLook, ctrl.view().photodisplay]).toEqual([
+    ctrl.view().undoTap();
+    expect([ctrl.view().servings, ctrl.view().veggieFull, ctrl.view().photoShown]).toEqual([
       4,
-      'wwww',
-      'hide',
+      false,
+      false,
     ]);
+    // The button an undo turns on keeps the undo's own stored token.
+    expect(p.store.get('isgreyout21')).toBe('"wwww"');
   });
 
   it('the completing serving celebrates with the cheer, the banner and the star, then the tip', () => {
-    const p = seeded({ [KEY.ageRange]: '2', [KEY.currentChoice]: '3' });
+    const p = seeded({ [KEY.ageRange]: '2', [KEY.characterInUse]: '3' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration).toBeUndefined();
-    ctrl.vegTap();
+    ctrl.view().vegTap();
     expect(ctrl.view().celebration).toEqual({
       still: false,
       cheer: [
@@ -310,10 +324,16 @@ describe('taps', () => {
           { id: 2, name: 'Sam' },
         ],
       }),
-      [childStoreKey(1)]: JSON.stringify({ [KEY.unlockNum]: '1' }),
+      [childStoreKey(1)]: JSON.stringify({ [KEY.unlockCounter]: '1' }),
     });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration?.name).toBe('Sam');
   });
 
@@ -321,7 +341,13 @@ describe('taps', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     p.device.lessMotion = true;
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     expect(ctrl.view().celebration).toEqual({ still: true, cheer: undefined, name: undefined });
     p.timers.advance(FANFARE_DELAY_MS);
     expect(p.audio.plays.at(-1)).toBe('dayDone');
@@ -333,16 +359,22 @@ describe('taps', () => {
   it('a tap on the celebration ends it with the tip at once, and logs nothing', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     p.timers.advance(500);
     const before = p.store.dump();
-    ctrl.skipCelebration();
+    ctrl.view().skipCelebration();
     expect(ctrl.view().celebration).toBeUndefined();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(p.store.dump()).toEqual(before);
     // Neither the celebration's own end nor a second tap gives a second tip.
     p.timers.advance(CELEBRATION_MS);
-    ctrl.skipCelebration();
+    ctrl.view().skipCelebration();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(ctrl.view().servings).toBe(4);
   });
@@ -350,10 +382,16 @@ describe('taps', () => {
   it('a second completing serving during a celebration gives the first its tip, then its own', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const ctrl = foodDiaryCtrl(appOn(p));
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap]) tap();
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ])
+      tap();
     // A keyboard reaches the undo under the celebration.
-    ctrl.undoTap();
-    ctrl.vegTap();
+    ctrl.view().undoTap();
+    ctrl.view().vegTap();
     expect(titles(p)).toEqual(['Congratulations']);
     expect(ctrl.view().celebration).toBeDefined();
     p.timers.advance(CELEBRATION_MS);
@@ -365,21 +403,21 @@ describe('taps', () => {
     const p = fakePlatform({ now: NOW });
     p.device.announce();
     const ctrl = foodDiaryCtrl(appOn(p));
-    ctrl.flyTap();
+    ctrl.view().flyTap();
     expect(p.audio.plays).toEqual(['swat']);
-    expect(ctrl.view().flydisplay).toBe('hide');
-    expect(p.store.get(KEY.isfly)).toBe('false');
+    expect(ctrl.view().flyShown).toBe(false);
+    expect(p.store.get(KEY.flyOut)).toBe('false');
     expect(titles(p)).toEqual(['Oh no!', 'Good job swatting Duv the Fly!']);
     expect(textOf(itemAt(p.dialogs.raised, 1).options.body)).toContain(
       'Keep tracking your fruits and veggies to keep Duv away.',
     );
     p.timers.advance(100);
-    expect(p.store.get(KEY.isfly)).toBe('true');
+    expect(p.store.get(KEY.flyOut)).toBe('true');
 
     p.dialogs.raised.length = 0;
-    p.store.set(KEY.isfly, 'false');
+    p.store.set(KEY.flyOut, 'false');
     const again = foodDiaryCtrl(appOn(p));
-    expect(again.view().flydisplay).toBe('hide');
+    expect(again.view().flyShown).toBe(false);
     expect(p.dialogs.raised).toEqual([]);
   });
 });
@@ -388,14 +426,22 @@ describe('the line under the buttons', () => {
   it('says why a button is grey, and nothing while both take taps', () => {
     const ctrl = foodDiaryCtrl(appOn(seeded({ [KEY.ageRange]: '2' })));
     const steps: [string, () => void, string][] = [
-      ['a fruit', () => ctrl.fruitTap(), ''],
-      ['the second fruit, the cap', () => ctrl.fruitTap(), ENOUGH_FRUIT],
-      ['two veggies', () => (ctrl.vegTap(), ctrl.vegTap()), ENOUGH_FRUIT],
-      ['the fifth serving, the target', () => ctrl.vegTap(), DONE_FOR_TODAY],
-      ['an undo of a veggie', () => ctrl.undoTap(), ENOUGH_FRUIT],
-      ['undos of the other two veggies', () => (ctrl.undoTap(), ctrl.undoTap()), ENOUGH_FRUIT],
-      ['an undo of a fruit', () => ctrl.undoTap(), ''],
-      ['three veggies, their cap', () => (ctrl.vegTap(), ctrl.vegTap(), ctrl.vegTap()), ''],
+      ['a fruit', () => ctrl.view().fruitTap(), ''],
+      ['the second fruit, the cap', () => ctrl.view().fruitTap(), ENOUGH_FRUIT],
+      ['two veggies', () => (ctrl.view().vegTap(), ctrl.view().vegTap()), ENOUGH_FRUIT],
+      ['the fifth serving, the target', () => ctrl.view().vegTap(), DONE_FOR_TODAY],
+      ['an undo of a veggie', () => ctrl.view().undoTap(), ENOUGH_FRUIT],
+      [
+        'undos of the other two veggies',
+        () => (ctrl.view().undoTap(), ctrl.view().undoTap()),
+        ENOUGH_FRUIT,
+      ],
+      ['an undo of a fruit', () => ctrl.view().undoTap(), ''],
+      [
+        'three veggies, their cap',
+        () => (ctrl.view().vegTap(), ctrl.view().vegTap(), ctrl.view().vegTap()),
+        '',
+      ],
     ];
     for (const [what, tap, line] of steps) {
       tap();
@@ -406,7 +452,13 @@ describe('the line under the buttons', () => {
   it('reads the day done from a store that was saved at the target', () => {
     const p = seeded({ [KEY.ageRange]: '1' });
     const first = foodDiaryCtrl(appOn(p));
-    for (const tap of [first.fruitTap, first.fruitTap, first.vegTap, first.vegTap]) tap();
+    for (const tap of [
+      first.view().fruitTap,
+      first.view().fruitTap,
+      first.view().vegTap,
+      first.view().vegTap,
+    ])
+      tap();
     expect(foodDiaryCtrl(appOn(p)).view().greyReason).toBe(DONE_FOR_TODAY);
   });
 });
@@ -434,17 +486,17 @@ describe('several tabs on one store', () => {
     const p = seeded({ [KEY.ageRange]: '2' });
     const a = foodDiaryCtrl(appOn(p));
     const b = foodDiaryCtrl(appOn(p));
-    a.fruitTap();
-    b.vegTap();
-    a.vegTap();
-    b.fruitTap();
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('4');
-    expect(p.store.get(slotKey(SLOT_BASE.processStacks, 1))).toBe('["fruit","veg","veg","fruit"]');
+    a.view().fruitTap();
+    b.view().vegTap();
+    a.view().vegTap();
+    b.view().fruitTap();
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('4');
+    expect(p.store.get(slotKey(SLOT_BASE.undoStack, 1))).toBe('["fruit","veg","veg","fruit"]');
     // Both fruit servings of age range 2 are in: whichever tab tapped them, Fruit is greyed.
-    expect(b.view().fruitLook).toBe('greyout');
+    expect(b.view().fruitFull).toBe(true);
     expect(a.view().servings).toBe(3);
     a.refresh?.();
-    expect([a.view().servings, a.view().fruitLook]).toEqual([4, 'greyout']);
+    expect([a.view().servings, a.view().fruitFull]).toEqual([4, true]);
     // A refresh only reads: the other tab hears of no write.
     const before = p.store.dump();
     b.refresh?.();
@@ -453,12 +505,15 @@ describe('several tabs on one store', () => {
 });
 
 describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight, in %s', (zone) => {
-  const age2 = { [KEY.ageRange]: '2', [KEY.unlockNum]: '3' };
+  const age2 = { [KEY.ageRange]: '2', [KEY.unlockCounter]: '3' };
   const taps = (ctrl: FoodDiaryCtrl, n: number) => {
-    for (const tap of [ctrl.fruitTap, ctrl.fruitTap, ctrl.vegTap, ctrl.vegTap, ctrl.vegTap].slice(
-      0,
-      n,
-    ))
+    for (const tap of [
+      ctrl.view().fruitTap,
+      ctrl.view().fruitTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+      ctrl.view().vegTap,
+    ].slice(0, n))
       tap();
   };
   const evening = () => {
@@ -467,7 +522,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
   };
   const frame1 = 'assets/Tamsel App Assets/1 Apples/Apple 1.png';
   const dayLog = (p: FakePlatform) =>
-    JSON.parse(p.store.get(slotKey(SLOT_BASE.daydata, 1)) ?? '[]') as {
+    JSON.parse(p.store.get(slotKey(SLOT_BASE.dayLog, 1)) ?? '[]') as {
       date: number;
       score: number;
       day: string;
@@ -482,14 +537,14 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     taps(ctrl, servings);
     p.timers.advance(10_000);
     expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
-    expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+    expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
     const v = ctrl.view();
     expect([v.date, v.servings, v.target, v.picture]).toEqual(['2016-Aug-18', 0, 5, frame1]);
     // The buttons are live again, greyed the evening before or not.
-    expect([v.fruitLook, v.veggieLook]).toEqual(['', '']);
-    ctrl.fruitTap();
+    expect([v.fruitFull, v.veggieFull]).toEqual([false, false]);
+    ctrl.view().fruitTap();
     expect(ctrl.view().servings).toBe(1);
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('1');
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('1');
   });
 
   it('a diary that was left turns no day: the next visit does', () => {
@@ -499,7 +554,7 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     ctrl.dispose?.();
     p.timers.advance(DAY_CHECK_MS * 10);
     expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(0);
-    expect(p.store.get(slotKey(SLOT_BASE.percent, 1))).toBe('2');
+    expect(p.store.get(slotKey(SLOT_BASE.servings, 1))).toBe('2');
   });
 
   it('a computer that slept through midnight turns the day within a minute of waking', () => {
@@ -508,11 +563,16 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
     taps(ctrl, 5);
     // Asleep: the clock moved on, and no timer's time passed.
     p.clock.set(local(2016, 8, 18, 7, 30));
-    expect(ctrl.view().fruitLook).toBe('greyout');
+    expect(ctrl.view().fruitFull).toBe(true);
     p.timers.advance(DAY_CHECK_MS);
     const v = ctrl.view();
-    expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 0, '', '']);
-    expect(p.store.get(KEY.unlockNum)).toBe('4');
+    expect([v.date, v.servings, v.fruitFull, v.veggieFull]).toEqual([
+      '2016-Aug-18',
+      0,
+      false,
+      false,
+    ]);
+    expect(p.store.get(KEY.unlockCounter)).toBe('4');
   });
 
   it.each([
@@ -527,11 +587,16 @@ describe.each(['Europe/London', 'America/New_York'])('the day turns at midnight,
       // A sleeping laptop: the clock moves on, the timer has not fired.
       const morning = local(2016, 8, 18, 7, 30);
       p.clock.set(morning);
-      ctrl.vegTap();
+      ctrl.view().vegTap();
       expect(p.log.lines.filter((l) => l === 'Add day')).toHaveLength(1);
-      expect(p.store.get(KEY.unlockNum)).toBe(unlocked);
+      expect(p.store.get(KEY.unlockCounter)).toBe(unlocked);
       const v = ctrl.view();
-      expect([v.date, v.servings, v.fruitLook, v.veggieLook]).toEqual(['2016-Aug-18', 1, '', '']);
+      expect([v.date, v.servings, v.fruitFull, v.veggieFull]).toEqual([
+        '2016-Aug-18',
+        1,
+        false,
+        false,
+      ]);
       expect(dayLog(p).at(-1)).toMatchObject({ date: morning, score: 1, day: 'Thu' });
       expect(dayLog(p).at(-2)).toMatchObject({ score: servings, day: 'Wed' });
       expect(readWeekList(p.store)[weekdayIndex(morning)]?.DayData).toMatchObject({

@@ -1,15 +1,15 @@
 // The diary screen's logic `foodDiaryCtrl`: builds the day's counter through the opening
 // sequence, decides the fly, and answers the Fruit, Veggie, undo and fly taps.
 import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/assets';
-import { PRELOAD_ORDER, SOUND_FILES } from '../core/catalogue';
-import { framePath, LAST_FRAME } from '../core/catalogue';
-import { GREYOUT, greyReason } from '../core/counter';
+import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
+import { framePath, LAST_FRAME } from '../core/characters/catalogue';
 import { onScreenChild, readFamily } from '../core/children';
-import { Diary } from '../core/diary';
+import { greyReason } from '../core/diary/counter';
+import { Diary } from '../core/diary/diary';
 import { headerDate, nextDayStart, sameCalendarDay } from '../core/calendar';
-import { checkfly, FLY_HIDDEN, killFly, type FlyDisplay } from '../core/fly';
+import { lookForFly, swatFly } from '../core/fly';
 import { pickTip } from '../core/tips';
-import type { Audio, Log } from '../platform/types';
+import type { Audio, Log, Screen } from '../platform/types';
 import {
   congratsDialog,
   flyAlarmDialog,
@@ -18,9 +18,9 @@ import {
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices } from './app/services';
 
-/** The fly's timer starts with the build, so it always fires after `checkfly`. */
+/** The fly's timer starts with the build, so it always fires after `lookForFly`. */
 const FLY_TIMER_MS = 100;
 
 /** The longest the open diary goes without looking whether the day has turned. */
@@ -35,14 +35,8 @@ export const FANFARE_DELAY_MS = 350;
 /** The app's own sounds that the diary plays, loaded after the characters' sounds. */
 export const DIARY_EFFECTS: readonly EffectKey[] = ['swat', 'undo', 'dayDone'];
 
-export interface FoodDiaryCtrl extends ScreenLogic<FoodDiaryView> {
-  fruitTap(): void;
-  vegTap(): void;
-  undoTap(): void;
-  flyTap(): void;
-  /** A tap anywhere while the stage celebrates: the tip at once, and no serving. */
-  skipCelebration(): void;
-}
+/** The diary's logic: its taps are the view model's handlers. */
+export type FoodDiaryCtrl = Screen<FoodDiaryView>;
 
 interface Party {
   /** Less motion: the banner and the star hold still, and the character with them. */
@@ -72,9 +66,9 @@ function preloadSounds(audio: Audio, log: Log): void {
  * The pictures the next serving on slot 1 can show: the following frame, and the last, to which
  * a serving that meets the target jumps.
  */
-export function nextPictures(diary: Pick<Diary, 'FruitInUse' | 'EatLvl'>): string[] {
-  const stem = diary.FruitInUse[1];
-  const frame = diary.EatLvl[1];
+export function nextPictures(diary: Pick<Diary, 'stems' | 'frames'>): string[] {
+  const stem = diary.stems[1];
+  const frame = diary.frames[1];
   if (stem === undefined || frame === undefined || frame >= LAST_FRAME) return [];
   const next = framePath(stem, frame + 1);
   const last = framePath(stem, LAST_FRAME);
@@ -101,10 +95,10 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
 
   let date = 0;
   let dateText = '';
-  let flydisplay: FlyDisplay = FLY_HIDDEN;
+  let flyShown = false;
   let party: Party | undefined;
   let dayCheck: number | undefined;
-  const inUse = () => app.fruits.list.find((f) => f.fruitLinkSub === diary.FruitInUse[1]);
+  const inUse = () => app.fruits.list.find((f) => f.stem === diary.stems[1]);
 
   const endParty = (): void => {
     const ending = party;
@@ -134,19 +128,19 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       log,
       fruits: app.fruits,
       congrats: () => {
-        const tip = congratsDialog(pickTip(random, app.fruitmsg));
+        const tip = congratsDialog(pickTip(random, app.tips));
         celebrate(() => dialogs.alert(tip));
       },
     });
   let diary = newDiary();
 
-  const playSound = () => audio.play(diary.fruitSound);
+  const playSound = () => audio.play(diary.sound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
     for (const path of nextPictures(diary)) pictures.preload(path, frameChoice(path));
     // The serving that meets the target shows the day's star, and the character's cheer.
-    const stem = diary.FruitInUse[1];
-    if ((diary.percent[1] ?? 0) + 1 !== diary.max_values || stem === undefined) return;
+    const stem = diary.stems[1];
+    if ((diary.servings[1] ?? 0) + 1 !== diary.dailyTarget || stem === undefined) return;
     pictures.preload(DECOR.dayStar);
     if (!device.reducedMotion()) for (const path of cheerPictures(stem)) pictures.preload(path);
   };
@@ -158,14 +152,13 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
     diary.open(() => {
       date = clock.now();
       // Only a restart drops it: leaving the diary within the 100 ms still releases the fly.
-      timers.setTimeout(() => app.fruitStatus.releasefly(), FLY_TIMER_MS);
+      timers.setTimeout(() => app.fruitStatus.releaseFly(), FLY_TIMER_MS);
       device.onDeviceReady(() => preloadSounds(audio, log));
     });
     // The date of the opening, as the header shows it until the day turns.
     dateText = headerDate(date);
-    const fly = checkfly(store, clock, notifications);
-    flydisplay = fly.flydisplay;
-    if (fly.alarm) dialogs.alert(flyAlarmDialog());
+    flyShown = lookForFly(store, clock, notifications);
+    if (flyShown) dialogs.alert(flyAlarmDialog());
     watchDay();
   };
 
@@ -210,62 +203,60 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       ? { name: onScreenChild(family).name, open: () => app.platform.navigation.go('children') }
       : undefined;
 
-  const ctrl: FoodDiaryCtrl = {
+  const fruitTap = (): void => {
+    catchUp();
+    if (!diary.serveFruit(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const vegTap = (): void => {
+    catchUp();
+    if (!diary.serveVeggie(1)) return;
+    playSound();
+    preloadNext();
+  };
+  const undoTap = (): void => {
+    catchUp();
+    diary.undoServing(1);
+    audio.play('undo');
+  };
+  const flyTap = (): void => {
+    swatFly(store);
+    flyShown = false;
+    audio.play('swat');
+    dialogs.alert(swatDialog());
+  };
+
+  return {
     view: () => ({
       child,
       date: dateText,
-      flydisplay,
+      flyShown,
       characterName: inUse()?.name ?? '',
-      picture: diary.fruitPath[1],
-      photo: diary.FruitPhoto,
-      photodisplay: diary.photodisplay,
+      picture: diary.pictures[1],
+      photo: diary.photo,
+      photoShown: diary.photoShown,
       celebration:
         party === undefined
           ? undefined
           : {
               still: party.still,
-              cheer: party.still ? undefined : cheerOf(diary.FruitInUse[1]),
+              cheer: party.still ? undefined : cheerOf(diary.stems[1]),
               // With several children the banner says whose day it is; with one, no name.
               name: child?.name,
             },
-      servings: diary.percent[1] ?? 0,
-      target: diary.max_values,
-      fruitLook: diary.isgreyout1[1],
-      veggieLook: diary.isgreyout2[1],
-      greyReason: greyReason(diary.percent[1] ?? 0, diary.max_values, diary.isgreyout1[1]),
-      fruitTap: () => ctrl.fruitTap(),
-      vegTap: () => ctrl.vegTap(),
-      undoTap: () => ctrl.undoTap(),
-      flyTap: () => ctrl.flyTap(),
-      skipCelebration: () => ctrl.skipCelebration(),
+      servings: diary.servings[1] ?? 0,
+      target: diary.dailyTarget,
+      fruitFull: diary.isFull(1, 'fruit'),
+      veggieFull: diary.isFull(1, 'veg'),
+      greyReason: greyReason(diary.servings[1] ?? 0, diary.dailyTarget, diary.isFull(1, 'fruit')),
+      fruitTap,
+      vegTap,
+      undoTap,
+      flyTap,
+      // A tap anywhere while the stage celebrates: the tip at once, and no serving.
+      skipCelebration: endParty,
     }),
-    fruitTap() {
-      catchUp();
-      if (diary.isgreyout1[1] === GREYOUT) return;
-      diary.fruitEat(1);
-      playSound();
-      preloadNext();
-    },
-    vegTap() {
-      catchUp();
-      if (diary.isgreyout2[1] === GREYOUT) return;
-      diary.vegEat(1);
-      playSound();
-      preloadNext();
-    },
-    undoTap() {
-      catchUp();
-      diary.undoEat(1);
-      audio.play('undo');
-    },
-    flyTap() {
-      flydisplay = killFly(store);
-      audio.play('swat');
-      dialogs.alert(swatDialog());
-    },
-    skipCelebration() {
-      endParty();
-    },
     refresh() {
       diary.reload();
       preloadNext();
@@ -274,7 +265,6 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       if (dayCheck !== undefined) timers.clearTimeout(dayCheck);
     },
   };
-  return ctrl;
 }
 
 export const foodDiaryScreen = screenOf(foodDiaryCtrl, foodDiary);

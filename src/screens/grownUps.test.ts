@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBackup, writeBackup } from '../core/backup';
-import { KEY } from '../core/keys';
+import { readBackup, writeBackup } from '../core/stored/backup';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf, type RecordedAsk } from '../platform/testing/dialogs';
 import type { PlatformName } from '../platform/types';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import { chooseCtrl } from './choose';
 import { settingsCtrl } from './settings';
-import { startUp } from './startup';
-import type { AppServices } from './services';
+import { startUp } from './app/startup';
+import type { AppServices } from './app/services';
 
 const ON = { [KEY.grownUpsOnly]: 'true' };
 
@@ -66,7 +66,7 @@ function settingsActions(app: AppServices, p: FakePlatform) {
     {
       name: 'the Notification switch',
       tap: () => view().toggle(true),
-      done: () => p.store.get(KEY.noNotification) === 'true',
+      done: () => p.store.get(KEY.dailyReminder) === 'true',
     },
   ];
 }
@@ -95,7 +95,7 @@ describe('the gate, while "Grown-ups only" is on', () => {
   });
 
   it('stands before Allow reminders too: the browser is asked only once the sum is right', async () => {
-    const { app, platform } = appOn({ ...ON, [KEY.noNotification]: 'true' });
+    const { app, platform } = appOn({ ...ON, [KEY.dailyReminder]: 'true' });
     platform.notifications.status = 'undecided';
     const ctrl = settingsCtrl(app);
     ctrl.entered?.();
@@ -193,7 +193,7 @@ describe('the gate, while "Grown-ups only" is on', () => {
     congrats.close(true);
     expect(platform.share.shared).toEqual([]);
     theGate(platform).answer(rightAnswer(theGate(platform)));
-    chooser.sharecup();
+    chooser.view().shareAllUnlocked();
     expect(platform.share.shared).toHaveLength(1);
     theGate(platform).answer(rightAnswer(theGate(platform)));
     expect(platform.share.shared.map((m) => m.subject)).toEqual(['yumbit', 'Yumbit']);

@@ -1,7 +1,7 @@
 // The parental gate: one guard that any action a child should not reach alone goes through.
-import { writeBool } from '../core/encode';
+import { writeBool } from '../core/stored/encode';
 import { drawSum, isAnswer, numberWord, readGrownUpsOnly, type Sum } from '../core/grownUps';
-import { KEY } from '../core/keys';
+import { KEY } from '../core/stored/keys';
 import type { Platform } from '../platform/types';
 import { gateDialog, type GateQuestion } from '../templates/grownUps';
 

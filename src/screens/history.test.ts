@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../core/testing/zone';
-import { dayRecord, weekRecord } from '../core/daylog';
-import { localDay } from '../core/history';
-import { ALL_HOSTILE } from '../core/hostile.fixtures';
-import { KEY } from '../core/keys';
+import { dayRecord, weekRecord } from '../core/diary/daylog';
+import { localDay } from '../core/report/history';
+import { ALL_HOSTILE } from '../core/stored/hostile.fixtures';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 import { CHART_WEEKS, historyCtrl } from './history';
 import { lazyHistory } from './lazyHistory';
 
@@ -50,7 +50,7 @@ describe.each(['Europe/London', 'America/New_York'])('the history section in %s'
 
   it('counts the figures against the target and shows the week chart, writing nothing', () => {
     process.env.TZ = zone;
-    const stored = { daydata1: log(), [KEY.dailyTarget]: '5', [KEY.currentChoice]: '3' };
+    const stored = { daydata1: log(), [KEY.dailyTarget]: '5', [KEY.characterInUse]: '3' };
     const { ctrl, platform } = build(stored);
     expect(ctrl.view().target).toBe(5);
     // Today's 2 is not done yet, so the run up to yesterday stands.
@@ -115,7 +115,7 @@ describe('the history section on odd stores', () => {
       null,
       null,
     ];
-    const { ctrl } = build({ [KEY.currentChoice]: '1', fullWeekData: JSON.stringify(week) });
+    const { ctrl } = build({ [KEY.characterInUse]: '1', fullWeekData: JSON.stringify(week) });
     const picture = (d: number) => ctrl.view().dayPicture(localDay(local(2016, 8, d)));
     expect([15, 16, 3, 17, 1].map(picture)).toEqual([
       `${T}10 Pepper/Pepper 8.png`,
@@ -131,7 +131,7 @@ describe('the history section on odd stores', () => {
       daydata1: text,
       [KEY.dailyTarget]: text,
       [KEY.ageRange]: text,
-      [KEY.currentChoice]: text,
+      [KEY.characterInUse]: text,
     };
     const { ctrl, platform } = build(stored);
     expect(ctrl.view().title).toBe('August 2016');

@@ -3,7 +3,7 @@
 // the month on show lives only as long as the report.
 import type { TemplateResult } from 'lit-html';
 import { dailyTarget } from '../core/ageRange';
-import { readWeekList } from '../core/daylog';
+import { readWeekList } from '../core/diary/daylog';
 import {
   localDay,
   monthAt,
@@ -16,11 +16,11 @@ import {
   weekServings,
   weekPictures,
   type LoggedDays,
-} from '../core/history';
-import { SLOT_BASE, slotKey } from '../core/keys';
+} from '../core/report/history';
+import { SLOT_BASE, slotKey } from '../core/stored/keys';
 import type { Clock, Store } from '../core/ports';
 import { historyView, type HistoryModel } from '../templates/history';
-import type { ScreenLogic } from './services';
+import type { Screen } from '../platform/types';
 
 export const CHART_WEEKS = 12;
 /** A swipe moves the finger this far sideways, and further sideways than up or down. */
@@ -31,7 +31,7 @@ export interface HistoryDeps {
   clock: Clock;
 }
 
-export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
+export interface HistoryCtrl extends Screen<HistoryModel> {
   previousMonth(): void;
   nextMonth(): void;
   swipeStart(x: number, y: number): void;
@@ -43,7 +43,7 @@ export interface HistoryCtrl extends ScreenLogic<HistoryModel> {
 export function historyCtrl({ store, clock }: HistoryDeps): HistoryCtrl {
   const today = localDay(clock.now());
   const target = dailyTarget(store);
-  const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.daydata, 1)));
+  const days: LoggedDays = readDayLog(store.get(slotKey(SLOT_BASE.dayLog, 1)));
   const figures = runFigures(days, target, today);
   const weeks = weekServings(days, today, CHART_WEEKS);
   const span = monthSpan(days, today);

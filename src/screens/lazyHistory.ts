@@ -1,7 +1,7 @@
 // The report's history section, loaded when a report is built: its code is a chunk of its own,
 // so nothing of it stands between a start and the diary's first paint.
 import { nothing, type TemplateResult } from 'lit-html';
-import type { AppServices } from './services';
+import type { AppServices } from './app/services';
 
 export interface LazySection {
   /** Nothing until the section has loaded. */

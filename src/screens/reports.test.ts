@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dayRecord } from '../core/daylog';
-import { writeDateTime } from '../core/encode';
-import { KEY } from '../core/keys';
+import { dayRecord } from '../core/diary/daylog';
+import { writeDateTime } from '../core/stored/encode';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { ReportsCtrl } from './reports';
-import { makeServices } from './app';
-import { itemAt } from '../core/lists';
+import { reportsCtrl } from './reports';
+import { makeServices } from './app/app';
+import { itemAt } from '../core/stored/lists';
 
 const APPLE = 'assets/Tamsel App Assets/1 Apples/Apple ';
 const local = (m: number, d: number, h = 14) => new Date(2016, m - 1, d, h, 3).getTime();
@@ -28,7 +28,7 @@ function weekList(days: Record<number, { date: number; frame: number; score?: nu
 function build(store: Record<string, string>, now: number) {
   const platform = fakePlatform({ store, now });
   const app = makeServices(platform, 'https://yumbit.example');
-  return { ctrl: ReportsCtrl(app), platform };
+  return { ctrl: reportsCtrl(app), platform };
 }
 
 describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => {
@@ -43,11 +43,11 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
     const list = twoDays();
     const stored = {
       [KEY.dailyTarget]: '5',
-      [KEY.fullWeekData]: list,
-      [KEY.resetMon]: writeDateTime(local(8, 15, 9)),
+      [KEY.weekList]: list,
+      [KEY.weekListEmptied]: writeDateTime(local(8, 15, 9)),
     };
     const { ctrl, platform } = build(stored, local(8, 17));
-    expect(ctrl.totalF).toBe('5');
+    expect(ctrl.target).toBe('5');
     expect(ctrl.boxes.map((b) => [b.day, b.dayOfMonth, b.count, b.completed])).toEqual([
       ['Mon', '15', '5 / 5', true],
       ['Tue', '16', '2 / 5', false],
@@ -63,10 +63,13 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
 
   it('shows what another tab logged once told, writing nothing', () => {
     process.env.TZ = zone;
-    const stored = { [KEY.dailyTarget]: '5', [KEY.resetMon]: writeDateTime(local(8, 15, 9)) };
+    const stored = {
+      [KEY.dailyTarget]: '5',
+      [KEY.weekListEmptied]: writeDateTime(local(8, 15, 9)),
+    };
     const { ctrl, platform } = build(stored, local(8, 17));
     expect(itemAt(ctrl.boxes, 0).count).toBeUndefined();
-    platform.store.set(KEY.fullWeekData, twoDays());
+    platform.store.set(KEY.weekList, twoDays());
     const before = platform.store.dump();
     ctrl.refresh?.();
     expect(ctrl.boxes.map((b) => b.count).slice(0, 2)).toEqual(['5 / 5', '2 / 5']);
@@ -75,16 +78,19 @@ describe.each(['Europe/London', 'Asia/Tokyo'])('weekly report in %s', (zone) => 
 
   it('runs the weekly reset first: a build in a new ISO week shows seven empty days', () => {
     process.env.TZ = zone;
-    const stored = { [KEY.fullWeekData]: twoDays(), [KEY.resetMon]: writeDateTime(local(8, 15)) };
+    const stored = {
+      [KEY.weekList]: twoDays(),
+      [KEY.weekListEmptied]: writeDateTime(local(8, 15)),
+    };
     const { ctrl, platform } = build(stored, local(8, 22));
-    expect(ctrl.totalF).toBe('4');
-    expect(ctrl.newreports.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
-    expect(platform.store.get(KEY.resetMon)).toBe(writeDateTime(local(8, 22)));
+    expect(ctrl.target).toBe('4');
+    expect(ctrl.entries.map((e) => e.kind)).toEqual(Array(7).fill('empty'));
+    expect(platform.store.get(KEY.weekListEmptied)).toBe(writeDateTime(local(8, 22)));
   });
 
   it('an unreadable week list shows seven empty days without failing', () => {
     process.env.TZ = zone;
-    const { ctrl } = build({ [KEY.fullWeekData]: '{oops', [KEY.resetMon]: '"x"' }, local(8, 17));
+    const { ctrl } = build({ [KEY.weekList]: '{oops', [KEY.weekListEmptied]: '"x"' }, local(8, 17));
     expect(ctrl.boxes).toEqual(Array(7).fill({ completed: false }));
   });
 });

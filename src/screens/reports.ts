@@ -1,49 +1,50 @@
 // The weekly report tab, built anew on every visit so it always shows the store as it is.
 import { dailyTarget } from '../core/ageRange';
-import { readWeekList } from '../core/daylog';
-import { SLOT_BASE, slotKey } from '../core/keys';
+import { readWeekList } from '../core/diary/daylog';
+import { SLOT_BASE, slotKey } from '../core/stored/keys';
 import {
   loggedCounts,
   reportBox,
   reportEntries,
   type ReportBox,
   type ReportEntry,
-} from '../core/report';
-import { prepareWeek } from '../core/weeklyReset';
-import { Nreports, type ReportsView } from '../templates/reports';
+} from '../core/report/report';
+import { prepareWeek } from '../core/diary/weeklyReset';
+import { reportsLayout, type ReportsView } from '../templates/reports';
 import { lazyHistory } from './lazyHistory';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices } from './app/services';
+import type { Screen } from '../platform/types';
 
-export interface ReportsCtrl extends ScreenLogic<ReportsView> {
+export interface ReportsCtrl extends Screen<ReportsView> {
   /** The day's target as the diary counts to it, in digits. */
-  readonly totalF: string;
-  readonly newreports: readonly ReportEntry[];
+  readonly target: string;
+  readonly entries: readonly ReportEntry[];
   readonly boxes: readonly ReportBox[];
 }
 
 /** The report's logic: the week as stored, and the history section below it. */
-export function ReportsCtrl(app: AppServices): ReportsCtrl {
+export function reportsCtrl(app: AppServices): ReportsCtrl {
   const { store, clock } = app.platform;
   const read = () => ({
-    totalF: String(dailyTarget(store)),
-    newreports: reportEntries(readWeekList(store)),
+    target: String(dailyTarget(store)),
+    entries: reportEntries(readWeekList(store)),
     // Slot 1's own counts, for days whose entry another slot's save rewrote.
-    slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.daydata, 1))),
+    slotOne: loggedCounts(store.get(slotKey(SLOT_BASE.dayLog, 1))),
   });
   // The reset runs before the entries are read, so a new week shows empty.
   prepareWeek(store, clock);
   let week = read();
   const history = lazyHistory(app);
   const ctrl: ReportsCtrl = {
-    get totalF() {
-      return week.totalF;
+    get target() {
+      return week.target;
     },
-    get newreports() {
-      return week.newreports;
+    get entries() {
+      return week.entries;
     },
     get boxes() {
-      const { newreports, totalF, slotOne } = week;
-      return newreports.map((e) => reportBox(e, totalF, slotOne));
+      const { entries, target, slotOne } = week;
+      return entries.map((e) => reportBox(e, target, slotOne));
     },
     view: () => ({ boxes: ctrl.boxes, history: history.view() }),
     dispose: history.dispose,
@@ -55,4 +56,4 @@ export function ReportsCtrl(app: AppServices): ReportsCtrl {
   return ctrl;
 }
 
-export const reportsScreen = screenOf(ReportsCtrl, Nreports);
+export const reportsScreen = screenOf(reportsCtrl, reportsLayout);

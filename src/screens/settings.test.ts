@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KEY } from '../core/keys';
+import { KEY } from '../core/stored/keys';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { PermissionAnswer, PlatformName } from '../platform/types';
 import { settingsCtrl } from './settings';
-import { makeServices } from './app';
+import { makeServices } from './app/app';
 
 function appOn(store: Record<string, string> = {}, name: PlatformName = 'web') {
   const platform = fakePlatform({ store, name });
@@ -28,28 +28,28 @@ describe('notification switch', () => {
     ['"true"', false],
     ['yes', false],
   ])('"noNotification" %s shows the switch %s', (stored, on) => {
-    const { app } = appOn(stored === undefined ? {} : { [KEY.noNotification]: stored });
-    expect(settingsCtrl(app).NotificationOn).toBe(on);
+    const { app } = appOn(stored === undefined ? {} : { [KEY.dailyReminder]: stored });
+    expect(settingsCtrl(app).reminderOn).toBe(on);
   });
 
   it('is read once per build, and again when another tab has written', () => {
     const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
-    platform.store.set(KEY.noNotification, 'true');
-    expect(ctrl.NotificationOn).toBe(false);
-    expect(settingsCtrl(app).NotificationOn).toBe(true);
+    platform.store.set(KEY.dailyReminder, 'true');
+    expect(ctrl.reminderOn).toBe(false);
+    expect(settingsCtrl(app).reminderOn).toBe(true);
     ctrl.refresh?.();
-    expect(ctrl.NotificationOn).toBe(true);
+    expect(ctrl.reminderOn).toBe(true);
   });
 
   it('on stores "true" and schedules the daily reminder; off stores "false" and cancels all', () => {
     const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
-    ctrl.saveNote(true);
-    expect(platform.store.get(KEY.noNotification)).toBe('true');
+    ctrl.saveReminder(true);
+    expect(platform.store.get(KEY.dailyReminder)).toBe('true');
     expect(platform.notifications.calls).toEqual([{ op: 'schedule', n: DAILY }]);
-    ctrl.saveNote(false);
-    expect(platform.store.get(KEY.noNotification)).toBe('false');
+    ctrl.saveReminder(false);
+    expect(platform.store.get(KEY.dailyReminder)).toBe('false');
     expect(platform.notifications.calls).toEqual([
       { op: 'schedule', n: DAILY },
       { op: 'cancelAll' },
@@ -64,9 +64,9 @@ describe('permission', () => {
   it('is asked by turning the switch on, and only then', async () => {
     const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
-    ctrl.saveNote(false);
+    ctrl.saveReminder(false);
     expect(platform.notifications.asks).toBe(0);
-    ctrl.saveNote(true);
+    ctrl.saveReminder(true);
     expect(platform.notifications.asks).toBe(1);
     await settle();
     expect(platform.dialogs.raised).toEqual([]);
@@ -80,9 +80,9 @@ describe('permission', () => {
     async (name, where) => {
       const { app, platform } = appOn({}, name);
       platform.notifications.answer = 'blocked';
-      settingsCtrl(app).saveNote(true);
+      settingsCtrl(app).saveReminder(true);
       await settle();
-      expect(platform.store.get(KEY.noNotification)).toBe('true');
+      expect(platform.store.get(KEY.dailyReminder)).toBe('true');
       expect(platform.notifications.scheduled.get(11)).toEqual(DAILY);
       expect(blocked(platform)).toHaveLength(1);
       expect(JSON.stringify(blocked(platform)[0]?.options.body)).toMatch(where);
@@ -95,8 +95,8 @@ describe('permission', () => {
       const { app, platform } = appOn();
       platform.notifications.answer = answer;
       const ctrl = settingsCtrl(app);
-      ctrl.saveNote(true);
-      ctrl.saveNote(true);
+      ctrl.saveReminder(true);
+      ctrl.saveReminder(true);
       await settle();
       expect(platform.notifications.asks).toBe(2);
       expect(platform.dialogs.raised).toEqual([]);
@@ -115,7 +115,7 @@ describe('where reminders stand, under the switch', () => {
     ['false', 'undecided', undefined],
     [undefined, 'blocked', undefined],
   ])('switch stored %s, permission %s: %s', async (stored, status, kind) => {
-    const { app, platform } = appOn(stored === undefined ? {} : { [KEY.noNotification]: stored });
+    const { app, platform } = appOn(stored === undefined ? {} : { [KEY.dailyReminder]: stored });
     platform.notifications.status = status;
     const ctrl = settingsCtrl(app);
     ctrl.entered?.();
@@ -126,7 +126,7 @@ describe('where reminders stand, under the switch', () => {
 
   it('a new family: "Allow reminders" asks once, and a yes makes the daily reminder', async () => {
     // The switch reads on because the start bookkeeping stored "true"; nothing was scheduled.
-    const { app, platform } = appOn({ [KEY.noNotification]: 'true' });
+    const { app, platform } = appOn({ [KEY.dailyReminder]: 'true' });
     platform.notifications.status = 'undecided';
     const ctrl = settingsCtrl(app);
     ctrl.entered?.();
@@ -146,7 +146,7 @@ describe('where reminders stand, under the switch', () => {
   ])('refused at the tap on %s: the line says where to allow them', async (name, where) => {
     // The phone's gate, on by default there, has tests of its own.
     const { app, platform } = appOn(
-      { [KEY.noNotification]: 'true', [KEY.grownUpsOnly]: 'false' },
+      { [KEY.dailyReminder]: 'true', [KEY.grownUpsOnly]: 'false' },
       name,
     );
     platform.notifications.status = 'undecided';
@@ -164,7 +164,7 @@ describe('where reminders stand, under the switch', () => {
   });
 
   it('reads the permission again at each visit, as it may change outside the app', async () => {
-    const { app, platform } = appOn({ [KEY.noNotification]: 'true' });
+    const { app, platform } = appOn({ [KEY.dailyReminder]: 'true' });
     platform.notifications.status = 'blocked';
     const ctrl = settingsCtrl(app);
     ctrl.entered?.();
@@ -181,10 +181,10 @@ describe('share', () => {
   it('waits for the device, then shares once per tap with one space before the address', () => {
     const { app, platform } = appOn();
     const ctrl = settingsCtrl(app);
-    ctrl.sharing();
+    ctrl.shareApp();
     expect(platform.share.shared).toEqual([]);
     platform.device.announce();
-    ctrl.sharing();
+    ctrl.shareApp();
     expect(platform.share.shared).toEqual(
       Array(2).fill({
         message: 'I\u2019m living life on the veg! Check out https://yumbit.example',
@@ -201,26 +201,26 @@ describe('reset', () => {
     const ctrl = settingsCtrl(app);
     let wentBack = false;
     platform.navigation.onBack(100, () => (wentBack = true));
-    ctrl.showConfirm();
-    ctrl.showConfirm();
+    ctrl.confirmReset();
+    ctrl.confirmReset();
     expect(platform.navigation.backPriorities).toEqual([100, 401, 401]);
     platform.navigation.back();
     expect(wentBack).toBe(false);
   });
 
   it('"No" changes nothing', async () => {
-    const { app, platform } = appOn({ [KEY.unlockNum]: '3' });
-    settingsCtrl(app).showConfirm();
+    const { app, platform } = appOn({ [KEY.unlockCounter]: '3' });
+    settingsCtrl(app).confirmReset();
     const [d] = platform.dialogs.open;
     expect(d?.kind).toBe('confirm');
     if (d?.kind === 'confirm') d.close(true);
     await settle();
-    expect(platform.store.dump()).toEqual({ [KEY.unlockNum]: '3' });
+    expect(platform.store.dump()).toEqual({ [KEY.unlockCounter]: '3' });
     expect(platform.navigation.visits).toEqual([]);
   });
 
   it('"Yes" clears the store, drops the kept screens, shows the welcome and clears the history, in that order', async () => {
-    const { app, platform } = appOn({ [KEY.unlockNum]: '3', [KEY.noNotification]: 'true' });
+    const { app, platform } = appOn({ [KEY.unlockCounter]: '3', [KEY.dailyReminder]: 'true' });
     const { store, navigation: nav, notifications } = platform;
     notifications.schedule(DAILY);
     const order: string[] = [];
@@ -232,7 +232,7 @@ describe('reset', () => {
     nav.dropRetained = () => order.push('dropRetained');
     nav.go = (state) => order.push(`go ${state}`);
     nav.clearHistory = () => order.push('clearHistory');
-    settingsCtrl(app).showConfirm();
+    settingsCtrl(app).confirmReset();
     const [d] = platform.dialogs.open;
     if (d?.kind === 'confirm') d.close(false);
     await settle();

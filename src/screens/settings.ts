@@ -1,10 +1,10 @@
 // The settings tab: retained, so the switch reads the store at the build, and again when another
 // tab writes it.
 import { readFamily } from '../core/children';
-import { readJson, writeBool } from '../core/encode';
+import { readJson, writeBool } from '../core/stored/encode';
 import { DAILY_REMINDER } from '../core/fly';
-import { KEY } from '../core/keys';
-import type { PermissionAnswer } from '../platform/types';
+import { KEY } from '../core/stored/keys';
+import type { PermissionAnswer, Screen } from '../platform/types';
 import { notificationsBlockedDialog, whereToAllow } from '../templates/notificationsBlocked';
 import {
   aboutDialog,
@@ -14,23 +14,23 @@ import {
   type SettingsView,
 } from '../templates/settings';
 import { backupCtrl } from './backup';
-import { screenOf, type AppServices, type ScreenLogic } from './services';
+import { screenOf, type AppServices } from './app/services';
 
 /** Above every other back handling, so the back action does nothing from the first Reset tap. */
 const RESET_BACK_PRIORITY = 401;
 
-export interface SettingsCtrl extends ScreenLogic<SettingsView> {
+export interface SettingsCtrl extends Screen<SettingsView> {
   /** The switch's position: read from the store at the build, then moved by the user, or by
    * another tab's switch. */
-  NotificationOn: boolean;
-  saveNote(notification: boolean): void;
+  reminderOn: boolean;
+  saveReminder(notification: boolean): void;
   /** The system's answer on notifications as last heard; undefined until it is. */
   readonly permission: PermissionAnswer | undefined;
   /** The parent's tap on "Allow reminders": the system asks, and the reminder follows a yes. */
   allowReminders(): void;
-  AboutPopUP(): void;
-  sharing(): void;
-  showConfirm(): void;
+  showAbout(): void;
+  shareApp(): void;
+  confirmReset(): void;
   resetAll(): void;
 }
 
@@ -61,7 +61,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
     );
   };
   const reminderNote = (): ReminderNote | undefined => {
-    if (!ctrl.NotificationOn) return undefined;
+    if (!ctrl.reminderOn) return undefined;
     if (permission === 'undecided') {
       return { kind: 'ask', allow: () => guard(() => ctrl.allowReminders()) };
     }
@@ -71,15 +71,15 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
 
   const ctrl: SettingsCtrl = {
     view: () => ({
-      notificationOn: ctrl.NotificationOn,
+      reminderOn: ctrl.reminderOn,
       toggle: (on) =>
         guard(() => {
-          ctrl.NotificationOn = on;
-          ctrl.saveNote(on);
+          ctrl.reminderOn = on;
+          ctrl.saveReminder(on);
         }),
-      about: () => ctrl.AboutPopUP(),
-      share: () => guard(() => ctrl.sharing()),
-      reset: () => ctrl.showConfirm(),
+      about: () => ctrl.showAbout(),
+      share: () => guard(() => ctrl.shareApp()),
+      reset: () => ctrl.confirmReset(),
       backup: {
         backUp: () => guard(() => void backup.backUp()),
         restore: () => guard(() => void backup.restore()),
@@ -100,12 +100,12 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
         if (answer === 'allowed') notifications.schedule({ ...DAILY_REMINDER });
       });
     },
-    NotificationOn: readJson(store.get(KEY.noNotification)) === true,
+    reminderOn: readJson(store.get(KEY.dailyReminder)) === true,
     refresh() {
-      ctrl.NotificationOn = readJson(store.get(KEY.noNotification)) === true;
+      ctrl.reminderOn = readJson(store.get(KEY.dailyReminder)) === true;
     },
-    saveNote(notification) {
-      store.set(KEY.noNotification, writeBool(notification));
+    saveReminder(notification) {
+      store.set(KEY.dailyReminder, writeBool(notification));
       if (!notification) {
         notifications.cancelAll();
         return;
@@ -116,10 +116,10 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
         if (answer === 'blocked') dialogs.alert(notificationsBlockedDialog(onPhone));
       });
     },
-    AboutPopUP() {
+    showAbout() {
       dialogs.alert(aboutDialog());
     },
-    sharing() {
+    shareApp() {
       const link = app.websiteAddress.trim();
       device.onDeviceReady(() => {
         share.share({
@@ -129,7 +129,7 @@ export function settingsCtrl(app: AppServices): SettingsCtrl {
         });
       });
     },
-    showConfirm() {
+    confirmReset() {
       // Held from the first tap, the gate's dialog included.
       navigation.onBack(RESET_BACK_PRIORITY, () => {});
       guard(() =>

@@ -1,8 +1,8 @@
 // Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
 // dialogs, in plain words for parents.
 import { html, type TemplateResult } from 'lit-html';
-import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/backup';
-import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/keys';
+import { CREATED_AT, type BackupRefusal, type BackupSummary } from '../core/stored/backup';
+import { childStoreId, KEY, SLOT_BASE, type SlotBase } from '../core/stored/keys';
 import { longDate } from '../core/calendar';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
@@ -105,36 +105,36 @@ const NOTHING_CHANGED = 'Nothing in Yumbit has been changed.';
 /** What each key holds, in a parent's words: every key is named. */
 const KEY_WORDS: Readonly<Record<string, string>> = {
   [CREATED_AT]: 'the date the backup was made',
-  [KEY.unlockNum]: 'the number of completed days',
-  [KEY.currentday]: 'the day the diary is on',
-  [KEY.noNotification]: 'the reminder switch',
+  [KEY.unlockCounter]: 'the number of completed days',
+  [KEY.dayBegan]: 'the day the diary is on',
+  [KEY.dailyReminder]: 'the reminder switch',
   [KEY.firstStartMarker]: 'the first welcome',
   [KEY.ageRange]: 'the age range',
   [KEY.dailyTarget]: 'the daily target',
-  [KEY.letsbegin]: 'the first visit to the characters',
-  [KEY.currentChoice]: 'the Yumbit in use',
-  [KEY.congratsPopUp]: 'the first congratulation',
-  [KEY.lastLVL]: 'the last Yumbit unlocked',
+  [KEY.chooserReached]: 'the first visit to the characters',
+  [KEY.characterInUse]: 'the Yumbit in use',
+  [KEY.chooserCongratulated]: 'the first congratulation',
+  [KEY.levelCongratulated]: 'the last Yumbit unlocked',
   [KEY.startDate]: 'the date Yumbit was first used',
-  [KEY.nextFly]: 'the time the fly comes back',
-  [KEY.isfly]: 'the fly',
-  [KEY.onlycallonce]: 'the last count in the history',
-  [KEY.resetTest]: 'the first diary opening',
-  [KEY.fullWeekData]: "this week's report",
-  [KEY.resetMon]: 'the start of the week',
+  [KEY.nextFlyRelease]: 'the time the fly comes back',
+  [KEY.flyOut]: 'the fly',
+  [KEY.lastLoggedCount]: 'the last count in the history',
+  [KEY.diaryOpened]: 'the first diary opening',
+  [KEY.weekList]: "this week's report",
+  [KEY.weekListEmptied]: 'the start of the week',
   [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
   [KEY.children]: 'the list of children',
 } satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
 
 const SLOT_WORDS: Readonly<Record<string, string>> = {
-  [SLOT_BASE.percent]: "the day's serving count",
-  [SLOT_BASE.eatlvl]: "the character's picture",
-  [SLOT_BASE.veglvl]: 'the veggie count',
-  [SLOT_BASE.fruitLvl]: 'the fruit count',
-  [SLOT_BASE.processStacks]: 'the list of servings Undo takes back',
-  [SLOT_BASE.isgreyout1]: 'the Fruit button',
-  [SLOT_BASE.isgreyout2]: 'the Veggie button',
-  [SLOT_BASE.daydata]: 'the day-by-day history',
+  [SLOT_BASE.servings]: "the day's serving count",
+  [SLOT_BASE.frame]: "the character's picture",
+  [SLOT_BASE.veggieShare]: 'the veggie count',
+  [SLOT_BASE.fruitShare]: 'the fruit count',
+  [SLOT_BASE.undoStack]: 'the list of servings Undo takes back',
+  [SLOT_BASE.fruitGreyout]: 'the Fruit button',
+  [SLOT_BASE.veggieGreyout]: 'the Veggie button',
+  [SLOT_BASE.dayLog]: 'the day-by-day history',
 } satisfies Record<SlotBase, string>;
 
 /** A key in plain words, with its own name for whoever looks inside the file. */

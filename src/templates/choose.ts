@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { DECOR } from '../core/assets';
-import type { Fruit } from '../core/catalogue';
+import type { Fruit } from '../core/characters/catalogue';
 import { line } from '../platform/dialogs/content';
 import '../platform/view/pager.css';
 import type { Block, DialogTitle, Line } from '../platform/types';
@@ -20,24 +20,24 @@ export interface ChooserSlide {
 }
 
 /** The plain values and handlers a chooser layout reads. */
-export interface ChooserModel {
+export interface ChooserView {
   readonly slides: readonly ChooserSlide[];
   /** The name caption: the visible character's name, locked or not. */
   readonly name: string;
   /** Every character is unlocked: the bar is full and says so. */
   readonly allUnlocked: boolean;
-  readonly showbutton: boolean;
-  readonly inUseButton: boolean;
-  readonly shareButton: boolean;
+  readonly canGo: boolean;
+  readonly inUse: boolean;
+  readonly canShare: boolean;
   /** Width of the progress bar, in percent of its track. */
-  readonly progressbar: number;
+  readonly barWidth: number;
   /** Receives the pager's container once it is in the page (and undefined when it leaves). */
   readonly pagerRef: (el: Element | undefined) => void;
   nextSlide(): void;
   prevSlide(): void;
-  letsGoButtonn(): void;
-  selectedPopUp(fruit: Fruit): void;
-  sharecup(): void;
+  letsGo(): void;
+  pick(fruit: Fruit): void;
+  shareAllUnlocked(): void;
 }
 
 function curtains(): TemplateResult {
@@ -57,7 +57,7 @@ function character(s: ChooserSlide): TemplateResult {
     </span>`;
 }
 
-function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateResult {
+function slide(m: ChooserView, s: ChooserSlide, tappable: boolean): TemplateResult {
   const figure = html`<span class="character">${character(s)}</span>`;
   // Only the slide on show is reached by Tab and read out: a focused slide out of view would
   // pull the pager askew. The arrows move between slides.
@@ -69,7 +69,7 @@ function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateRes
               type="button"
               class="pick"
               aria-disabled=${s.selectable ? 'false' : 'true'}
-              @click=${() => m.selectedPopUp(s.fruit)}
+              @click=${() => m.pick(s.fruit)}
             >
               ${figure}
             </button>`
@@ -80,7 +80,7 @@ function slide(m: ChooserModel, s: ChooserSlide, tappable: boolean): TemplateRes
   </div>`;
 }
 
-function pager(m: ChooserModel, tappable: boolean): TemplateResult {
+function pager(m: ChooserView, tappable: boolean): TemplateResult {
   return html`<div class="pager-row">
     <button
       type="button"
@@ -99,7 +99,7 @@ function pager(m: ChooserModel, tappable: boolean): TemplateResult {
   </div>`;
 }
 
-function nameCaption(m: ChooserModel): TemplateResult {
+function nameCaption(m: ChooserView): TemplateResult {
   return html`<h2 class="name-caption" aria-live="polite">${m.name}</h2>`;
 }
 
@@ -147,7 +147,7 @@ export function congratsBody(text: string, newest: Fruit | undefined): Block[] {
 }
 
 /** The layout `choose`. */
-export function chooseLayout(m: ChooserModel): TemplateResult {
+export function chooseLayout(m: ChooserView): TemplateResult {
   return html`<section class="chooser chooser-choose">
     ${curtains()}
     <div class="chooser-body">
@@ -155,10 +155,10 @@ export function chooseLayout(m: ChooserModel): TemplateResult {
       ${nameCaption(m)} ${pager(m, false)}
       <button
         type="button"
-        class=${`yellow-button letsgo${m.showbutton ? '' : ' greyout'}`}
-        ?disabled=${!m.showbutton}
-        aria-disabled=${m.showbutton ? 'false' : 'true'}
-        @click=${() => m.letsGoButtonn()}
+        class=${`yellow-button letsgo${m.canGo ? '' : ' greyout'}`}
+        ?disabled=${!m.canGo}
+        aria-disabled=${m.canGo ? 'false' : 'true'}
+        @click=${() => m.letsGo()}
       >
         Lets Go
       </button>
@@ -167,8 +167,8 @@ export function chooseLayout(m: ChooserModel): TemplateResult {
 }
 
 /** The layout `tab-chats`. */
-export function tabChatsLayout(m: ChooserModel): TemplateResult {
-  const width = Math.max(0, Math.min(100, m.progressbar));
+export function achievementsLayout(m: ChooserView): TemplateResult {
+  const width = Math.max(0, Math.min(100, m.barWidth));
   const barCaption = m.allUnlocked ? 'All Yumbits unlocked!' : 'next Yumbit';
   return html`<section class="chooser chooser-tab">
     ${curtains()}
@@ -176,11 +176,11 @@ export function tabChatsLayout(m: ChooserModel): TemplateResult {
       <h1 class="sr-only">Achievements</h1>
       ${nameCaption(m)} ${pager(m, true)}
       <div class="status-row">
-        <h2 class=${`selected-label${m.inUseButton ? '' : ' hide'}`}>Selected</h2>
+        <h2 class=${`selected-label${m.inUse ? '' : ' hide'}`}>Selected</h2>
         <button
           type="button"
-          class=${`blue-button share-button${m.shareButton ? '' : ' hide'}`}
-          @click=${() => m.sharecup()}
+          class=${`blue-button share-button${m.canShare ? '' : ' hide'}`}
+          @click=${() => m.shareAllUnlocked()}
         >
           ${line(SHARE_LABEL)}
         </button>

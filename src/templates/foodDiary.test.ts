@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll, ZONES } from '../core/testing/zone';
 import { headerDate } from '../core/calendar';
 import { youDidIt } from './foodDiary';
-import { known } from '../core/lists';
+import { known } from '../core/stored/lists';
 
 restoreZoneAfterAll();
 

@@ -2,9 +2,7 @@
 // crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import { FRAME_PX, smallFramePath } from '../core/catalogue';
-import { GREYOUT, PHOTO_HIDDEN } from '../core/counter';
-import { FLY_HIDDEN, type FlyDisplay } from '../core/fly';
+import { FRAME_PX, smallFramePath } from '../core/characters/catalogue';
 import type { AlertOptions, PictureChoice } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';
 import './foodDiary.css';
@@ -13,20 +11,21 @@ import './foodDiary.css';
 export interface FoodDiaryView {
   /** The date header's text. */
   readonly date: string;
-  readonly flydisplay: FlyDisplay;
+  /** Duv the Fly is out, crossing the stage. */
+  readonly flyShown: boolean;
   readonly characterName: string;
   /** The character's picture at the day's frame; none while no character is in use. */
   readonly picture: string | undefined;
   readonly photo: string;
-  /** The side photo's look token. */
-  readonly photodisplay: string | undefined;
+  /** The side photo shows after the serving that met the target, and at each opening. */
+  readonly photoShown: boolean;
   /** The day's target met: what the stage celebrates with, while it does. */
   readonly celebration: CelebrationView | undefined;
   readonly servings: number;
   readonly target: number;
-  /** The Fruit and Veggie buttons' look tokens. */
-  readonly fruitLook: string | undefined;
-  readonly veggieLook: string | undefined;
+  /** Fruit, or Veggie, is greyed out: its cap, or the day's target, is reached. */
+  readonly fruitFull: boolean;
+  readonly veggieFull: boolean;
   /** Why a button is grey, in a child's words; empty while both take taps. */
   readonly greyReason: string;
   fruitTap(): void;
@@ -68,13 +67,12 @@ export function frameChoice(path: string): PictureChoice {
 function servingButton(
   label: string,
   kind: string,
-  token: string | undefined,
+  grey: boolean,
   tap: () => void,
 ): TemplateResult {
-  const grey = token === GREYOUT;
   return html`<button
     type="button"
-    class=${`diary-serve diary-serve-${kind}${grey ? ` ${GREYOUT}` : ''}`}
+    class=${`diary-serve diary-serve-${kind}${grey ? ' greyout' : ''}`}
     ?disabled=${grey}
     aria-disabled=${grey ? 'true' : nothing}
     @click=${() => {
@@ -86,7 +84,6 @@ function servingButton(
 }
 
 export function foodDiary(v: FoodDiaryView): TemplateResult {
-  const photoHidden = v.photodisplay === PHOTO_HIDDEN;
   const cheer = v.celebration?.cheer;
   return html`<div class="diary">
     <h1 class="sr-only">Food diary</h1>
@@ -124,14 +121,14 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
         <img class="diary-floor" src=${DECOR.stage} alt="" decoding="async" />
       </div>
       <img
-        class=${`diary-photo${photoHidden ? ' hide' : ''}`}
+        class=${`diary-photo${v.photoShown ? '' : ' hide'}`}
         src=${v.photo}
         alt=${`Photo of ${v.characterName}`}
       />
     </div>
     <button
       type="button"
-      class=${`diary-fly${v.flydisplay === FLY_HIDDEN ? ' hide' : ''}`}
+      class=${`diary-fly${v.flyShown ? '' : ' hide'}`}
       @click=${() => v.flyTap()}
     >
       <img src=${DECOR.fly} alt="Duv the Fly" />
@@ -139,11 +136,11 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
     <div class="diary-controls">
       <h3 class="diary-serving">${v.servings}/${v.target} Daily Serving</h3>
       <div class="diary-row">
-        ${servingButton('Fruit', 'fruit', v.fruitLook, () => v.fruitTap())}
+        ${servingButton('Fruit', 'fruit', v.fruitFull, () => v.fruitTap())}
         <button type="button" class="diary-undo" @click=${() => v.undoTap()}>
           <img src=${DECOR.undo} alt="Undo" />
         </button>
-        ${servingButton('Veggie', 'veggie', v.veggieLook, () => v.vegTap())}
+        ${servingButton('Veggie', 'veggie', v.veggieFull, () => v.vegTap())}
       </div>
       <p class="diary-why" aria-live="polite">${v.greyReason}</p>
     </div>
@@ -192,7 +189,7 @@ export function swatDialog(): AlertOptions {
   };
 }
 
-/** The diary's `CongratsPopUP` with one tip. */
+/** The diary's congratulation dialog, with one tip. */
 export function congratsDialog(tip: string): AlertOptions {
   return {
     title: 'Congratulations',

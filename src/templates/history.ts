@@ -5,11 +5,11 @@ import {
   type CalendarDay,
   type RunFigures,
   type WeekServings,
-} from '../core/history';
+} from '../core/report/history';
 import { DECOR } from '../core/assets';
 import './history.css';
 import { MONTH_NAMES } from '../core/calendar';
-import { itemAt } from '../core/lists';
+import { itemAt } from '../core/stored/lists';
 
 /** What the history section shows, and what its controls do. */
 export interface HistoryModel {

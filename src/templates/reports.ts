@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import type { ReportBox } from '../core/report';
+import type { ReportBox } from '../core/report/report';
 import './reports.css';
 
 function box(b: ReportBox): TemplateResult {
@@ -29,8 +29,8 @@ export interface ReportsView {
   readonly history: TemplateResult | typeof nothing;
 }
 
-/** The layout `Nreports`: this week's seven days, Monday first, then the history below them. */
-export function Nreports({ boxes, history }: ReportsView): TemplateResult {
+/** The report's layout: this week's seven days, Monday first, then the history below them. */
+export function reportsLayout({ boxes, history }: ReportsView): TemplateResult {
   return html`<section class="reports">
     <h1 class="sr-only">Weekly report</h1>
     <p class="reports-intro">

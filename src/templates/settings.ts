@@ -10,7 +10,7 @@ import './settings.css';
 export type ReminderNote = { kind: 'ask'; allow: () => void } | { kind: 'blocked'; where: string };
 
 export interface SettingsView {
-  notificationOn: boolean;
+  reminderOn: boolean;
   toggle: (on: boolean) => void;
   /** Nothing while reminders can come, or the switch is off. */
   reminderNote: ReminderNote | undefined;
@@ -51,7 +51,7 @@ export function settings(v: SettingsView): TemplateResult {
             type="checkbox"
             role="switch"
             class="settings-switch"
-            .checked=${v.notificationOn}
+            .checked=${v.reminderOn}
             @change=${turnOf(v.toggle)}
           />
         </label>

@@ -9,12 +9,12 @@ const MESSAGE = [
   'The more you use Yumbit, the more characters become available, so you can',
 ] as const;
 
-export interface StartView {
+export interface WelcomeView {
   letsGo: () => void;
 }
 
 /** The layout `start`: the welcome screen. */
-export function start(v: StartView): TemplateResult {
+export function welcomeLayout(v: WelcomeView): TemplateResult {
   return html`<section class="onboarding start">
     <h1 class="sr-only">Welcome to Yumbit</h1>
     ${onboardingHeader(DECOR.welcome, DECOR.welcomeHalf)}

@@ -1,15 +1,15 @@
 // One family's diary for tests: a store, a clock and a log, with a diary built anew at each
 // opening, as each visit of the diary screen builds one.
-import { makeFruits } from '../catalogue';
-import { Diary } from '../diary';
-import { writeDateTime } from '../encode';
-import { KEY } from '../keys';
+import { makeCatalogue } from '../characters/catalogue';
+import { Diary } from '../diary/diary';
+import { writeDateTime } from '../stored/encode';
+import { KEY } from '../stored/keys';
 import { ManualClock, type MemoryStore, RecordingLog } from './memory';
 
 /** What the app's start-up has stored when the diary first opens at `now`. */
 export const startedAt = (now: number): Record<string, string> => ({
-  [KEY.unlockNum]: '1',
-  [KEY.currentday]: writeDateTime(now),
+  [KEY.unlockCounter]: '1',
+  [KEY.dayBegan]: writeDateTime(now),
 });
 
 export class DiaryHarness<S extends MemoryStore = MemoryStore> {
@@ -33,7 +33,7 @@ export class DiaryHarness<S extends MemoryStore = MemoryStore> {
       store: this.store,
       clock: this.clock,
       log: this.log,
-      fruits: makeFruits(this.store),
+      fruits: makeCatalogue(this.store),
       congrats: () => this.congrats++,
     });
     diary.open();
@@ -49,11 +49,11 @@ export class DiaryHarness<S extends MemoryStore = MemoryStore> {
     const d = this.diary;
     if (!d) throw new Error('tap: no diary opened yet');
     return [...taps].map((t) => {
-      if (t === 'F') d.fruitEat(1);
-      else if (t === 'V') d.vegEat(1);
-      else if (t === 'U') d.undoEat(1);
+      if (t === 'F') d.serveFruit(1);
+      else if (t === 'V') d.serveVeggie(1);
+      else if (t === 'U') d.undoServing(1);
       else throw new Error(`no tap ${t}`);
-      return d.EatLvl[1];
+      return d.frames[1];
     });
   }
 

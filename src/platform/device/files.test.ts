@@ -3,7 +3,7 @@ import { ManualClock } from '../../core/testing/memory';
 import { pickFile } from './files';
 import { OwnPrompts } from '../dialogs/ownPrompts';
 import type { PickedFile, Renderer } from '../types';
-import { known } from '../../core/lists';
+import { known } from '../../core/stored/lists';
 
 const FILE: PickedFile = { size: 2, text: () => Promise.resolve('{}') };
 

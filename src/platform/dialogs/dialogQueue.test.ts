@@ -3,7 +3,7 @@ import { RecordingLog } from '../../core/testing/memory';
 import { DialogQueue, type DialogPresenter, type DialogRequest } from './dialogQueue';
 import { CountingRenderer } from '../testing/fakePlatform';
 import type { ConfirmOptions, DialogButton } from '../types';
-import { itemAt, known } from '../../core/lists';
+import { itemAt, known } from '../../core/stored/lists';
 
 /** Shows what the queue hands it; the test closes the dialog on show. */
 class FakePresenter implements DialogPresenter {

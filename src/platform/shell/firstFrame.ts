@@ -6,9 +6,9 @@
 // ready, with the journal's word on crash recovery, so a frame that read stale numbers is put
 // right in the app's first paint.
 import { headerDate } from '../../core/calendar';
-import { greyReason, GREYOUT } from '../../core/counter';
-import { firstNumbers } from '../../core/firstNumbers';
-import { KEY } from '../../core/keys';
+import { greyReason, GREYED_OUT } from '../../core/diary/counter';
+import { firstNumbers } from '../../core/diary/firstNumbers';
+import { KEY } from '../../core/stored/keys';
 import type { StoredTexts } from '../../core/ageRange';
 import { SCREEN_MAP } from '../../core/screenMap';
 import { systemClock } from '../clock';
@@ -29,8 +29,8 @@ export function opensDiary(hash: string, store: StoredTexts): boolean {
   const named = SCREEN_MAP.some((row) => row.address === address);
   if (named && address !== DIARY) return false;
   return (
-    store.get(KEY.letsbegin) !== null &&
-    store.get(KEY.currentChoice) !== null &&
+    store.get(KEY.chooserReached) !== null &&
+    store.get(KEY.characterInUse) !== null &&
     store.get(KEY.children) === null
   );
 }
@@ -44,16 +44,16 @@ export function fillFrame(frame: ParentNode, store: StoredTexts, now: number): v
   };
   text('.diary-date', headerDate(now));
   text('.diary-serving', `${String(n.servings)}/${String(n.target)} Daily Serving`);
-  text('.diary-why', greyReason(n.servings, n.target, n.fruitLook));
-  const look = (selector: string, token: string | undefined) => {
+  text('.diary-why', greyReason(n.servings, n.target, n.fruitFull));
+  const look = (selector: string, full: boolean) => {
     const button = frame.querySelector(selector);
-    if (!(button instanceof HTMLButtonElement) || token !== GREYOUT) return;
-    button.classList.add(GREYOUT);
+    if (!(button instanceof HTMLButtonElement) || !full) return;
+    button.classList.add(GREYED_OUT);
     button.disabled = true;
     button.setAttribute('aria-disabled', 'true');
   };
-  look('.diary-serve-fruit', n.fruitLook);
-  look('.diary-serve-veggie', n.veggieLook);
+  look('.diary-serve-fruit', n.fruitFull);
+  look('.diary-serve-veggie', n.veggieFull);
 }
 
 /** Where the frame fits: the app's root while it is still empty. */

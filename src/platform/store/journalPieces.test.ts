@@ -2,7 +2,7 @@
 // the pieces a day log's change touched.
 import { describe, expect, it } from 'vitest';
 import { firstChangedPiece, joinPieces, piece, PIECE, pieceCount } from './journalPieces';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 
 /** The journal's keys and texts for a value, as a write with nothing sent before leaves them. */
 function stored(key: string, text: string): [unknown[], string[]] {

@@ -11,7 +11,7 @@ import {
 } from './journalRule';
 import { openSafeStore, type SafeStore } from './safeStore';
 import { RecordingLog } from '../../core/testing/memory';
-import { known } from '../../core/lists';
+import { known } from '../../core/stored/lists';
 
 class MapStorage implements Storage {
   map = new Map<string, string>();

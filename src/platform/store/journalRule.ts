@@ -8,7 +8,7 @@
 // the journal wins. Any other difference was made by someone else (a test seeding the origin, a
 // person clearing the storage): localStorage wins and the journal starts again from it.
 
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 
 /** Longer than any delay Chromium leaves between a write and its commit to disk. */
 export const JOURNAL_WINDOW_MS = 10 * 60 * 1000;

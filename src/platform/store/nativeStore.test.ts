@@ -1,9 +1,9 @@
 // The phone's store on Preferences' own web implementation, which keeps its values in
 // localStorage under its "CapacitorStorage." prefix, as the system keeps them on a phone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY, SLOT_BASE, SLOTS, slotKey } from '../../core/keys';
+import { KEY, SLOT_BASE, SLOTS, slotKey } from '../../core/stored/keys';
 import type { AppStore, Log } from '../types';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -81,9 +81,9 @@ describe('the phone store', () => {
   it('brings every key back at a restart from Preferences alone', async () => {
     const first = await start();
     for (const [key, value] of Object.entries(JOURNEY)) first.set(key, value);
-    expect(first.get(KEY.unlockNum)).toBe(JOURNEY[KEY.unlockNum]);
+    expect(first.get(KEY.unlockCounter)).toBe(JOURNEY[KEY.unlockCounter]);
     await settled();
-    expect(storage.getItem(`${PREFIX}${KEY.currentday}`)).toBe(JOURNEY[KEY.currentday]);
+    expect(storage.getItem(`${PREFIX}${KEY.dayBegan}`)).toBe(JOURNEY[KEY.dayBegan]);
     // The system clearing the web view's own data leaves Preferences; the app wrote nothing else.
     for (const key of ownKeys()) storage.removeItem(key);
     expect(ownKeys()).toEqual([]);
@@ -97,26 +97,26 @@ describe('the phone store', () => {
     const first = await start();
     for (const [key, value] of Object.entries(JOURNEY)) first.set(key, value);
     first.clear();
-    expect(first.get(KEY.letsbegin)).toBeNull();
-    first.set(KEY.unlockNum, '1');
+    expect(first.get(KEY.chooserReached)).toBeNull();
+    first.set(KEY.unlockCounter, '1');
 
     // A resume restarts the app at once, before any write has been answered.
     const again = await start();
-    expect(EVERY_KEY.filter((k) => again.get(k) !== null)).toEqual([KEY.unlockNum]);
-    expect(again.get(KEY.unlockNum)).toBe('1');
+    expect(EVERY_KEY.filter((k) => again.get(k) !== null)).toEqual([KEY.unlockCounter]);
+    expect(again.get(KEY.unlockCounter)).toBe('1');
     expect(again.safetyCopy()).toBe(true);
   });
 
   it('opens on the web view storage when Preferences cannot be read', async () => {
-    storage.setItem(`${PREFIX}${KEY.letsbegin}`, 'true');
-    storage.setItem(KEY.letsbegin, 'true');
+    storage.setItem(`${PREFIX}${KEY.chooserReached}`, 'true');
+    storage.setItem(KEY.chooserReached, 'true');
     const getItem = ObjectStorage.prototype.getItem;
     vi.spyOn(ObjectStorage.prototype, 'getItem').mockImplementation(function (this: Storage, k) {
       if (k.startsWith(PREFIX)) throw new Error('no plugin');
       return getItem.call(this, k);
     });
     const store = await start();
-    expect(store.get(KEY.letsbegin)).toBe('true');
+    expect(store.get(KEY.chooserReached)).toBe('true');
     expect(errors).toEqual(['store: Preferences unreadable, using web storage']);
     // Settings tells the family that the phone's own storage is not in use.
     expect(store.safetyCopy()).toBe(false);
@@ -155,7 +155,11 @@ class StandInPreferences {
 }
 
 describe('the phone store when Preferences refuses a write', () => {
-  const BEFORE = { [KEY.unlockNum]: '2', [KEY.currentChoice]: '1', [KEY.letsbegin]: 'true' };
+  const BEFORE = {
+    [KEY.unlockCounter]: '2',
+    [KEY.characterInUse]: '1',
+    [KEY.chooserReached]: 'true',
+  };
 
   /** A start on Preferences holding BEFORE, which then refuses the next write of the choice. */
   async function startRefusingChoice() {
@@ -165,33 +169,33 @@ describe('the phone store when Preferences refuses a write', () => {
     const store = await preferencesStore(log, storage, prefs);
     let told = 0;
     store.onWriteFailed(() => told++);
-    prefs.refuse.add(KEY.currentChoice);
+    prefs.refuse.add(KEY.characterInUse);
     return { prefs, store, told: () => told };
   }
 
   it('undoes the whole task, in memory and in Preferences, and tells the app once', async () => {
     const { prefs, store, told } = await startRefusingChoice();
-    store.set(KEY.unlockNum, '3');
-    store.set(KEY.currentChoice, '2');
-    store.set(KEY.isfly, 'true');
+    store.set(KEY.unlockCounter, '3');
+    store.set(KEY.characterInUse, '2');
+    store.set(KEY.flyOut, 'true');
     await store.settled();
     expect([store.entries(), prefs.kept]).toEqual([
       new Map(Object.entries(BEFORE)),
       new Map(Object.entries(BEFORE)),
     ]);
     expect(told()).toBe(1);
-    expect(errors).toEqual([`store: could not write ${KEY.currentChoice}`]);
+    expect(errors).toEqual([`store: could not write ${KEY.characterInUse}`]);
   });
 
   it('leaves a later task its own writes', async () => {
     const { prefs, store, told } = await startRefusingChoice();
-    store.set(KEY.unlockNum, '3');
-    store.set(KEY.currentChoice, '2');
+    store.set(KEY.unlockCounter, '3');
+    store.set(KEY.characterInUse, '2');
     await Promise.resolve();
     // The next tap, before the system has answered the first.
-    store.set(KEY.unlockNum, '4');
+    store.set(KEY.unlockCounter, '4');
     await store.settled();
-    const now = { ...BEFORE, [KEY.unlockNum]: '4' };
+    const now = { ...BEFORE, [KEY.unlockCounter]: '4' };
     expect([store.entries(), prefs.kept]).toEqual([
       new Map(Object.entries(now)),
       new Map(Object.entries(now)),
@@ -201,8 +205,8 @@ describe('the phone store when Preferences refuses a write', () => {
 
   it('answers a whole replacement once Preferences has, and puts back what was there when it fails', async () => {
     const backup = new Map([
-      [KEY.unlockNum, '9'],
-      [KEY.currentChoice, '3'],
+      [KEY.unlockCounter, '9'],
+      [KEY.characterInUse, '3'],
       [KEY.ageRange, '2'],
     ]);
     const { prefs, store, told } = await startRefusingChoice();

@@ -1,17 +1,17 @@
 // A full store: the phone runs out of space, writes throw, and later space comes back.
 import { describe, expect, it } from 'vitest';
-import { makeFruits } from '../../core/catalogue';
-import { Diary } from '../../core/diary';
-import { writeDateTime } from '../../core/encode';
-import { KEY, SLOT_BASE, slotKey } from '../../core/keys';
-import { storedFormFaults } from '../../core/storedForms';
+import { makeCatalogue } from '../../core/characters/catalogue';
+import { Diary } from '../../core/diary/diary';
+import { writeDateTime } from '../../core/stored/encode';
+import { KEY, slotKey, type SlotBase } from '../../core/stored/keys';
+import { storedFormFaults } from '../../core/stored/storedForms';
 import { ManualClock, MemoryStore, RecordingLog } from '../../core/testing/memory';
 import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';
 import type { Log, WriteRefusal } from '../types';
-import { known } from '../../core/lists';
+import { known } from '../../core/stored/lists';
 
-const k = (base: keyof typeof SLOT_BASE) => slotKey(SLOT_BASE[base], 1);
+const k = (base: SlotBase) => slotKey(base, 1);
 
 /**
  * localStorage as a browser that has run out of room gives it: while full, a write that would
@@ -99,9 +99,9 @@ describe('the web store on a full store', () => {
     async (full) => {
       const now = new Date(2016, 7, 17, 9).getTime();
       const storage = new FullStorage({
-        [KEY.unlockNum]: '1',
-        [KEY.currentday]: writeDateTime(now),
-        [KEY.currentChoice]: '1',
+        [KEY.unlockCounter]: '1',
+        [KEY.dayBegan]: writeDateTime(now),
+        [KEY.characterInUse]: '1',
         [KEY.ageRange]: '2',
       });
       const log = new RecordingLog();
@@ -110,11 +110,17 @@ describe('the web store on a full store', () => {
       store.onWriteFailed(() => told++);
       const clock = new ManualClock(now);
       const open = () => {
-        const d = new Diary({ store, clock, log, fruits: makeFruits(store), congrats: () => {} });
+        const d = new Diary({
+          store,
+          clock,
+          log,
+          fruits: makeCatalogue(store),
+          congrats: () => {},
+        });
         d.open();
         return d;
       };
-      open().fruitEat(1);
+      open().serveFruit(1);
       await taskEnds();
       const before = storage.dump();
       storage.full = full;
@@ -122,7 +128,7 @@ describe('the web store on a full store', () => {
       const d = open();
       await taskEnds();
       told = 0;
-      for (const tap of [() => d.vegEat(1), () => d.vegEat(1), () => d.undoEat(1)]) {
+      for (const tap of [() => d.serveVeggie(1), () => d.serveVeggie(1), () => d.undoServing(1)]) {
         tap();
         await taskEnds();
         expect(storage.dump()).toEqual(before);
@@ -131,8 +137,8 @@ describe('the web store on a full store', () => {
 
       storage.full = 'no';
       const again = open();
-      expect([again.percent[1], again.processStacks[1]]).toEqual([1, ['fruit']]);
-      again.vegEat(1);
+      expect([again.servings[1], again.undoStacks[1]]).toEqual([1, ['fruit']]);
+      again.serveVeggie(1);
       await taskEnds();
       expect([
         store.get(k('percent')),

@@ -2,7 +2,7 @@ import type { Address, StateName } from '../../core/screenMap';
 import type { RecordingLog } from '../../core/testing/memory';
 import type { Pager, PagerFactory, Renderer } from '../types';
 import { NavigationHost, type AddressBar } from '../view/navigation';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 
 /** A browser's session history: entries, the one showing, back, forward and typing. */
 export class MemoryAddressBar implements AddressBar {

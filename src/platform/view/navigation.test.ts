@@ -4,14 +4,14 @@ import { RecordingLog } from '../../core/testing/memory';
 import { CountingRenderer } from '../testing/fakePlatform';
 import { MemoryAddressBar } from '../testing/navigation';
 import { NavigationHost } from './navigation';
-import { itemAt } from '../../core/lists';
+import { itemAt } from '../../core/stored/lists';
 import type { Screen, ScreenDef } from '../types';
 
 const SCREENS: [state: StateName, address: Address, tab: boolean, retained: boolean][] = [
   ['start', '/start', false, true],
   ['choose', '/choose', false, false],
   ['tab.foodDiary', '/tab/dash', true, false],
-  ['tab.chats', '/tab/chats', true, true],
+  ['tab.achievements', '/tab/chats', true, true],
   ['tab.account', '/tab/account', true, true],
 ];
 
@@ -73,7 +73,7 @@ describe('navigation host', () => {
     ['', 'tab.foodDiary', '/tab/dash'],
     ['/nowhere', 'tab.foodDiary', '/tab/dash'],
     ['/choose', 'choose', '/choose'],
-    ['/tab/chats', 'tab.chats', '/tab/chats'],
+    ['/tab/chats', 'tab.achievements', '/tab/chats'],
   ])('starts at fragment %j on %s', (address, state, shown) => {
     const t = started(address);
     expect(t.showing()).toBe(state);
@@ -83,19 +83,19 @@ describe('navigation host', () => {
   });
 
   it('builds screens anew on every visit and disposes them when left; retained ones once', () => {
-    const t = started('/tab/dash', 'tab.chats');
+    const t = started('/tab/dash', 'tab.achievements');
     t.nav.goAddress('/tab/dash');
-    t.nav.go('tab.chats');
+    t.nav.go('tab.achievements');
     expect(t.events).toEqual([
       'build tab.foodDiary',
       'enter tab.foodDiary',
       'dispose tab.foodDiary',
-      'build tab.chats',
-      'enter tab.chats',
+      'build tab.achievements',
+      'enter tab.achievements',
       'build tab.foodDiary',
       'enter tab.foodDiary',
       'dispose tab.foodDiary',
-      'enter tab.chats',
+      'enter tab.achievements',
     ]);
   });
 
@@ -103,16 +103,16 @@ describe('navigation host', () => {
     const t = started('/tab/chats', 'tab.account');
     t.events.length = 0;
     t.nav.dropRetained();
-    expect(t.events).toEqual(['dispose tab.chats']);
+    expect(t.events).toEqual(['dispose tab.achievements']);
     t.nav.go('start');
-    t.nav.go('tab.chats');
+    t.nav.go('tab.achievements');
     expect(t.events).toEqual([
-      'dispose tab.chats',
+      'dispose tab.achievements',
       'dispose tab.account',
       'build start',
       'enter start',
-      'build tab.chats',
-      'enter tab.chats',
+      'build tab.achievements',
+      'enter tab.achievements',
     ]);
   });
 
@@ -157,7 +157,7 @@ describe('navigation host', () => {
   });
 
   it('goes back through the history; tab switches add no step; the first screen leaves', () => {
-    const t = started('/start', 'choose', 'tab.foodDiary', 'tab.chats', 'tab.account');
+    const t = started('/start', 'choose', 'tab.foodDiary', 'tab.achievements', 'tab.account');
     expect(t.nav.back()).toBe(true);
     expect(t.showing()).toBe('choose');
     t.nav.back();
@@ -192,7 +192,7 @@ describe('navigation host', () => {
 
   describe('in the browser', () => {
     it('follows the back button through the history, with the address in step', () => {
-      const t = started('/start', 'choose', 'tab.foodDiary', 'tab.chats');
+      const t = started('/start', 'choose', 'tab.foodDiary', 'tab.achievements');
       t.browser.back();
       expect(t.showing()).toBe('choose');
       expect(t.browser.read()).toBe('/choose');
@@ -218,10 +218,10 @@ describe('navigation host', () => {
     it('goes to a typed known address', () => {
       const t = started('/tab/dash');
       t.browser.type('/tab/chats');
-      expect(t.showing()).toBe('tab.chats');
+      expect(t.showing()).toBe('tab.achievements');
       t.browser.type('/choose');
       t.browser.back();
-      expect(t.showing()).toBe('tab.chats');
+      expect(t.showing()).toBe('tab.achievements');
     });
 
     it.each(['/nowhere', '', '/tab', '/tab/dash/', '/TAB/DASH'])(
@@ -251,10 +251,10 @@ describe('navigation host', () => {
       reloaded.browser.entries = t.browser.entries;
       reloaded.browser.index = t.browser.index;
       reloaded.nav.start();
-      reloaded.nav.go('tab.chats');
+      reloaded.nav.go('tab.achievements');
       reloaded.browser.back();
       // The reloaded app's history holds only the screen it started on: back leaves it be.
-      expect(reloaded.showing()).toBe('tab.chats');
+      expect(reloaded.showing()).toBe('tab.achievements');
       expect(reloaded.exits()).toBe(1);
     });
   });
