@@ -1,10 +1,9 @@
 // Runs from the page's head, before the app's code has arrived: on a returning family's start at
-// the diary it shows the diary's static frame from index.html with the day's numbers read from
-// localStorage as soon as the page is parsed, which fetches the stage's pictures too. It runs
-// before the stylesheet and the bundles are asked for, so nothing of it waits for them or holds
-// them back. The app draws over it when the store is
-// ready, with the journal's word on crash recovery, so a frame that read stale numbers is put
-// right in the app's first paint.
+// the diary it shows the diary's static frame from index.html, with the day's numbers read from
+// localStorage, as soon as the page is parsed; that fetches the stage's pictures too. It runs
+// before the stylesheet and the bundles are asked for, so it neither waits for them nor holds
+// them back. The app draws over it once the store is ready, with the journal's word on crash
+// recovery, so a frame that read stale numbers is put right in the app's first paint.
 import { headerDate } from '../../core/calendar';
 import { greyReason, GREYED_OUT } from '../../core/diary/counter';
 import { firstNumbers } from '../../core/diary/firstNumbers';
@@ -15,8 +14,8 @@ import { systemClock } from '../clock';
 import { onNativePlatform } from '../onNativePlatform';
 
 /** The `<template>` in index.html that holds the diary's frame. */
-export const FRAME_ID = 'diary-frame';
-export const FIRST_FRAME_MARK = 'yumbit:first-frame';
+const FRAME_ID = 'diary-frame';
+const FIRST_FRAME_MARK = 'yumbit:first-frame';
 const DIARY = '/tab/dash';
 
 /**
@@ -36,7 +35,7 @@ export function opensDiary(hash: string, store: StoredTexts): boolean {
 }
 
 /** Fills the frame's date, serving line, buttons and the line under them. */
-export function fillFrame(frame: ParentNode, store: StoredTexts, now: number): void {
+function fillFrame(frame: ParentNode, store: StoredTexts, now: number): void {
   const n = firstNumbers(store, now);
   const text = (selector: string, value: string) => {
     const el = frame.querySelector(selector);
