@@ -1,18 +1,19 @@
+import { createHash } from 'node:crypto';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin, Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { APP_ICONS } from './src/core/assets.ts';
 import { PAPER, THEME_COLOUR } from './src/core/look.ts';
 
 /**
- * Only the app's own files run, load or connect. Styles come from its stylesheets and from
+ * Only the app's own files run, load or connect, besides the first script, which the policy names
+ * by its hash. Styles come from its stylesheets and from
  * CSSOM, never from inline `style` attributes. The Vite dev server injects inline styles, so
  * the policy goes into the built page only. The manifest falls under default-src: WebKit
  * reports a manifest-src directive as an error on every start.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
   "style-src 'self'",
   "img-src 'self'",
   "font-src 'self'",
@@ -22,16 +23,66 @@ const CONTENT_SECURITY_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
-].join('; ');
+];
 
+/** The page's first script: it shows the diary's frame before the app's code has arrived. */
+const FIRST_FRAME = 'src/platform/shell/firstFrameEntry.ts';
+
+/** The first script as one small classic script, with nothing of the app's bundles shared. */
+async function firstFrameScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: FIRST_FRAME, formats: ['iife'], name: 'yumbitFirstFrame' },
+      // Core's modules only define: what the script does not use of them is left out.
+      rolldownOptions: { treeshake: { moduleSideEffects: false } },
+    },
+  });
+  const chunk = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((f): f is Rolldown.OutputChunk => f.type === 'chunk');
+  if (!chunk) throw new Error(`no script built from ${FIRST_FRAME}`);
+  return chunk.code.trim();
+}
+
+/**
+ * In the built page the first script sits inline at the top of the head, where it runs before
+ * any stylesheet or bundle is fetched; the policy allows it by its hash alone.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'yumbit-csp',
     apply: 'build',
+    async transformIndexHtml() {
+      const script = await firstFrameScript();
+      const hash = createHash('sha256').update(script).digest('base64');
+      const policy = [`script-src 'self' 'sha256-${hash}'`, ...CONTENT_SECURITY_POLICY];
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'script', children: script, injectTo: 'head-prepend' },
+      ];
+    },
+  };
+}
+
+/** The dev server has no policy, and runs the first script as a module of its own. */
+function firstFrameInDev(): Plugin {
+  return {
+    name: 'yumbit-first-frame',
+    apply: 'serve',
     transformIndexHtml: () => [
       {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        tag: 'script',
+        attrs: { type: 'module', src: `/${FIRST_FRAME}` },
         injectTo: 'head-prepend',
       },
     ],
@@ -98,6 +149,7 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     themeColour(),
+    firstFrameInDev(),
     phoneOnlyChunks(phoneOnly),
     VitePWA({
       strategies: 'generateSW',

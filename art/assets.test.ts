@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { APP_ICONS, BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
-import { framePath, SOUND_FILES } from '../src/core/characters/catalogue';
+import { FRAME_PX, framePath, smallFramePath, SOUND_FILES } from '../src/core/characters/catalogue';
 import { makeCatalogue } from '../src/core/characters/progression';
 import { MemoryStore } from '../src/core/testing/memory';
 import { svg } from './draw';
@@ -14,12 +14,15 @@ import { itemAt, known } from '../src/core/stored/lists';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-type Kind = 'frame' | 'face' | 'cheer' | 'file';
+type Kind = 'frame' | 'smallFrame' | 'face' | 'cheer' | 'file';
 
 const fruits = makeCatalogue(new MemoryStore()).list;
 const rows = new Map<string, Kind>();
 for (const f of fruits) {
-  for (let n = 1; n <= 8; n++) rows.set(framePath(f.stem, n), 'frame');
+  for (let n = 1; n <= 8; n++) {
+    rows.set(framePath(f.stem, n), 'frame');
+    rows.set(smallFramePath(framePath(f.stem, n)), 'smallFrame');
+  }
   for (const path of cheerPictures(f.stem)) rows.set(path, 'cheer');
   for (const path of [f.photo, f.locked]) if (path) rows.set(path, 'file');
   rows.set(f.face, 'face');
@@ -88,6 +91,7 @@ describe('asset files', () => {
   // Twice the 560 px a tablet's diary shows a frame at; a 3x phone shows it at 344 px at most.
   it('have character frames sharp on a tablet and a phone', () => {
     expect(known(frameSize, 'the frame size')[0]).toBeGreaterThanOrEqual(1120);
+    expect(known(frameSize, 'the frame size')[0]).toBe(FRAME_PX.full);
   });
 
   // The browser picks a banner by the widths its srcset names, and lays it out by its shape.
@@ -131,6 +135,10 @@ describe('asset files', () => {
         expect(head.frames, 'animation frames').toBeGreaterThan(1);
         // Twice the 400 px at which a tablet's chooser shows a face.
         expect(head.width).toBeGreaterThanOrEqual(800);
+      } else if (kind === 'smallFrame') {
+        // The width the diary's srcset names it by, on the frame's square canvas.
+        expect(head.frames, 'a still picture').toBe(0);
+        expect(head.width).toBe(FRAME_PX.small);
       } else if (kind === 'cheer') {
         expect(head.frames, 'a still picture').toBe(0);
         // Twice the 560 px at which a tablet's diary shows the frame the cheer stands in for.

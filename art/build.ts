@@ -4,7 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BANNER_PX, cheerPictures, DECOR, EFFECT_FILES } from '../src/core/assets';
 import type { EffectKey } from '../src/core/assets';
-import { CHARACTERS, framePath, SOUND_FILES } from '../src/core/characters/catalogue';
+import {
+  CHARACTERS,
+  FRAME_PX,
+  framePath,
+  smallFramePath,
+  SOUND_FILES,
+} from '../src/core/characters/catalogue';
 import type { SoundKey } from '../src/core/characters/catalogue';
 import { BASE, DESIGN, SMILING, bowl, character, growthFrame } from './characters';
 import type { CharKey, Pose } from './characters';
@@ -23,9 +29,10 @@ const PUBLIC = join(ROOT, 'public');
 // Pixel widths: at least one picture pixel per screen pixel wherever a picture is shown largest,
 // on a 3x phone and on a 2x tablet. The diary shows a frame (and the cheer in its place) at up to
 // 560 px (a tablet) and 344 px (a 430 px wide phone), the chooser a face or shadow at up to 420 px
-// and 292 px. One file serves every screen: the offline copy holds every file, so a second size
-// would cost every device.
-const CHAR_PX = 1120;
+// and 292 px. The offline copy holds every file, so a second size costs every device: only the
+// frames have one, a smaller WebP that a 2x phone or a 1x screen takes instead, as the diary's
+// first paint waits on no other picture so much.
+const CHAR_PX = FRAME_PX.full;
 const CHEER_PX = CHAR_PX;
 const FACE_PX = 880;
 // The welcome screen shows the fly at 104 px on a phone and 219 px on a tablet.
@@ -103,11 +110,10 @@ async function characters(): Promise<void> {
     // The bowl borrows the pepper's frames and photo.
     if (art !== 'bowl' && !written.has(framePath(row.stem, 1))) {
       for (let n = 1; n <= 8; n++) {
-        picture(
-          framePath(row.stem, n),
-          { w: DESIGN, h: DESIGN, body: growthFrame(art, n) },
-          CHAR_PX,
-        );
+        const body = growthFrame(art, n);
+        picture(framePath(row.stem, n), { w: DESIGN, h: DESIGN, body }, CHAR_PX);
+        const small = raster(svg(DESIGN, DESIGN, body), FRAME_PX.small);
+        write(smallFramePath(framePath(row.stem, n)), await stillWebp(small));
       }
       const poses = cheerPictures(row.stem);
       for (const [i, pose] of CHEER_POSES.entries()) {

@@ -25,6 +25,7 @@ const CALIBRATION_TRIES = 3;
 interface Probe {
   ready: Promise<{
     at: number;
+    frameAt: number | undefined;
     idleAt: number;
     elementTiming: boolean;
     resources: { url: string; type: string }[];
@@ -80,8 +81,13 @@ export interface Work {
 }
 
 export interface Cold {
-  /** Navigation start to the first paint of the page shown. */
+  /**
+   * Navigation start to the page shown: the floor's heading; the diary's numbers as the app shows
+   * them, painted by the static frame or by the app once its Fruit button takes taps.
+   */
   at: number;
+  /** Navigation start to the first paint of the static frame's numbers, whatever they were. */
+  frameAt: number | undefined;
   /** Navigation start to the first task after that frame: the main thread free again. */
   idleAt: number;
   /** Whether `at` came from Element Timing (else it is `idleAt`). */
@@ -185,6 +191,7 @@ async function timedStart(context: BrowserContext, url: string, installed = fals
   await page.waitForTimeout(SETTLE_MS);
   return {
     at: ready.at,
+    frameAt: ready.frameAt,
     idleAt: ready.idleAt,
     elementTiming: ready.elementTiming,
     resources: ready.resources.map((r) => r.url),

@@ -401,13 +401,13 @@ async function browserStage(now: number): Promise<Stage> {
     ).length;
     const rows: string[][] = [
       timedRow(
-        'Start of the installed app: the diary (serving line shown, Fruit enabled) from the offline ' +
+        "Start of the installed app: the day's numbers on screen at the diary, from the offline " +
           "worker's caches, a returning family, vs the blank page served by a worker of its own",
         coldFigure((c) => c.at, cold.installed, cold.installedFloor),
         INSTALLED_TARGET,
       ),
       timedRow(
-        'Cold start to the diary, a first visit after an update (nothing cached; the store and ' +
+        "Cold start to the day's numbers on the diary, a first visit after an update (nothing cached; the store and " +
           'journal of a returning family) vs blank page with one heading',
         coldFigure((c) => c.at, cold.app),
         COLD_TARGET,
@@ -507,8 +507,10 @@ async function browserStage(now: number): Promise<Stage> {
           'ratio = the median of the ratios of pairs taken in turn (a cold start beside a floor ' +
           `start, a block of ${String(TAP_BLOCK)} taps beside the floor's next ${String(TAP_BLOCK)}), ` +
           'with the 10th to 90th percentile of the pairs in brackets.',
-        'Cold start: navigation to the first paint of the serving line (Element Timing) with Fruit ' +
-          `enabled${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
+        "Cold start: navigation to the day's numbers on screen, the first paint (Element Timing) of " +
+          'a serving line with the numbers the app shows once its Fruit button takes taps: the static ' +
+          "frame's if it showed them, else the app's own, no earlier than Fruit is enabled" +
+          `${fallbacks > 0 ? `; ${String(fallbacks)} runs fell back to the frame after it` : ''}. ` +
           'Taps: input event to just after the next frame (requestAnimationFrame, then a message).',
         'Layout shift: the worst session window of shifts (as Chromium scores CLS) over a cold load ' +
           'on a slow network (150 ms, 1.6 Mbit/s) with its fonts, pictures and start-up dialogs; ' +

@@ -5,6 +5,7 @@ import { NEW_CHOOSER, QUIET_USER, closeDialog, closeWelcome, seed } from '../hel
 
 const SCREENS = [
   { width: 390, height: 844, deviceScaleFactor: 3 },
+  { width: 390, height: 844, deviceScaleFactor: 2 },
   { width: 820, height: 1180, deviceScaleFactor: 2 },
 ] as const;
 
@@ -16,21 +17,29 @@ interface Sharpness {
 
 /** Each loaded picture matching the selector, with how sharp it is drawn. */
 function sharpness(page: Page, selector: string): Promise<Sharpness[]> {
-  return page.locator(selector).evaluateAll((els) =>
-    els.flatMap((el) => {
-      if (!(el instanceof HTMLImageElement) || el.naturalWidth === 0) return [];
-      const r = el.getBoundingClientRect();
-      // Pictures are contained in their boxes, so the narrower fit sets the drawn width.
-      const drawn = Math.min(r.width, (r.height * el.naturalWidth) / el.naturalHeight);
-      if (drawn === 0) return [];
-      return [
-        {
-          src: decodeURI(new URL(el.currentSrc).pathname),
-          ratio: el.naturalWidth / (drawn * devicePixelRatio),
-        },
-      ];
-    }),
-  );
+  return page.locator(selector).evaluateAll(async (els) => {
+    const found = await Promise.all(
+      els.map(async (el) => {
+        if (!(el instanceof HTMLImageElement) || el.naturalWidth === 0) return [];
+        // A picture taken from a srcset reports its width over its density: the file's own
+        // pixels are those of the same address alone.
+        const file = new Image();
+        file.src = el.currentSrc;
+        await file.decode();
+        const r = el.getBoundingClientRect();
+        // Pictures are contained in their boxes, so the narrower fit sets the drawn width.
+        const drawn = Math.min(r.width, (r.height * file.naturalWidth) / file.naturalHeight);
+        if (drawn === 0) return [];
+        return [
+          {
+            src: decodeURI(new URL(el.currentSrc).pathname),
+            ratio: file.naturalWidth / (drawn * devicePixelRatio),
+          },
+        ];
+      }),
+    );
+    return found.flat();
+  });
 }
 
 async function loaded(page: Page, selector: string): Promise<void> {
@@ -91,7 +100,7 @@ for (const screen of SCREENS) {
       expectSharp(all);
       // Only one size of each frame is fetched: the one this screen needs.
       const frames = fetched.filter((p) => p.includes('/1 Apples/'));
-      const stems = frames.map((p) => p.replace(/(\d)[^/]*\.png$/, '$1'));
+      const stems = frames.map((p) => p.replace(/(\d)[^/]*\.(png|webp)$/, '$1'));
       expect(new Set(stems).size).toBe(frames.length);
     });
 
@@ -114,6 +123,35 @@ for (const screen of SCREENS) {
       await page.getByRole('button', { name: 'Next' }).click();
       await measure(page, '.swiper-slide-active .shadow', all);
       expectSharp(all);
+    });
+  });
+}
+
+// The frames come in two widths: a screen that needs no more pixels never fetches the larger.
+for (const [screen, wanted] of [
+  [{ width: 390, height: 844, deviceScaleFactor: 2 }, /-640\.webp$/],
+  [{ width: 1280, height: 800, deviceScaleFactor: 1 }, /-640\.webp$/],
+  [{ width: 390, height: 844, deviceScaleFactor: 3 }, /\d\.png$/],
+] as const) {
+  const size = `${String(screen.width)}×${String(screen.height)}@${String(screen.deviceScaleFactor)}x`;
+  test.describe(size, () => {
+    test.use({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor,
+    });
+
+    test('the diary fetches the frames at the width this screen needs', async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(decodeURI(new URL(r.url()).pathname)));
+      await seed(page, QUIET_USER);
+      await page.goto('./#/tab/dash');
+      await closeWelcome(page);
+      await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+      await loaded(page, '.diary-character img');
+      const frames = fetched.filter((p) => /\/1 Apples\/Apple \d/.test(p));
+      // The first frame, the next one and the last, fetched ahead.
+      expect(frames.length).toBeGreaterThanOrEqual(3);
+      expect(frames.filter((p) => !wanted.test(p))).toEqual([]);
     });
   });
 }

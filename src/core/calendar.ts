@@ -133,3 +133,14 @@ export function isoWeek(ms: number): number {
   const january1 = utcDate(new Date(thursday).getUTCFullYear(), 0, 1);
   return 1 + Math.floor((thursday - january1) / WEEK_MS);
 }
+
+/**
+ * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
+ * formatter costs more than the rest of the diary's first render on a slow phone.
+ */
+export function headerDate(ms: number): string {
+  const year = new Date(ms).getFullYear();
+  // Years before 1 count back from 1 BC, as a calendar writes them.
+  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
+  return `${shown}-${monthName(ms)}-${dayOfMonth(ms)}`;
+}

@@ -132,9 +132,18 @@ export interface Audio {
   play(key: string): void;
 }
 
+/** The widths a picture comes in, and the width it is drawn at, as an `<img>` names them. */
+export interface PictureChoice {
+  readonly srcset: string;
+  readonly sizes: string;
+}
+
 export interface Pictures {
-  /** Fetches and decodes a picture ahead of its showing; a picture asked for again is kept. */
-  preload(path: string): void;
+  /**
+   * Fetches and decodes a picture ahead of its showing, the width `choice` picks where it comes
+   * in more than one; a picture asked for again is kept.
+   */
+  preload(path: string, choice?: PictureChoice): void;
 }
 
 export interface ShareMessage {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextDayStart, weekdayIndex } from '../core/calendar';
+import { headerDate, nextDayStart, weekdayIndex } from '../core/calendar';
 import { readWeekList } from '../core/diary/daylog';
 import { local, restoreZoneAfterAll } from '../core/testing/zone';
 import { cheerPictures, DECOR, EFFECT_FILES } from '../core/assets';
@@ -12,7 +12,7 @@ import { FLY_REMINDER_TEXT } from '../core/texts/app';
 import { TIPS } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
-import { DONE_FOR_TODAY, ENOUGH_FRUIT, headerDate } from '../templates/foodDiary';
+import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../core/diary/counter';
 import {
   DAY_CHECK_MS,
   DIARY_EFFECTS,

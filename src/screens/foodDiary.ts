@@ -4,8 +4,9 @@ import { cheerPictures, DECOR, EFFECT_FILES, type EffectKey } from '../core/asse
 import { PRELOAD_ORDER, SOUND_FILES } from '../core/characters/catalogue';
 import { framePath, LAST_FRAME } from '../core/characters/catalogue';
 import { onScreenChild, readFamily } from '../core/children';
+import { greyReason } from '../core/diary/counter';
 import { Diary } from '../core/diary/diary';
-import { nextDayStart, sameCalendarDay } from '../core/calendar';
+import { headerDate, nextDayStart, sameCalendarDay } from '../core/calendar';
 import { lookForFly, swatFly } from '../core/fly';
 import { CELEBRATION_MS } from '../core/look';
 import { pickTip } from '../core/tips';
@@ -14,8 +15,7 @@ import {
   congratsDialog,
   flyAlarmDialog,
   foodDiary,
-  headerDate,
-  greyReason,
+  frameChoice,
   swatDialog,
   type FoodDiaryView,
 } from '../templates/foodDiary';
@@ -138,7 +138,7 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   const playSound = () => audio.play(diary.sound);
   // A serving then never waits for a picture to load and decode; the first paint comes first.
   const preloadNext = () => {
-    for (const path of nextPictures(diary)) pictures.preload(path);
+    for (const path of nextPictures(diary)) pictures.preload(path, frameChoice(path));
     // The serving that meets the target shows the day's star, and the character's cheer.
     const stem = diary.stems[1];
     if ((diary.servings[1] ?? 0) + 1 !== diary.dailyTarget || stem === undefined) return;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll, ZONES } from '../core/testing/zone';
-import { headerDate, youDidIt } from './foodDiary';
+import { headerDate } from '../core/calendar';
+import { youDidIt } from './foodDiary';
 import { known } from '../core/stored/lists';
 
 restoreZoneAfterAll();

@@ -2,9 +2,9 @@
 // crossing in front, the side photo, then the serving line and the Fruit, undo and Veggie row.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DECOR } from '../core/assets';
-import { dayOfMonth, monthName } from '../core/calendar';
+import { FRAME_PX, smallFramePath } from '../core/characters/catalogue';
 import { CONGRATULATIONS, FLY_ALARM, SWAT } from '../core/texts/app';
-import type { AlertOptions } from '../platform/types';
+import type { AlertOptions, PictureChoice } from '../platform/types';
 import { childTag, type ChildTagView } from './childTag';
 import './foodDiary.css';
 
@@ -55,23 +55,14 @@ export function youDidIt(name: string | undefined): string {
 export const DAY_STAR_TEXT = 'A star for today';
 
 /**
- * The date header: 2016-Aug-17, in local time. Built by hand: the first call of a general
- * formatter costs more than the rest of the diary's first render on a slow phone.
+ * A frame picture's two widths, and the width foodDiary.css draws it at: 80% of the stage, which
+ * is the screen's width, and 560 px at most. Addresses in a srcset cannot hold spaces.
  */
-export function headerDate(ms: number): string {
-  const year = new Date(ms).getFullYear();
-  // Years before 1 count back from 1 BC, as a calendar writes them.
-  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
-  return `${shown}-${monthName(ms)}-${dayOfMonth(ms)}`;
-}
-
-export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
-export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
-
-/** The line under the buttons: the day's target first, as it greys both. */
-export function greyReason(servings: number, target: number, fruitFull: boolean): string {
-  if (servings >= target) return DONE_FOR_TODAY;
-  return fruitFull ? ENOUGH_FRUIT : '';
+export function frameChoice(path: string): PictureChoice {
+  return {
+    srcset: `${encodeURI(smallFramePath(path))} ${String(FRAME_PX.small)}w, ${encodeURI(path)} ${String(FRAME_PX.full)}w`,
+    sizes: 'min(80vw, 560px)',
+  };
 }
 
 function servingButton(
@@ -99,16 +90,27 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
     <h1 class="sr-only">Food diary</h1>
     ${childTag(v.child)}
     <div class="diary-stage">
-      <div class="diary-curtain diary-curtain-left"><img src=${DECOR.curtainLeft} alt="" /></div>
-      <div class="diary-curtain diary-curtain-right"><img src=${DECOR.curtainRight} alt="" /></div>
-      <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" /></div>
+      <div class="diary-curtain diary-curtain-left">
+        <img src=${DECOR.curtainLeft} alt="" decoding="async" />
+      </div>
+      <div class="diary-curtain diary-curtain-right">
+        <img src=${DECOR.curtainRight} alt="" decoding="async" />
+      </div>
+      <div class="diary-curtain-top"><img src=${DECOR.curtainTop} alt="" decoding="async" /></div>
       <h2 class="diary-date">${v.date}</h2>
       <div class="diary-show">
         <div class=${`diary-character${cheer === undefined ? '' : ' cheering'}`}>
           ${
             v.picture === undefined
               ? nothing
-              : html`<img src=${v.picture} alt=${v.characterName} fetchpriority="high" />`
+              : html`<img
+                  src=${v.picture}
+                  srcset=${frameChoice(v.picture).srcset}
+                  sizes=${frameChoice(v.picture).sizes}
+                  alt=${v.characterName}
+                  fetchpriority="high"
+                  decoding="async"
+                />`
           }
           ${
             cheer === undefined
@@ -117,7 +119,7 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
                   <img class="diary-cheer diary-cheer-out" src=${cheer[1]} alt="" />`
           }
         </div>
-        <img class="diary-floor" src=${DECOR.stage} alt="" />
+        <img class="diary-floor" src=${DECOR.stage} alt="" decoding="async" />
       </div>
       <img
         class=${`diary-photo${v.photoShown ? '' : ' hide'}`}

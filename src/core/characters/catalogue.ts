@@ -195,3 +195,14 @@ export const LAST_FRAME = 8;
 export function framePath(stem: string, frame: number): string {
   return `${stem}${String(Math.min(frame, LAST_FRAME))}.png`;
 }
+
+/**
+ * The pixel widths of a frame: the picture, for a 3x phone and a 2x tablet, and a smaller copy
+ * for a 2x phone, a 1x screen or a small stage, which need no more pixels.
+ */
+export const FRAME_PX = { full: 1120, small: 640 } as const;
+
+/** A frame picture's smaller copy, beside it: "Apple 3.png" has "Apple 3-640.webp". */
+export function smallFramePath(path: string): string {
+  return `${path.replace(/\.png$/, '')}-${String(FRAME_PX.small)}.webp`;
+}

@@ -149,3 +149,12 @@ export function showFrame(c: CounterState, s: number): void {
   const shown = c.frames[s];
   c.pictures[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
 }
+
+export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
+export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
+
+/** The line under the buttons: the day's target first, as it greys both. */
+export function greyReason(servings: number, target: number, fruitFull: boolean): string {
+  if (servings >= target) return DONE_FOR_TODAY;
+  return fruitFull ? ENOUGH_FRUIT : '';
+}

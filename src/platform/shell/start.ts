@@ -2,6 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { createPlatform } from './boot';
 import { keepOffline } from './offline';
 import { lazyPager } from '../view/pager';
+import { afterNextPaint } from '../view/renderer';
 import type { Platform } from '../types';
 import './start.css';
 
@@ -26,6 +27,13 @@ export function startFailedView(): TemplateResult {
 export function boot(selector: string, start: (platform: Platform) => StartedApp): void {
   const root = document.querySelector<HTMLElement>(selector);
   if (!root) throw new Error(`boot: no element ${selector}`);
+  // The diary's static frame, when the page shows it, is painted before the platform's set-up
+  // takes the main thread.
+  if (root.firstChild) afterNextPaint(window, () => run(root, start));
+  else run(root, start);
+}
+
+function run(root: HTMLElement, start: (platform: Platform) => StartedApp): void {
   createPlatform(root, lazyPager)
     .then(({ platform, setView }) => {
       const app = start(platform);

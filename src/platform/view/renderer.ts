@@ -105,6 +105,8 @@ export function createRenderer(
     queueMicrotask(() => {
       // Cleared first, so a view that throws does not stop later renders.
       queued = false;
+      // The first render takes the place of the static frame the page may have shown.
+      if (!rendered) root.replaceChildren();
       render(view(), root);
       if (!rendered && doc.defaultView) afterNextPaint(doc.defaultView, tasks.painted);
       rendered = true;

@@ -1,0 +1,91 @@
+// Runs from the page's head, before the app's code has arrived: on a returning family's start at
+// the diary it shows the diary's static frame from index.html, with the day's numbers read from
+// localStorage, as soon as the page is parsed; that fetches the stage's pictures too. It runs
+// before the stylesheet and the bundles are asked for, so it neither waits for them nor holds
+// them back. The app draws over it once the store is ready, with the journal's word on crash
+// recovery, so a frame that read stale numbers is put right in the app's first paint.
+import { headerDate } from '../../core/calendar';
+import { greyReason, GREYED_OUT } from '../../core/diary/counter';
+import { firstNumbers } from '../../core/diary/firstNumbers';
+import { KEY } from '../../core/stored/keys';
+import type { StoredTexts } from '../../core/ageRange';
+import { SCREEN_MAP } from '../../core/screenMap';
+import { systemClock } from '../clock';
+import { onNativePlatform } from '../onNativePlatform';
+
+/** The `<template>` in index.html that holds the diary's frame. */
+const FRAME_ID = 'diary-frame';
+const FIRST_FRAME_MARK = 'yumbit:first-frame';
+const DIARY = '/tab/dash';
+
+/**
+ * Whether this start opens at the diary for a family that has chosen a character, by the rule
+ * the navigation applies, with one child: a name tag the frame does not draw would move nothing,
+ * but it would show late.
+ */
+export function opensDiary(hash: string, store: StoredTexts): boolean {
+  const address = hash.replace(/^#/, '');
+  const named = SCREEN_MAP.some((row) => row.address === address);
+  if (named && address !== DIARY) return false;
+  return (
+    store.get(KEY.chooserReached) !== null &&
+    store.get(KEY.characterInUse) !== null &&
+    store.get(KEY.children) === null
+  );
+}
+
+/** Fills the frame's date, serving line, buttons and the line under them. */
+function fillFrame(frame: ParentNode, store: StoredTexts, now: number): void {
+  const n = firstNumbers(store, now);
+  const text = (selector: string, value: string) => {
+    const el = frame.querySelector(selector);
+    if (el) el.textContent = value;
+  };
+  text('.diary-date', headerDate(now));
+  text('.diary-serving', `${String(n.servings)}/${String(n.target)} Daily Serving`);
+  text('.diary-why', greyReason(n.servings, n.target, n.fruitFull));
+  const look = (selector: string, full: boolean) => {
+    const button = frame.querySelector(selector);
+    if (!(button instanceof HTMLButtonElement) || !full) return;
+    button.classList.add(GREYED_OUT);
+    button.disabled = true;
+    button.setAttribute('aria-disabled', 'true');
+  };
+  look('.diary-serve-fruit', n.fruitFull);
+  look('.diary-serve-veggie', n.veggieFull);
+}
+
+/** Where the frame fits: the app's root while it is still empty. */
+function place(doc: Document, store: StoredTexts, now: number): void {
+  const template = doc.getElementById(FRAME_ID);
+  const root = doc.getElementById('app');
+  if (!(template instanceof HTMLTemplateElement) || !root || root.firstChild) return;
+  const frame = template.content.cloneNode(true) as DocumentFragment;
+  fillFrame(frame, store, now);
+  root.append(frame);
+  performance.mark(FIRST_FRAME_MARK);
+}
+
+export function paintFirstFrame(win: Window): void {
+  if (onNativePlatform(win)) return;
+  let store: StoredTexts;
+  try {
+    const local = win.localStorage;
+    store = { get: (key) => local.getItem(key) };
+    if (!opensDiary(win.location.hash, store)) return;
+  } catch {
+    // A browser that refuses storage: the app says so itself.
+    return;
+  }
+  const doc = win.document;
+  const now = systemClock.now();
+  const show = () => {
+    try {
+      place(doc, store, now);
+    } catch {
+      // The app's own first paint comes all the same.
+    }
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('readystatechange', show, { once: true });
+  else show();
+}
