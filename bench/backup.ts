@@ -5,10 +5,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
-import { median, ms, p95, pairedRatio, pairRatios } from './stats';
+import { inTurn, median, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/stored/lists';
 
 const CONFIRM = 'Restore this backup?';
+const KEYS_BACK_MS = 10_000;
 
 export interface BackupRun {
   /** The tap on Back up to the next painted frame, the file handed to the download. */
@@ -58,11 +59,21 @@ async function once(browser: Browser, url: string, seed: Seed, app: boolean): Pr
       await loaded;
       await page.evaluate(() => window.__bench.ready);
     });
-    const kept = await page.evaluate(() => localStorage.length);
-    if (kept < Object.keys(seed).length) {
-      throw new Error(
-        `the restore kept ${String(kept)} of ${String(Object.keys(seed).length)} keys`,
+    // The restarted app writes some of its keys again after its first frame, later on a busy
+    // machine: every key of the store must be back, but not necessarily by that frame.
+    const keys = Object.keys(seed);
+    const back = await page
+      .waitForFunction((all) => all.every((k) => localStorage.getItem(k) !== null), keys, {
+        timeout: KEYS_BACK_MS,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (!back) {
+      const missing = await page.evaluate(
+        (all) => all.filter((k) => localStorage.getItem(k) === null),
+        keys,
       );
+      throw new Error(`the restore lost ${missing.join(', ')}`);
     }
     return { save: known(save, 'the Back up tap'), offer, restart };
   } finally {
@@ -75,20 +86,19 @@ export interface BackupRuns {
   floor: BackupRun[];
 }
 
-/** `runs` backups and restores on Settings, from the diary at `url`, each after one on the floor page. */
-export async function backupRuns(
+/** `runs` backups and restores on Settings, from the diary at `url`, each beside one on the floor page. */
+export function backupRuns(
   browser: Browser,
   url: string,
   floorUrl: string,
   seed: Seed,
   runs: number,
 ): Promise<BackupRuns> {
-  const out: BackupRuns = { app: [], floor: [] };
-  for (let i = 0; i < runs; i++) {
-    out.floor.push(await once(browser, floorUrl, seed, false));
-    out.app.push(await once(browser, url, seed, true));
-  }
-  return out;
+  return inTurn(
+    runs,
+    () => once(browser, floorUrl, seed, false),
+    () => once(browser, url, seed, true),
+  );
 }
 
 /** Table rows: figure, median, p95, floor median, floor p95, ratio, target, result. */

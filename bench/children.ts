@@ -1,10 +1,11 @@
 // Switching children at ten years of history each: from the diary, the name tag, then a tap on a
-// child's name on the Children screen to the next painted frame, which shows that child's diary. Each switch takes turns with
-// a tap on the floor counter page, so the pair shares the machine's moment.
+// child's name on the Children screen to the next painted frame, which shows that child's diary.
+// Each switch takes turns with a tap on the floor counter page, so the pair shares the machine's
+// moment.
 import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, openTaps, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
-import { median, met, ms, p95, pairedRatio, pairRatios } from './stats';
+import { inTurn, median, met, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/stored/lists';
 
 export interface SwitchRuns {
@@ -32,24 +33,29 @@ export async function switchRuns(
 ): Promise<SwitchRuns> {
   const floor = await openTaps(browser, counter, {}, 'floor');
   const context = await freshContext(browser, new URL(url).origin, seed);
-  const out: SwitchRuns = { app: [], floor: [] };
+  let switches = 0;
+  let app: number[];
   try {
     const page = await slowPage(context);
     await page.goto(url);
     await page.evaluate(() => window.__bench.ready);
     await closeWelcome(page);
-    for (let i = 0; i < runs; i++) {
-      // The name tag over the diary opens the Children screen, as a family reaches it.
-      await page.locator('.child-tag').click();
-      await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
-      await floor.tap(1);
-      out.app.push(await switchTo(page, i % 2 === 0 ? 'Child 1' : 'Sam'));
-    }
+    const taken = await inTurn(
+      runs,
+      () => floor.tap(1),
+      async () => {
+        // The name tag over the diary opens the Children screen, as a family reaches it.
+        await page.locator('.child-tag').click();
+        await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
+        return switchTo(page, switches++ % 2 === 0 ? 'Child 1' : 'Sam');
+      },
+    );
+    app = taken.app;
   } finally {
     await context.close();
   }
-  out.floor = (await floor.close()).map((t) => t.ms);
-  return out;
+  // The floor's first tap went with the first switch, which is not kept.
+  return { app, floor: (await floor.close()).slice(1).map((t) => t.ms) };
 }
 
 /** The table row: figure, median, p95, floor median, floor p95, ratio, target, result. */

@@ -9,7 +9,7 @@ import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import type { Built } from './history-page/page';
 import type { Seed } from '../tools/seed';
-import { median, ms, p95, pairedRatio, pairRatios } from './stats';
+import { inTurn, median, ms, p95, pairedRatio, pairRatios } from './stats';
 import { known } from '../src/core/stored/lists';
 
 const PAGE = 'history-bench.html';
@@ -81,48 +81,61 @@ export async function historyRuns(
   empty: Seed,
   runs: number,
 ): Promise<HistoryRuns> {
-  const out: HistoryRuns = { long: { first: [], warm: [] }, empty: { first: [], warm: [] } };
-  for (let i = 0; i < runs; i++) {
-    for (const [seed, into] of [
-      [empty, out.empty],
-      [long, out.long],
-    ] as const) {
-      const b = await builds(browser, origin, seed);
-      into.first.push(b.first);
-      into.warm.push(b.warm);
-    }
-  }
-  return out;
+  const taken = await inTurn(
+    runs,
+    () => builds(browser, origin, empty),
+    () => builds(browser, origin, long),
+  );
+  const split = (xs: { first: Built; warm: Built }[]): HistoryBuilds => ({
+    first: xs.map((x) => x.first),
+    warm: xs.map((x) => x.warm),
+  });
+  return { long: split(taken.app), empty: split(taken.floor) };
 }
 
-/** Table rows: figure, median, p95, floor median, floor p95, ratio, target, result. */
+/** A table row: figure, median, p95, floor median, floor p95, ratio, target, result. */
+function row(
+  r: HistoryRuns,
+  name: string,
+  pick: (b: HistoryBuilds) => number[],
+  target: boolean,
+): string[] {
+  const samples = pick(r.long);
+  const floor = pick(r.empty);
+  const m = median(samples);
+  return [
+    name,
+    ms(m),
+    ms(p95(samples)),
+    ms(median(floor)),
+    ms(p95(floor)),
+    pairedRatio(pairRatios(samples, floor)),
+    target ? `< ${String(TARGET_MS)} ms` : '',
+    target ? (m < TARGET_MS ? 'met' : '**not met**') : '',
+  ];
+}
+
+const script = (b: HistoryBuilds) => b.warm.map((x) => x.script);
+
 export function historyRows(r: HistoryRuns, records: number): string[][] {
-  const row = (name: string, pick: (b: HistoryBuilds) => number[], target: boolean) => {
-    const samples = pick(r.long);
-    const floor = pick(r.empty);
-    const m = median(samples);
-    return [
-      name,
-      ms(m),
-      ms(p95(samples)),
-      ms(median(floor)),
-      ms(p95(floor)),
-      pairedRatio(pairRatios(samples, floor)),
-      target ? `< ${String(TARGET_MS)} ms` : '',
-      target ? (m < TARGET_MS ? 'met' : '**not met**') : '',
-    ];
-  };
   return [
     row(
+      r,
       `History section built on ${records.toLocaleString('en')} day records (log read, figures, month and chart rendered) vs an empty log`,
-      (b) => b.warm.map((x) => x.script),
+      script,
       true,
     ),
-    row('Then its style and layout', (b) => b.warm.map((x) => x.layout), false),
+    row(r, 'Then its style and layout', (b) => b.warm.map((x) => x.layout), false),
     row(
+      r,
       'History section, first build in a fresh page (code not yet compiled)',
       (b) => b.first.map((x) => x.script),
       false,
     ),
   ];
+}
+
+/** The same section for the child on screen of a family whose other children are kept aside. */
+export function familyHistoryRow(r: HistoryRuns, family: string): string[] {
+  return row(r, `History section, ${family}, for the child on screen`, script, true);
 }

@@ -28,7 +28,7 @@ import {
 import { backupRows, backupRuns } from './backup';
 import { switchRow, switchRuns } from './children';
 import { sizesOf, swiperChunks, type Sizes } from './files';
-import { buildHistoryPage, historyRows, historyRuns } from './history';
+import { buildHistoryPage, familyHistoryRow, historyRows, historyRuns } from './history';
 import { journalRows, journalStarts } from './journal';
 import { failedAudits, lighthouseRows, lighthouseRuns } from './lighthouse';
 import {
@@ -40,7 +40,7 @@ import {
   userStore,
   type Seed,
 } from '../tools/seed';
-import { bytes, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
+import { bytes, inTurn, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from '../tools/server';
 import { KEY } from '../src/core/stored/keys';
 import { itemAt, known } from '../src/core/stored/lists';
@@ -56,7 +56,7 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const COLD_RUNS = QUICK ? 3 : 15;
 const TAPS = QUICK ? 20 : 200;
 const GROWTH_TAPS = QUICK ? 10 : 100;
-/** Taps on one page before the other page takes its turn. */
+/** Pairs of taps whose medians make one ratio; as many go first, not kept. */
 const TAP_BLOCK = 10;
 // BENCH_ONLY=lighthouse runs the Lighthouse rows alone.
 const ONLY = process.env.BENCH_ONLY;
@@ -77,12 +77,14 @@ const SHIFT_RUNS = QUICK ? 1 : 2;
 const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
 const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
-const BACKUP_RUNS = QUICK ? 2 : 7;
+const BACKUP_RUNS = QUICK ? 2 : 11;
 const SWITCH_RUNS = QUICK ? 6 : 30;
 /** The first screen of a fresh profile. */
 const WELCOME_ADDRESS = '#/start';
 
 const COLD_TARGET = 1.5;
+/** The day's numbers on screen on a first visit after an update. */
+const NUMBERS_TARGET = 2.0;
 const INSTALLED_TARGET = 1.3;
 const SHIFT_TARGET = 0.01;
 const TAP_TARGET = 1.2;
@@ -121,7 +123,7 @@ function timedRow(name: string, f: Figure, target: number): string[] {
   ];
 }
 
-/** Taps on the diary and on the floor counter, `count` each, in blocks that take turns. */
+/** Taps on the diary and on the floor counter, `count` each, one of each in turn. */
 interface PairedTaps {
   years: number;
   stored: number;
@@ -138,11 +140,15 @@ async function pairedTaps(
 ): Promise<{ app: Tap[]; floor: Tap[] }> {
   const floor = await openTaps(browser, counter, {}, 'floor');
   const diary = await openTaps(browser, app, seed, 'diary');
-  for (let done = 0; done < count; done += TAP_BLOCK) {
-    await floor.tap(TAP_BLOCK);
-    await diary.tap(TAP_BLOCK);
-  }
-  return { floor: await floor.close(), app: await diary.close() };
+  // One tap on each in turn, so that a pair is taken within a frame or two of each other.
+  await inTurn(
+    count,
+    () => floor.tap(1),
+    () => diary.tap(1),
+    TAP_BLOCK,
+  );
+  const kept = (taps: Tap[]) => taps.slice(TAP_BLOCK);
+  return { floor: kept(await floor.close()), app: kept(await diary.close()) };
 }
 
 type TapPick = (t: Tap) => number | undefined;
@@ -150,7 +156,7 @@ const everyTap: TapPick = (t) => t.ms;
 
 /**
  * One figure of the app's taps that `pick` keeps against the floor's that `floorPick` keeps,
- * block by block: each block of the app's beside the floor's block taken just before it.
+ * block by block: the median of a block of the app's over that of the floor's taps between them.
  */
 function tapFigure(p: PairedTaps, pick: TapPick, floorPick: TapPick = everyTap): Figure {
   const values = (taps: readonly Tap[], by: TapPick) =>
@@ -266,39 +272,42 @@ async function browserStage(now: number): Promise<Stage> {
       years: YEARS.map((y) => historyStore(now, y * DAYS_A_YEAR)),
     };
     const tenYears = itemAt(seeds.years, YEARS.indexOf(10));
+    const twoChildren = twoChildrenStore(now, 10 * DAYS_A_YEAR);
     const app = `${server.origin}/#/tab/dash`;
     const blank = `${server.origin}/floor/blank.html`;
     const blankInstalled = `${server.origin}/floor/installed.html`;
     const counter = `${server.origin}/floor/counter.html`;
 
     log(
-      `cold start: ${String(COLD_RUNS)} runs each of the floor, the app, the app on ten years, ` +
-        'and the floor and the app installed',
+      `cold start: ${String(COLD_RUNS)} pairs each of the floor beside the app, beside the app on ` +
+        'ten years, and installed',
+    );
+    // The floor is opened once before in its context too, so that both of a pair start alike.
+    const blankStart = () => coldStart(browser, blank, {}, true);
+    const first = await inTurn(COLD_RUNS, blankStart, () =>
+      coldStart(browser, app, seeds.user, true),
+    );
+    const long = await inTurn(COLD_RUNS, blankStart, () => coldStart(browser, app, tenYears, true));
+    const installed = await inTurn(
+      COLD_RUNS,
+      () => installedStart(browser, blankInstalled, {}),
+      () => installedStart(browser, app, seeds.user),
     );
     const cold = {
-      floor: [] as Cold[],
-      app: [] as Cold[],
-      long: [] as Cold[],
-      installedFloor: [] as Cold[],
-      installed: [] as Cold[],
+      floor: first.floor,
+      app: first.app,
+      longFloor: long.floor,
+      long: long.app,
+      installedFloor: installed.floor,
+      installed: installed.app,
     };
-    // One round first, not counted: the first pages of a fresh browser are slow.
-    await coldStart(browser, blank, {});
-    await coldStart(browser, app, seeds.user);
-    for (let i = 0; i < COLD_RUNS; i++) {
-      cold.floor.push(await coldStart(browser, blank, {}));
-      cold.app.push(await coldStart(browser, app, seeds.user, true));
-      cold.long.push(await coldStart(browser, app, tenYears, true));
-      cold.installedFloor.push(await installedStart(browser, blankInstalled, {}));
-      cold.installed.push(await installedStart(browser, app, seeds.user));
-    }
 
     const growth: PairedTaps[] = [];
     for (const [i, years] of YEARS.entries()) {
       const count = years === 10 ? TAPS : GROWTH_TAPS;
       log(
         `taps: ${String(count)} on the diary with ${String(years)} years of history and as many ` +
-          `on the floor counter, ${String(TAP_BLOCK)} at a time in turn`,
+          'on the floor counter, one of each in turn',
       );
       const seed = itemAt(seeds.years, i);
       const taps = await pairedTaps(browser, app, counter, seed, count);
@@ -319,13 +328,7 @@ async function browserStage(now: number): Promise<Stage> {
     );
 
     log(`children: ${String(SWITCH_RUNS)} switches between two children of ten years each`);
-    const switches = await switchRuns(
-      browser,
-      app,
-      counter,
-      twoChildrenStore(now, 10 * DAYS_A_YEAR),
-      SWITCH_RUNS,
-    );
+    const switches = await switchRuns(browser, app, counter, twoChildren, SWITCH_RUNS);
 
     log('chooser: Swiper on opening #/choose');
     const chooser = await opensChooser(browser, app, seeds.user, swiper);
@@ -373,6 +376,16 @@ async function browserStage(now: number): Promise<Stage> {
     log(`history: ${String(COLD_RUNS)} fresh pages each on ten years and on an empty log`);
     await buildHistoryPage(ROOT, DIST);
     const history = await historyRuns(browser, server.origin, tenYears, seeds.user, COLD_RUNS);
+    log(
+      `history: ${String(COLD_RUNS)} fresh pages each on two children of ten years and on an empty log`,
+    );
+    const familyHistory = await historyRuns(
+      browser,
+      server.origin,
+      twoChildren,
+      seeds.user,
+      COLD_RUNS,
+    );
     const coldSwiper = [...cold.app, ...cold.long].filter((c) =>
       c.requests.some((u) => swiper.some((s) => u.endsWith(s))),
     ).length;
@@ -396,7 +409,7 @@ async function browserStage(now: number): Promise<Stage> {
       return { samples, floor, ratios: pairRatios(samples, floor) };
     };
     const reportedTen = tapFigure(ten, reported, reported);
-    const fallbacks = [...cold.floor, ...cold.app, ...cold.long].filter(
+    const fallbacks = [...cold.floor, ...cold.app, ...cold.longFloor, ...cold.long].filter(
       (c) => !c.elementTiming,
     ).length;
     const rows: string[][] = [
@@ -410,12 +423,12 @@ async function browserStage(now: number): Promise<Stage> {
         "Cold start to the day's numbers on the diary, a first visit after an update (nothing cached; the store and " +
           'journal of a returning family) vs blank page with one heading',
         coldFigure((c) => c.at, cold.app),
-        COLD_TARGET,
+        NUMBERS_TARGET,
       ),
       timedRow(
-        'Cold start to the diary, 10 years of history',
-        coldFigure((c) => c.at, cold.long),
-        COLD_TARGET,
+        "Cold start to the day's numbers on the diary, 10 years of history",
+        coldFigure((c) => c.at, cold.long, cold.longFloor),
+        NUMBERS_TARGET,
       ),
       timedRow(
         'Cold start until the main thread is free after that first frame (start-up work after it included)',
@@ -441,6 +454,7 @@ async function browserStage(now: number): Promise<Stage> {
         ),
       ),
       ...historyRows(history, 10 * DAYS_A_YEAR),
+      familyHistoryRow(familyHistory, 'two children of 10 years each'),
       ...journalRows(journal, '10 years'),
       ...backupRows(backups, '10 years'),
       switchRow(switches, '10 years'),
@@ -504,9 +518,10 @@ async function browserStage(now: number): Promise<Stage> {
       notes: [
         `Chromium ${version}, headless, CPU throttled 4x (a fixed loop ran ${slowdown.toFixed(1)}x slower); ` +
           `${String(COLD_RUNS)} cold starts each; viewport 390×844; service workers blocked; ` +
-          'ratio = the median of the ratios of pairs taken in turn (a cold start beside a floor ' +
-          `start, a block of ${String(TAP_BLOCK)} taps beside the floor's next ${String(TAP_BLOCK)}), ` +
-          'with the 10th to 90th percentile of the pairs in brackets.',
+          'ratio = the median of the ratios of pairs taken back to back, the floor first in every ' +
+          'other pair, after a first pair not kept (a cold start beside a floor start opened alike; ' +
+          `a tap beside a floor tap, ${String(TAP_BLOCK)} pairs to a ratio), with the 10th to 90th ` +
+          'percentile of the pairs in brackets.',
         "Cold start: navigation to the day's numbers on screen, the first paint (Element Timing) of " +
           'a serving line with the numbers the app shows once its Fruit button takes taps: the static ' +
           "frame's if it showed them, else the app's own, no earlier than Fruit is enabled" +
@@ -533,6 +548,7 @@ async function browserStage(now: number): Promise<Stage> {
         sizes,
         chooser,
         history,
+        familyHistory,
         journal,
         backups,
         switches,

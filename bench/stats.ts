@@ -58,3 +58,35 @@ export function pairedRatio(ratios: readonly number[]): string {
   const x = (r: number) => r.toFixed(2);
   return `${x(median(ratios))}× (${x(quantile(ratios, 0.1))} to ${x(quantile(ratios, 0.9))})`;
 }
+
+/**
+ * `runs` pairs of a floor and an app measurement, each pair back to back with the same setup.
+ * `warmUps` pairs go first and are not kept: a fresh browser's first pages, and a page's first
+ * taps, run on code and caches not yet warm. The floor goes first in even pairs and the app in odd ones, so that neither side
+ * always has the moment just after the other (the previous context's teardown, a spare renderer
+ * taken).
+ */
+export async function inTurn<F, A>(
+  runs: number,
+  floor: () => Promise<F>,
+  app: () => Promise<A>,
+  warmUps = 1,
+): Promise<{ floor: F[]; app: A[] }> {
+  const out: { floor: F[]; app: A[] } = { floor: [], app: [] };
+  for (let i = -warmUps; i < runs; i++) {
+    let f: F;
+    let a: A;
+    if (i % 2 === 0) {
+      f = await floor();
+      a = await app();
+    } else {
+      a = await app();
+      f = await floor();
+    }
+    if (i >= 0) {
+      out.floor.push(f);
+      out.app.push(a);
+    }
+  }
+  return out;
+}
