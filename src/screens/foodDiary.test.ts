@@ -12,7 +12,7 @@ import { FLY_REMINDER_TEXT } from '../core/texts/app';
 import { TIPS } from '../core/tips';
 import { fakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { textOf } from '../platform/testing/dialogs';
-import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../core/diary/counter';
+import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../core/texts/diary';
 import {
   DAY_CHECK_MS,
   DIARY_EFFECTS,

@@ -3,6 +3,7 @@
 // the state only; the diary saves it.
 import { AGE_RANGES, NO_AGE_CAPS } from '../ageRange';
 import { framePath, LAST_FRAME } from '../characters/catalogue';
+import { DONE_FOR_TODAY, ENOUGH_FRUIT } from '../texts/diary';
 
 /** What a serving adds to the count and an undo takes away. */
 export const SERVING_STEP = 1;
@@ -149,9 +150,6 @@ export function showFrame(c: CounterState, s: number): void {
   const shown = c.frames[s];
   c.pictures[s] = stem === undefined || shown === undefined ? undefined : framePath(stem, shown);
 }
-
-export const ENOUGH_FRUIT = 'That’s enough fruit for today. Try a veggie!';
-export const DONE_FOR_TODAY = 'All done for today! Come back tomorrow.';
 
 /** The line under the buttons: the day's target first, as it greys both. */
 export function greyReason(servings: number, target: number, fruitFull: boolean): string {
