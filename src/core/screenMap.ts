@@ -2,7 +2,9 @@
 // tab screens in the bar's order. The navigation, the tab bar and the first-screen rule take
 // their names from this table, so a name that is not in it does not compile. Which code builds
 // each screen is the screens' own business (screens/table.ts).
+import type { StoredTexts } from './ageRange';
 import { DECOR } from './assets';
+import { KEY } from './stored/keys';
 
 interface TabLook {
   /** The class of the tab view the screen is shown in, inside the tab frame. */
@@ -87,3 +89,10 @@ export type TabRow = Extract<MapRow, { tab: TabLook }>;
 
 /** The tab screens, in the tab bar's order from the first. */
 export const TABS: readonly TabRow[] = SCREEN_MAP.filter((row): row is TabRow => 'tab' in row);
+
+/** The address shown when the fragment names no screen, decided once per load. */
+export function fallbackAddress(store: StoredTexts): Address {
+  if (store.get(KEY.chooserReached) === null) return '/start';
+  if (store.get(KEY.characterInUse) === null) return '/choose';
+  return '/tab/dash';
+}

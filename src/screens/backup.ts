@@ -8,7 +8,7 @@ import {
 } from '../core/stored/backup';
 import type { Unfailing } from '../platform/types';
 import { restoreConfirmDialog, restoreProblemDialog } from '../templates/backup';
-import { fallbackAddress } from './app/firstScreen';
+import { fallbackAddress } from '../core/screenMap';
 import type { AppServices } from './app/services';
 
 const BACKUP_ACCEPT = '.json,application/json';

@@ -2,11 +2,11 @@
 // the page can paint them before the app's code has arrived. The diary's own opening stays the
 // authority; these only have to agree with it on a store it would not correct.
 import { dailyTarget, type StoredTexts } from '../ageRange';
-import { sameCalendarDay } from '../calendar';
-import { readDateTime, readInt, readToken } from '../stored/encode';
+import { readInt, readToken } from '../stored/encode';
 import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
 import { MAX_SERVINGS } from '../stored/storedForms';
 import { GREYED_OUT } from './counter';
+import { dayChange } from './dayChange';
 
 export interface FirstNumbers {
   readonly servings: number;
@@ -21,11 +21,7 @@ export function firstNumbers(store: StoredTexts, now: number): FirstNumbers {
   const target = dailyTarget(store);
   // As `Diary.open`: the first opening resets; a missing day is taken as today's, and one that
   // cannot be read has ended.
-  const day = store.get(KEY.dayBegan);
-  const began = readDateTime(day);
-  const today =
-    store.get(KEY.diaryOpened) !== null &&
-    (day === null || (began !== undefined && sameCalendarDay(now, began)));
+  const today = store.get(KEY.diaryOpened) !== null && dayChange(store, now) !== 'new day';
   if (!today) return { servings: 0, target, fruitFull: false, veggieFull: false };
   // A count outside what a day holds reads as none, as the diary reads it.
   const count = readInt(store.get(slotKey(SLOT_BASE.servings, 1)));

@@ -9,7 +9,7 @@ import { greyReason, GREYED_OUT } from '../../core/diary/counter';
 import { firstNumbers } from '../../core/diary/firstNumbers';
 import { KEY } from '../../core/stored/keys';
 import type { StoredTexts } from '../../core/ageRange';
-import { SCREEN_MAP } from '../../core/screenMap';
+import { fallbackAddress, SCREEN_MAP } from '../../core/screenMap';
 import { systemClock } from '../clock';
 import { onNativePlatform } from '../onNativePlatform';
 
@@ -19,19 +19,14 @@ const FIRST_FRAME_MARK = 'yumbit:first-frame';
 const DIARY = '/tab/dash';
 
 /**
- * Whether this start opens at the diary for a family that has chosen a character, by the rule
- * the navigation applies, with one child: a name tag the frame does not draw would move nothing,
- * but it would show late.
+ * Whether this start opens at the diary, by the rule the navigation applies, with one child: a
+ * name tag the frame does not draw would move nothing, but it would show late.
  */
 export function opensDiary(hash: string, store: StoredTexts): boolean {
   const address = hash.replace(/^#/, '');
   const named = SCREEN_MAP.some((row) => row.address === address);
   if (named && address !== DIARY) return false;
-  return (
-    store.get(KEY.chooserReached) !== null &&
-    store.get(KEY.characterInUse) !== null &&
-    store.get(KEY.children) === null
-  );
+  return fallbackAddress(store) === DIARY && store.get(KEY.children) === null;
 }
 
 /** Fills the frame's date, serving line, buttons and the line under them. */

@@ -5,7 +5,7 @@ import { firstRun, isCharacterUnlocked, makeCatalogue } from '../../core/charact
 import { TIPS } from '../../core/tips';
 import type { Platform } from '../../platform/types';
 import { tabsView } from '../../templates/tabs';
-import { fallbackAddress } from './firstScreen';
+import { fallbackAddress } from '../../core/screenMap';
 import { grownUpsGate } from '../grownUps';
 import type { AppServices } from './services';
 import { followOtherTabs } from './otherTabs';

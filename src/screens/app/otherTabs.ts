@@ -1,7 +1,7 @@
 // Several tabs of the app in one browser share one store. The browser tells each tab of the
 // others' writes (the `storage` event), and the tab then shows the store as it is: the store is
 // the only copy, so no tab ever writes back what it read before another tab's tap.
-import { fallbackAddress } from './firstScreen';
+import { fallbackAddress } from '../../core/screenMap';
 import type { Platform } from '../../platform/types';
 
 /** A task's writes come as one event each: they are taken together, well within a second. */

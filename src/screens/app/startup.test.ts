@@ -4,7 +4,7 @@ import { fakePlatform } from '../../platform/testing/fakePlatform';
 import type { PlatformName } from '../../platform/types';
 import type { AppServices } from './services';
 import { startUp } from './startup';
-import { fallbackAddress } from './firstScreen';
+import { fallbackAddress } from '../../core/screenMap';
 import { itemAt } from '../../core/stored/lists';
 
 function appOn(
