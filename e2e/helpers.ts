@@ -61,8 +61,10 @@ export async function openAt(
   await closeWelcome(page, welcomes);
 }
 
+/** What the app has stored once the frame after its last action is painted: it writes then. */
 export async function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);

@@ -81,7 +81,9 @@
     problems() {
       return JSON.parse(sessionStorage.getItem(PROBLEMS) ?? '[]');
     },
-    stored() {
+    // What the app has stored once the frame after its last action is painted: it writes then.
+    async stored() {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const out = {};
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i);

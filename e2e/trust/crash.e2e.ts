@@ -1,5 +1,6 @@
 // A browser killed by the system (SIGKILL, a persistent profile) keeps what the family logged:
-// Chromium puts localStorage on disk only a while after a write, the journal at once.
+// Chromium puts localStorage on disk only a while after a write, the journal at once. A tap is
+// written in the frame after it is shown, or as the page is hidden or closed, if that comes first.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import {
   closeWelcome,
   dialog,
   fruit,
+  openAt,
   QUIET_USER,
   serving,
   stored,
@@ -274,3 +276,28 @@ test('a browser killed just after a switch of children opens with one child whol
   await expect(run.page.locator('.child-tag')).toHaveText(onScreen === 1 ? 'Child 1' : 'Sam');
   await quit(run);
 });
+
+for (const leaving of ['visibilitychange', 'pagehide'] as const) {
+  test(`a serving tapped as the page goes (${leaving}) is written before it goes`, async ({
+    page,
+  }) => {
+    await openAt(page, '#/tab/dash', QUIET_USER);
+    // The tap and the page going in one task: no frame comes between them.
+    const written = await page.evaluate((event) => {
+      const button = [...document.querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === 'Fruit',
+      );
+      button?.click();
+      const beforeLeaving = localStorage.getItem('percent1');
+      if (event === 'pagehide') {
+        window.dispatchEvent(new PageTransitionEvent('pagehide'));
+      } else {
+        Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      return [beforeLeaving, localStorage.getItem('percent1')];
+    }, leaving);
+    // The opening's own count, then the tap's.
+    expect(written).toEqual(['0', '1']);
+  });
+}

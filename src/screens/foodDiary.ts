@@ -74,6 +74,24 @@ export function nextPictures(diary: Pick<Diary, 'stems' | 'frames'>): string[] {
   return next === last ? [last] : [next, last];
 }
 
+/**
+ * The frames slot 1's stage holds, one place for each frame of the character: the day's, the one
+ * an undo goes back to, and those the next serving can show. Each is drawn once and then only
+ * shown or hidden, and keeps its place while the others come and go.
+ */
+export function stageFrames(diary: Pick<Diary, 'stems' | 'frames'>): (string | undefined)[] {
+  const stem = diary.stems[1];
+  const frame = diary.frames[1];
+  if (stem === undefined || frame === undefined) return [];
+  // A frame no picture has: the one it shows, alone.
+  if (frame < 1) return [framePath(stem, frame)];
+  const f = Math.min(frame, LAST_FRAME);
+  const near = new Set([f - 1, f, f + 1, LAST_FRAME]);
+  return Array.from({ length: LAST_FRAME }, (_, i) =>
+    near.has(i + 1) ? framePath(stem, i + 1) : undefined,
+  );
+}
+
 const cheerOf = (stem: string | undefined) =>
   stem === undefined ? undefined : cheerPictures(stem);
 
@@ -95,6 +113,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   let date = 0;
   let dateText = '';
   let flyShown = false;
+  /** The stage holds the frames around the day's once the first paint is up, not before it. */
+  let framesAround = false;
   let party: Party | undefined;
   let dayCheck: number | undefined;
   /** Another tab's writes heard of when the diary last read the store. */
@@ -205,7 +225,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
   };
 
   openDay();
-  render.afterFirstPaint(preloadNext);
+  render.afterFirstPaint(() => {
+    preloadNext();
+    framesAround = true;
+    render.request();
+  });
   const family = readFamily(store);
   const child =
     family.children.length > 1
@@ -243,6 +267,11 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flyShown,
       characterName: inUse()?.name ?? '',
       picture: diary.pictures[1],
+      stageFrames: framesAround
+        ? stageFrames(diary)
+        : diary.pictures[1] === undefined
+          ? []
+          : [diary.pictures[1]],
       photo: diary.photo,
       photoShown: diary.photoShown,
       celebration:

@@ -1,5 +1,5 @@
-// Back up, Restore and the notices of a store that refused a write: the rows added under Settings' own, and their
-// dialogs, in plain words for parents.
+// Back up and Restore: the rows added under Settings' own, and their dialogs, in plain words for
+// parents.
 import { html, type TemplateResult } from 'lit-html';
 import type { BackupRefusal, BackupSummary } from '../core/stored/backup';
 import { childStoreId } from '../core/stored/keys';
@@ -8,15 +8,11 @@ import {
   badValueText,
   CHILD_DAYS,
   KEY_WORDS,
-  outOfSpaceText,
-  outOfSpaceTitle,
   RESTORE_CONFIRM,
   RESTORE_PROBLEM,
   restoreReplacesText,
-  SAVE_REFUSED,
-  SAVED_BEFORE,
   SLOT_WORDS,
-} from '../core/texts/app';
+} from '../core/texts/settings';
 import type { AlertOptions, Block, ConfirmOptions } from '../platform/types';
 import './backup.css';
 
@@ -71,33 +67,6 @@ export function safetyCopyLine(v: SafetyCopyView): TemplateResult {
     <strong>Safety copy: ${v.on ? 'on' : 'off'}</strong>
     <span>${text}</span>
   </p>`;
-}
-
-export function outOfSpaceDialog(onPhone: boolean): AlertOptions {
-  const device = onPhone ? 'phone' : 'device';
-  return {
-    title: outOfSpaceTitle(device),
-    body: [
-      { kind: 'paragraph', text: outOfSpaceText(device) },
-      { kind: 'paragraph', text: SAVED_BEFORE },
-    ],
-    button: { style: 'tipbox' },
-  };
-}
-
-/**
- * A store that refused a write for a reason other than space: on the web a browser setting (site
- * data blocked, some private modes), on the phone the system.
- */
-export function saveRefusedDialog(onPhone: boolean): AlertOptions {
-  return {
-    title: SAVE_REFUSED.title,
-    body: [
-      { kind: 'paragraph', text: onPhone ? SAVE_REFUSED.phone : SAVE_REFUSED.browser },
-      { kind: 'paragraph', text: SAVED_BEFORE },
-    ],
-    button: { style: 'tipbox' },
-  };
 }
 
 /** A key in plain words, with its own name for whoever looks inside the file. */

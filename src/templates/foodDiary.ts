@@ -17,6 +17,12 @@ export interface FoodDiaryView {
   readonly characterName: string;
   /** The character's picture at the day's frame; none while no character is in use. */
   readonly picture: string | undefined;
+  /**
+   * The frames on the stage, the picture's among them, each in a place of its own (none where
+   * undefined): those a tap can turn to wait unseen, ready drawn, so that a serving shows the next
+   * one without a new picture to lay out and decode.
+   */
+  readonly stageFrames: readonly (string | undefined)[];
   readonly photo: string;
   /** The side photo shows after the serving that met the target, and at each opening. */
   readonly photoShown: boolean;
@@ -100,18 +106,19 @@ export function foodDiary(v: FoodDiaryView): TemplateResult {
       <h2 class="diary-date">${v.date}</h2>
       <div class="diary-show">
         <div class=${`diary-character${cheer === undefined ? '' : ' cheering'}`}>
-          ${
-            v.picture === undefined
-              ? nothing
-              : html`<img
-                  src=${v.picture}
-                  srcset=${frameChoice(v.picture).srcset}
-                  sizes=${frameChoice(v.picture).sizes}
-                  alt=${v.characterName}
-                  fetchpriority="high"
-                  decoding="async"
-                />`
-          }
+          ${v.stageFrames.map((path) => {
+            if (path === undefined) return nothing;
+            const shown = path === v.picture;
+            return html`<img
+              class=${shown ? 'diary-frame' : 'diary-frame waiting'}
+              src=${path}
+              srcset=${frameChoice(path).srcset}
+              sizes=${frameChoice(path).sizes}
+              alt=${shown ? v.characterName : ''}
+              fetchpriority=${shown ? 'high' : 'low'}
+              decoding="async"
+            />`;
+          })}
           ${
             cheer === undefined
               ? nothing

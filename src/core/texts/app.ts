@@ -1,10 +1,8 @@
 // The app's words that come with it, for the screens of nearly every start: the welcome, the
 // diary's and the onboarding's dialogs, the parental gate, the notices of a store that refused a
-// write, Restore's, the notifications and the share messages. The chooser's, the settings' and
+// write, the notifications and the share messages. The chooser's, the settings' and
 // the Children screen's words come with their chunks, in the other files beside this one; the templates give
 // every text its shape, and the screens' own labels stay in their templates.
-import { CREATED_AT } from '../stored/backup';
-import { KEY, SLOT_BASE, type SlotBase } from '../stored/keys';
 
 /** The local notifications: the daily reminder and the fly reminder. */
 export const NOTIFICATION_TITLE = 'Yumbit';
@@ -101,78 +99,3 @@ export const SAVE_REFUSED = {
     "Please allow this site to store data in the browser's settings (some private " +
     'browsing modes stop it), then try again.',
 } as const;
-
-/** A backup file that was refused, and why. */
-export const RESTORE_PROBLEM = {
-  title: "We couldn't use that file",
-  tooBig: 'That file is far too big to be a Yumbit backup.',
-  notBackup: 'That file is not a Yumbit backup.',
-  version: 'This backup was made by a different version of Yumbit, so it cannot be read here.',
-  keys: 'This backup holds things Yumbit does not know, so it may have been changed or damaged.',
-  empty: 'This backup holds no diary at all, so there is nothing in it to bring back.',
-  unreadable: 'That file could not be opened. Please try again.',
-  hint: 'A backup is the file named like yumbit-backup-2026-12-24.json.',
-  nothingChanged: 'Nothing in Yumbit has been changed.',
-} as const;
-
-export function badValueText(keyInWords: string): string {
-  return (
-    `In this backup, ${keyInWords} is not something Yumbit would ever save, so ` +
-    'the file may have been changed or damaged.'
-  );
-}
-
-/** What each key holds, in a parent's words: every key is named. */
-export const KEY_WORDS: Readonly<Record<string, string>> = {
-  [CREATED_AT]: 'the date the backup was made',
-  [KEY.unlockCounter]: 'the number of completed days',
-  [KEY.dayBegan]: 'the day the diary is on',
-  [KEY.dailyReminder]: 'the reminder switch',
-  [KEY.firstStartMarker]: 'the first welcome',
-  [KEY.ageRange]: 'the age range',
-  [KEY.dailyTarget]: 'the daily target',
-  [KEY.chooserReached]: 'the first visit to the characters',
-  [KEY.characterInUse]: 'the Yumbit in use',
-  [KEY.chooserCongratulated]: 'the first congratulation',
-  [KEY.levelCongratulated]: 'the last Yumbit unlocked',
-  [KEY.startDate]: 'the date Yumbit was first used',
-  [KEY.nextFlyRelease]: 'the time the fly comes back',
-  [KEY.flyOut]: 'the fly',
-  [KEY.lastLoggedCount]: 'the last count in the history',
-  [KEY.diaryOpened]: 'the first diary opening',
-  [KEY.weekList]: "this week's report",
-  [KEY.weekListEmptied]: 'the start of the week',
-  [KEY.grownUpsOnly]: 'the "Grown-ups only" switch',
-  [KEY.children]: 'the list of children',
-} satisfies Record<(typeof KEY)[keyof typeof KEY] | typeof CREATED_AT, string>;
-
-export const SLOT_WORDS: Readonly<Record<string, string>> = {
-  [SLOT_BASE.servings]: "the day's serving count",
-  [SLOT_BASE.frame]: "the character's picture",
-  [SLOT_BASE.veggieShare]: 'the veggie count',
-  [SLOT_BASE.fruitShare]: 'the fruit count',
-  [SLOT_BASE.undoStack]: 'the list of servings Undo takes back',
-  [SLOT_BASE.fruitGreyout]: 'the Fruit button',
-  [SLOT_BASE.veggieGreyout]: 'the Veggie button',
-  [SLOT_BASE.dayLog]: 'the day-by-day history',
-} satisfies Record<SlotBase, string>;
-
-/** A child's own key, off screen. */
-export const CHILD_DAYS = "a child's days";
-
-/** The summary of a backup before it replaces the store. */
-export const RESTORE_CONFIRM = {
-  title: 'Restore this backup?',
-  madeOn: 'Backed up on',
-  days: 'Days completed',
-  inUse: 'Yumbit in use',
-  noneChosen: 'none chosen yet',
-  children: 'Children',
-  onScreen: ' (on screen)',
-  cancel: 'Not now',
-  confirm: 'Restore',
-} as const;
-
-export function restoreReplacesText(device: 'phone' | 'device'): string {
-  return `This replaces everything Yumbit has saved on this ${device} with the backup.`;
-}

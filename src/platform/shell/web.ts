@@ -7,6 +7,7 @@ import { webFiles } from '../device/files';
 import { openJournal } from '../store/journal';
 import { earlyJournal } from '../store/journalEarly';
 import { openSafeStore } from '../store/safeStore';
+import { afterNextPaint } from '../view/renderer';
 import type { AppStore, Log, PagerFactory, Renderer } from '../types';
 
 export const STORE_READY = 'yumbit:store-ready';
@@ -26,6 +27,16 @@ export async function webStore(win: Window, log: Log, render: Renderer): Promise
       log,
       now: systemClock.now,
       later: (task) => render.afterFirstPaint(task),
+      hold: {
+        afterPaint: (write) => afterNextPaint(win, write),
+        // Hidden is the last moment a page is sure to run: a phone may discard it after.
+        onLeave: (write) => {
+          win.addEventListener('pagehide', write);
+          win.document.addEventListener('visibilitychange', () => {
+            if (win.document.visibilityState === 'hidden') write();
+          });
+        },
+      },
       // Fired in every other tab of the origin once it sees the write, never in the writer's.
       watch: (changed) =>
         win.addEventListener('storage', (e) => {
@@ -40,6 +51,8 @@ export async function webStore(win: Window, log: Log, render: Renderer): Promise
     () => earlyJournal ?? openJournal(win.indexedDB),
     new Promise((resolve) => win.setTimeout(resolve, JOURNAL_WAIT_MS)),
   );
+  // The start-up's writes are made at once, so that a store that refuses them says so first.
+  render.afterFirstPaint(() => store.holdWrites());
   // How long the journal held back the first screen, for `npm run bench`.
   win.performance.measure(STORE_READY, { start: started });
   return store;

@@ -8,6 +8,10 @@
 //
 // Every task's writes then go to the journal in IndexedDB, in one transaction started in the same
 // task, so a killed browser loses nothing that localStorage had not yet put on disk.
+//
+// Once the first screen is up, a browser's writes are held until the frame that shows them has
+// been painted: the child sees a serving at once, and it is written, journal and all, in the task
+// after that frame (or at once when the page is left). Reads see the held values meanwhile.
 import { JournalReopened, type Journal } from './journal';
 import {
   decideStart,
@@ -44,6 +48,14 @@ export interface SafeStoreOptions {
   watch?: (changed: () => void) => void;
   /** Runs work that can wait for the first screen to be painted; at once when absent. */
   later?: (task: () => void) => void;
+  /** Writes held for the next frame once `holdWrites` is called; until then, or when absent, each
+   * is made at once. */
+  hold?: {
+    /** Calls `write` once the next frame has been painted. */
+    afterPaint(write: () => void): void;
+    /** Calls `write` whenever the page may be closed or frozen. */
+    onLeave(write: () => void): void;
+  };
   journal?: {
     journal: Journal;
     /** What the next write sends: its changes, or everything when the journal may not hold
@@ -71,11 +83,18 @@ export class SafeStore implements AppStore {
   private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
   private heardElsewhere = 0;
+  /** Writes waiting for the frame, in the order they were first made. */
+  private readonly held = new Map<string, string>();
+  private holding = false;
+  private holds = false;
+  /** While the app hears of a failed write: what it writes then is written at once. */
+  private hearingFailure = false;
 
   constructor(private options: SafeStoreOptions) {
     options.watch?.(() => {
       this.heardElsewhere += 1;
     });
+    options.hold?.onLeave(() => this.writeHeld());
   }
 
   changesElsewhere(): number {
@@ -96,10 +115,37 @@ export class SafeStore implements AppStore {
   }
 
   get(key: string): string | null {
-    return this.options.storage.getItem(key);
+    return this.held.get(key) ?? this.options.storage.getItem(key);
   }
 
   set(key: string, value: string): void {
+    const { hold } = this.options;
+    if (!hold || !this.holds || this.hearingFailure) {
+      this.write(key, value);
+      return;
+    }
+    this.held.set(key, value);
+    if (this.holding) return;
+    this.holding = true;
+    hold.afterPaint(() => this.writeHeld());
+  }
+
+  /** From now on, writes wait for the next frame. */
+  holdWrites(): void {
+    this.holds = true;
+  }
+
+  /** Makes the held writes, as one task's: they stand or fall together. */
+  writeHeld(): void {
+    this.holding = false;
+    if (this.held.size === 0) return;
+    const writes = [...this.held];
+    this.held.clear();
+    for (const [key, value] of writes) this.write(key, value);
+    if (this.batch) this.end(this.batch);
+  }
+
+  private write(key: string, value: string): void {
     const { storage, log } = this.options;
     const before = storage.getItem(key);
     if (before === value) return;
@@ -116,6 +162,7 @@ export class SafeStore implements AppStore {
   }
 
   clear(): void {
+    this.writeHeld();
     const batch = this.begin();
     if (batch.failed) return;
     for (const [key, before] of readAll(this.options.storage)) {
@@ -125,6 +172,7 @@ export class SafeStore implements AppStore {
   }
 
   entries(): Map<string, string> {
+    this.writeHeld();
     return readAll(this.options.storage);
   }
 
@@ -134,6 +182,7 @@ export class SafeStore implements AppStore {
    * before and after: a replacement that fits once written fits while it is written.
    */
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
+    this.writeHeld();
     const { storage, log } = this.options;
     const batch = this.begin();
     const stored = readAll(storage);
@@ -175,6 +224,7 @@ export class SafeStore implements AppStore {
   }
 
   settled(): Promise<void> {
+    this.writeHeld();
     // Runs after the current task's batch has been sent; a journal that never answers does not
     // hold up a restart for long.
     return Promise.resolve().then(() =>
@@ -193,13 +243,23 @@ export class SafeStore implements AppStore {
     return batch;
   }
 
+  /** Sends a batch to the journal once, whether held writes ended it or its task did. */
   private end(batch: Batch): void {
+    if (this.batch !== batch) return;
     this.batch = undefined;
     const { failed } = batch;
     const writes = [...batch.writes];
     if (failed) writes.push(...this.undo(batch.writes));
     this.journal(writes);
-    if (failed) for (const h of this.failHandlers) h(failed);
+    if (!failed) return;
+    // A screen built again after the failure writes once more: that failure is heard at the end
+    // of this task, not at the next frame, so the app tells it apart as the same one.
+    this.hearingFailure = true;
+    try {
+      for (const h of this.failHandlers) h(failed);
+    } finally {
+      this.hearingFailure = false;
+    }
   }
 
   private undo(writes: readonly Write[]): Write[] {
@@ -219,6 +279,7 @@ export class SafeStore implements AppStore {
 
   /** Sends the journal everything localStorage holds, when it may not hold the same. */
   syncJournal(): void {
+    this.writeHeld();
     this.journal([]);
   }
 

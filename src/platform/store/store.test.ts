@@ -184,6 +184,93 @@ describe('the web store on a full store', () => {
   );
 });
 
+/** The web store as a browser holds its writes: until `paint`, or until the page is left. */
+function heldStore(storage: Storage) {
+  const painted: (() => void)[] = [];
+  let leave = () => {};
+  const store = new SafeStore({
+    storage,
+    log: new RecordingLog(),
+    now: () => 0,
+    hold: {
+      afterPaint: (write) => painted.push(write),
+      onLeave: (write) => {
+        leave = write;
+      },
+    },
+  });
+  store.holdWrites();
+  return {
+    store,
+    paint: () => painted.splice(0).forEach((write) => write()),
+    leave: () => leave(),
+    waiting: () => painted.length,
+  };
+}
+
+describe('writes held for the next frame', () => {
+  it('are read back at once and reach localStorage together once the frame is painted', () => {
+    const storage = new FullStorage({ a: '1' });
+    const held = heldStore(storage);
+    held.store.set('a', '2');
+    held.store.set('b', 'x');
+    held.store.set('a', '3');
+    expect([held.store.get('a'), held.store.get('b'), storage.dump()]).toEqual([
+      '3',
+      'x',
+      { a: '1' },
+    ]);
+    expect(held.waiting()).toBe(1);
+    held.paint();
+    expect(storage.dump()).toEqual({ a: '3', b: 'x' });
+  });
+
+  it.each([
+    ['the page is left', (h: ReturnType<typeof heldStore>) => h.leave()],
+    ['every key is read', (h: ReturnType<typeof heldStore>) => void h.store.entries()],
+    ['a restart waits for the store', (h: ReturnType<typeof heldStore>) => void h.store.settled()],
+    [
+      'the store is replaced',
+      (h: ReturnType<typeof heldStore>) => void h.store.replaceAll(new Map([['c', '3']])),
+    ],
+    ['the store is cleared', (h: ReturnType<typeof heldStore>) => h.store.clear()],
+  ])('are written before anything else when %s', (_, act) => {
+    const storage = new FullStorage({ a: '1' });
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      writes.push(`${key}=${value}`);
+      setItem(key, value);
+    };
+    const held = heldStore(storage);
+    held.store.set('a', '2');
+    act(held);
+    expect(writes[0]).toBe('a=2');
+    // The frame's own turn then finds nothing left to write.
+    held.paint();
+    expect(writes.filter((w) => w === 'a=2')).toHaveLength(1);
+  });
+
+  it('one that does not fit is undone with its tap, told once, and the screen rebuilt after it is not held', async () => {
+    const storage = new FullStorage({ a: '1' });
+    const held = heldStore(storage);
+    let told = 0;
+    held.store.onWriteFailed(() => {
+      told++;
+      // As the app does: the screen built again writes, once.
+      if (told === 1) held.store.set('rebuilt', 'y');
+    });
+    storage.full = 'every write';
+    held.store.set('b', 'x');
+    held.store.set('a', '2');
+    held.paint();
+    expect([storage.dump(), told]).toEqual([{ a: '1' }, 1]);
+    // The rebuild's write failed too, heard at the end of the same task rather than a frame later.
+    await taskEnds();
+    expect([told, held.waiting(), held.store.get('rebuilt')]).toEqual([2, 0, null]);
+  });
+});
+
 describe('why a store refused', () => {
   it.each([
     ['full', 'a full localStorage', new DOMException('Quota exceeded.', 'QuotaExceededError')],

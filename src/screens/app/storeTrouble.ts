@@ -1,7 +1,7 @@
 // A write the store could not make: the whole action was undone, so the screen is built again
 // from what is stored, and the family is told, once while the notice is up, the fix for the
 // reason: room on the phone for a full store, a setting for a store that refuses.
-import { outOfSpaceDialog, saveRefusedDialog } from '../../templates/backup';
+import { outOfSpaceDialog, saveRefusedDialog } from '../../templates/storeTrouble';
 import type { AppServices } from './services';
 
 export function watchStore(app: AppServices): void {
