@@ -1,6 +1,7 @@
 // The Children screen: built anew on every visit, so it reads the family from the store. Every
 // change of the family is one whole store, written by replaceAll in the tap's own task: a crash
-// leaves the family as it was before the tap or after it.
+// leaves the family as it was before the tap or after it. While it waits for a tap, it works
+// out the switches to the other children, so that the tap on a name only writes.
 import { AGE_RANGES } from '../core/ageRange';
 import {
   addChild,
