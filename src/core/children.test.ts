@@ -9,6 +9,7 @@ import {
   removeChild,
   renameChild,
   switchChild,
+  switchesAhead,
 } from './children';
 import { readJson } from './stored/encode';
 import { childStoreKey, KEY, SLOT_BASE, slotKey } from './stored/keys';
@@ -102,6 +103,21 @@ describe('the family split', () => {
     expect(switchChild(store, 7)).toBeUndefined();
     store.set(childStoreKey(1), 'not json');
     expect(switchChild(store, 1)).toBeUndefined();
+  });
+
+  it('works out switches ahead one child a step, and never hands back one from a store since changed', () => {
+    const store = ok(addChild(ok(addChild(oneChild(), 'Sam', 2, DAY)), 'Ada', 3, DAY));
+    const ahead = switchesAhead();
+    expect([ahead.step(store), ahead.step(store), ahead.step(store)]).toEqual([true, false, false]);
+    expect(ahead.take(store, 1)).toEqual(switchChild(store, 1));
+    expect(ahead.take(store, 3)).toBeUndefined();
+    // A serving tapped on the child on screen since: the switch puts that serving away too.
+    const changed = new Map(store).set(slotKey(SLOT_BASE.servings, 1), '9');
+    const taken = ahead.take(changed, 2);
+    expect(taken).toEqual(switchChild(changed, 2));
+    expect(readJson(taken?.get(childStoreKey(3)) ?? null)).toMatchObject({
+      [slotKey(SLOT_BASE.servings, 1)]: '9',
+    });
   });
 
   it.each([

@@ -218,17 +218,78 @@ export function addChild(
   return { ok: true, store };
 }
 
+/**
+ * The switches from one store to each of the other children, sharing their common work: the
+ * family is read, and the child on screen put away, once. Each gives what `switchChild` gives.
+ */
+export function switchesFrom(
+  entries: ReadonlyMap<string, string>,
+): (to: number) => Map<string, string> | undefined {
+  const family = readFamily(entriesTexts(entries));
+  let away: Map<string, string> | undefined;
+  return (to) => {
+    if (to === family.onScreen || !family.children.some((c) => c.id === to)) return undefined;
+    const incoming = keptTexts(entries, to);
+    if (!incoming) return undefined;
+    away ??= putAway(entries, family.onScreen);
+    return withOnScreen(away, { ...family, onScreen: to }, incoming);
+  };
+}
+
 /** Another child on screen; undefined when there is no such child, or its keys do not read. */
 export function switchChild(
   entries: ReadonlyMap<string, string>,
   to: number,
 ): Map<string, string> | undefined {
-  const family = readFamily(entriesTexts(entries));
-  if (to === family.onScreen || !family.children.some((c) => c.id === to)) return undefined;
-  const incoming = keptTexts(entries, to);
-  if (!incoming) return undefined;
-  const next: Family = { ...family, onScreen: to };
-  return withOnScreen(putAway(entries, family.onScreen), next, incoming);
+  return switchesFrom(entries)(to);
+}
+
+/** Whether two stores hold the same keys with the same texts. */
+export function sameEntries(
+  a: ReadonlyMap<string, string>,
+  b: ReadonlyMap<string, string>,
+): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (b.get(k) !== v) return false;
+  return true;
+}
+
+export interface SwitchesAhead {
+  /** Works out one more child's switch from `entries`; false once every child's is ready. */
+  step(entries: ReadonlyMap<string, string>): boolean;
+  /** The switch to `to` from `entries`: worked out ahead when the store is still the same. */
+  take(entries: ReadonlyMap<string, string>, to: number): Map<string, string> | undefined;
+}
+
+/**
+ * Switches worked out while a screen waits for a tap, so the tap only writes. Any change of the
+ * store in between, from this tab or another, sets aside what was worked out from it.
+ */
+export function switchesAhead(): SwitchesAhead {
+  let basis: ReadonlyMap<string, string> = new Map();
+  let family: Family | undefined;
+  let switchTo = switchesFrom(basis);
+  const ready = new Map<number, Map<string, string> | undefined>();
+  const from = (entries: ReadonlyMap<string, string>): Family => {
+    if (family && sameEntries(basis, entries)) return family;
+    basis = entries;
+    family = readFamily(entriesTexts(entries));
+    switchTo = switchesFrom(entries);
+    ready.clear();
+    return family;
+  };
+  return {
+    step: (entries) => {
+      const { children, onScreen } = from(entries);
+      const next = children.find((c) => c.id !== onScreen && !ready.has(c.id));
+      if (next) ready.set(next.id, switchTo(next.id));
+      return children.some((c) => c.id !== onScreen && !ready.has(c.id));
+    },
+    take: (entries, to) => {
+      from(entries);
+      return ready.has(to) ? ready.get(to) : switchTo(to);
+    },
+  };
 }
 
 export function renameChild(

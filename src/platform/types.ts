@@ -304,6 +304,8 @@ export interface Renderer {
    * ahead that must not hold those back on a slow network.
    */
   afterFirstPictures(task: () => void): void;
+  /** Runs a task after the next painted frame, for work done ahead while the screen waits. */
+  afterNextPaint(task: () => void): void;
 }
 
 export interface Platform {

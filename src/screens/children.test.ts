@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFamily } from '../core/children';
+import { readFamily, switchChild } from '../core/children';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app/app';
 import { childrenCtrl } from './children';
@@ -69,6 +69,28 @@ describe('the Children screen', () => {
     expect(platform.store.dump()).toEqual(before);
     expect(platform.navigation.visits.at(-1)).toBe('tab.foodDiary');
     expect(platform.navigation.visits).toHaveLength(1);
+  });
+
+  it('works the switch out once its screen is painted, and switches the store as it stands at the tap', () => {
+    const { platform, ctrl } = screenOn(ONE);
+    add(ctrl, 'Sam', 2);
+    ctrl.entered?.();
+    let read = 0;
+    const entries = platform.store.entries.bind(platform.store);
+    platform.store.entries = () => {
+      read++;
+      return entries();
+    };
+    platform.render.paint();
+    expect(read).toBe(1);
+    platform.store.set('percent1', '4');
+    const expected = switchChild(platform.store.entries(), 1);
+    ctrl
+      .view()
+      .children.find((c) => c.name === 'Child 1')
+      ?.pick();
+    expect(platform.store.dump()).toEqual(expected && Object.fromEntries(expected));
+    expect(platform.store.get('percent1')).toBe('3');
   });
 
   it('offers no Remove for the last child', () => {

@@ -1,6 +1,7 @@
 // The Children screen: built anew on every visit, so it reads the family from the store. Every
 // change of the family is one whole store, written by replaceAll in the tap's own task: a crash
-// leaves the family as it was before the tap or after it.
+// leaves the family as it was before the tap or after it. While it waits for a tap, it works
+// out the switches to the other children, so that the tap on a name only writes.
 import { AGE_RANGES } from '../core/ageRange';
 import {
   addChild,
@@ -8,7 +9,7 @@ import {
   readFamily,
   removeChild,
   renameChild,
-  switchChild,
+  switchesAhead,
   type Change,
 } from '../core/children';
 import {
@@ -47,6 +48,12 @@ export function childrenCtrl(app: AppServices): Screen<ChildrenView> {
   const { store, navigation, dialogs, clock, render } = app.platform;
   const { guard } = app.grownUps;
   let form: Form | undefined;
+  const ahead = switchesAhead();
+  let left = false;
+  // One child's switch per painted frame, so a tap waits behind one at most.
+  const workAhead = (): void => {
+    if (!left && ahead.step(store.entries())) render.afterNextPaint(workAhead);
+  };
 
   /** The diary of the child now on screen; every kept screen read the child before. */
   const toDiary = (): void => {
@@ -110,6 +117,10 @@ export function childrenCtrl(app: AppServices): Screen<ChildrenView> {
   });
 
   return {
+    entered: () => render.afterNextPaint(workAhead),
+    dispose: () => {
+      left = true;
+    },
     view: () => {
       const family = readFamily(store);
       const many = family.children.length > 1;
@@ -119,7 +130,7 @@ export function childrenCtrl(app: AppServices): Screen<ChildrenView> {
           onScreen: c.id === family.onScreen,
           pick: () => {
             if (c.id === family.onScreen) return toDiary();
-            const next = switchChild(store.entries(), c.id);
+            const next = ahead.take(store.entries(), c.id);
             if (next) writeFamilyStore(app, next, toDiary);
           },
           rename: () =>

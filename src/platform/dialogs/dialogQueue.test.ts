@@ -205,6 +205,7 @@ describe('dialog queue', () => {
       request: () => undefined,
       afterFirstPaint: (task: () => void) => (painted ? task() : held.push(task)),
       afterFirstPictures: () => undefined,
+      afterNextPaint: () => undefined,
     };
     const dialogs = new DialogQueue(presenter, render, log);
     presenter.broken.add('broken');

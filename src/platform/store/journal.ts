@@ -69,6 +69,41 @@ function open(idb: IDBFactory): Promise<IDBDatabase> {
 const piecesFrom = (key: string, from: number) =>
   IDBKeyRange.bound([key, from], [key, Number.POSITIVE_INFINITY]);
 
+/** Characters a write hands IndexedDB in one task: a switch of children writes a megabyte. */
+const SLICE = 4 * PIECE;
+
+interface Paced {
+  /** A request of `size` characters, issued after every one added before it. */
+  add(size: number, request: (values: IDBObjectStore) => IDBRequest): void;
+  start(): void;
+}
+
+/**
+ * A transaction's requests, issued a slice at a time, each slice once the one before has been
+ * answered: the transaction stays one and whole, and the page is never held long in one task.
+ */
+function pacedRequests(values: IDBObjectStore): Paced {
+  const queue: { size: number; request: (values: IDBObjectStore) => IDBRequest }[] = [];
+  let next = 0;
+  const slice = (): void => {
+    let size = 0;
+    let last: IDBRequest | undefined;
+    while (next < queue.length && size < SLICE) {
+      const item = queue[next++];
+      if (!item) break;
+      size += item.size;
+      last = item.request(values);
+    }
+    if (last && next < queue.length) last.onsuccess = slice;
+  };
+  return {
+    add: (size, request) => {
+      queue.push({ size, request });
+    },
+    start: slice,
+  };
+}
+
 /** Tells this page's writes from another tab's; only the page itself needs to tell. */
 function pageId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -105,23 +140,26 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
   // What this page last sent for each key, so that a long value's write sends only its changed
   // pieces. A key not in it may be held in either form: both are cleared before it is written.
   const sent = new Map<string, string | null>();
-  const put = (values: IDBObjectStore, key: string, text: string | null) => {
+  const put = (values: Paced, key: string, text: string | null) => {
     const before = sent.get(key);
     sent.set(key, text);
     if (text === null || text.length <= PIECE) {
-      if (text === null) values.delete(key);
-      else values.put(text, key);
+      if (text === null) values.add(0, (v) => v.delete(key));
+      else values.add(text.length, (v) => v.put(text, key));
       if (before === undefined || (before !== null && before.length > PIECE)) {
-        values.delete(piecesFrom(key, 0));
+        values.add(0, (v) => v.delete(piecesFrom(key, 0)));
       }
       return;
     }
     const long = before !== undefined && before !== null && before.length > PIECE;
-    if (!long) values.delete(key);
+    if (!long) values.add(0, (v) => v.delete(key));
     const from = long ? firstChangedPiece(before, text) : 0;
     const n = pieceCount(text);
-    for (let i = from; i < n; i++) values.put(piece(text, i), [key, i]);
-    if (!long || pieceCount(before) > n) values.delete(piecesFrom(key, n));
+    for (let i = from; i < n; i++) {
+      const p = piece(text, i);
+      values.add(p.length, (v) => v.put(p, [key, i]));
+    }
+    if (!long || pieceCount(before) > n) values.add(0, (v) => v.delete(piecesFrom(key, n)));
   };
   return {
     meta: isMeta(stored) ? stored : undefined,
@@ -154,16 +192,18 @@ export async function openJournal(idb: IDBFactory): Promise<Journal> {
       read.onsuccess = () => {
         const stored: unknown = read.result;
         const held = isMeta(stored) ? stored : undefined;
+        const paced = pacedRequests(values);
         if (kind !== 'changes') {
-          values.clear();
+          paced.add(0, (v) => v.clear());
           sent.clear();
           for (const k of changes.keys()) sent.set(k, null);
         } else if (held?.writer !== me) {
           // What this page sent may since have been replaced, pieces and all.
           sent.clear();
         }
-        for (const [k, v] of changes) put(values, k, v);
+        for (const [k, v] of changes) put(paced, k, v);
         metaStore.put({ ...mergeMeta(held, changes, ops, kind), writer: me }, META_KEY);
+        paced.start();
       };
       // A write that did not complete leaves the journal in a state this page cannot know.
       return completed(tx).catch((err: unknown) => {

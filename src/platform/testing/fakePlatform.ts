@@ -208,6 +208,18 @@ export class CountingRenderer implements Renderer {
   afterFirstPictures(task: () => void): void {
     task();
   }
+
+  /** Tasks waiting for the next paint, run by `paint()`. */
+  private painting: (() => void)[] = [];
+
+  afterNextPaint(task: () => void): void {
+    this.painting.push(task);
+  }
+
+  /** A frame is painted: the tasks that waited for it run, in order. */
+  paint(): void {
+    for (const task of this.painting.splice(0)) task();
+  }
 }
 
 export interface FakePlatform extends Platform {

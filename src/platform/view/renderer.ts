@@ -122,5 +122,11 @@ export function createRenderer(
           runLogged(task, log, 'render: a task after the first pictures failed'),
         ),
       ),
+    afterNextPaint: (task) => {
+      const win = doc.defaultView;
+      const run = () => runLogged(task, log, 'render: a task after a paint failed');
+      if (win) afterNextPaint(win, run);
+      else run();
+    },
   };
 }
