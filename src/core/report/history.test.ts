@@ -127,6 +127,25 @@ describe.each(ZONES)('history in %s', (zone) => {
     expect(runFigures(days, 5, day(...today))).toEqual({ daysDone, currentRun, longestRun });
   });
 
+  it('counts the runs of a log in any order as of one in order', () => {
+    inZone();
+    const entries: Entry[] = [
+      [2016, 8, 10, 5],
+      [2016, 8, 11, 6],
+      [2016, 8, 12, 2],
+      [2016, 8, 13, 5],
+      [2016, 8, 14, 7],
+      [2016, 8, 15, 5],
+    ];
+    const today = day(2016, 8, 15);
+    const figures = [
+      entries,
+      [...entries].reverse(),
+      [4, 1, 5, 0, 2, 3].map((i) => itemAt(entries, i)),
+    ].map((order) => runFigures(readDayLog(log(...order)), 5, today));
+    expect(figures).toEqual(Array(3).fill({ daysDone: 5, currentRun: 3, longestRun: 3 }));
+  });
+
   it('leaves out records that do not read and keeps the rest', () => {
     inZone();
     const good = dayRecord(at(2016, 8, 15), 5, 1);

@@ -140,17 +140,34 @@ export interface RunFigures {
 }
 
 export function runFigures(days: LoggedDays, target: number, today: number): RunFigures {
-  // A log read in order gives its days in order; others are sorted.
-  const list: number[] = [];
-  let sorted = true;
+  const doneOn = (day: number) => isDone(days.get(day), target);
+  let currentRun = 0;
+  for (let day = doneOn(today) ? today : today - 1; doneOn(day); day--) currentRun++;
+  return { ...doneRuns(days, target), currentRun };
+}
+
+/** A log read in order gives its days in order, counted in one pass; others are sorted first. */
+function doneRuns(days: LoggedDays, target: number): { daysDone: number; longestRun: number } {
+  let daysDone = 0;
+  let longestRun = 0;
+  let run = 0;
+  let last = -Infinity;
   for (const [day, score] of days) {
     if (!isDone(score, target)) continue;
-    const last = list[list.length - 1];
-    if (last !== undefined && day < last) sorted = false;
-    list.push(day);
+    if (day < last) return sortedRuns(days, target);
+    run = day === last + 1 ? run + 1 : 1;
+    if (run > longestRun) longestRun = run;
+    last = day;
+    daysDone++;
   }
+  return { daysDone, longestRun };
+}
+
+function sortedRuns(days: LoggedDays, target: number): { daysDone: number; longestRun: number } {
+  const list: number[] = [];
+  for (const [day, score] of days) if (isDone(score, target)) list.push(day);
   // A typed array sorts numbers by value with no comparison calls.
-  const done = sorted ? list : Float64Array.from(list).sort();
+  const done = Float64Array.from(list).sort();
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {
@@ -158,10 +175,7 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
     run = before !== undefined && done[i] === before + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
-  const doneOn = (day: number) => isDone(days.get(day), target);
-  let currentRun = 0;
-  for (let day = doneOn(today) ? today : today - 1; doneOn(day); day--) currentRun++;
-  return { daysDone: done.length, currentRun, longestRun };
+  return { daysDone: done.length, longestRun };
 }
 
 export interface Month {
