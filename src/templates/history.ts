@@ -75,6 +75,17 @@ function cell(d: CalendarDay | null, picture: string | undefined): TemplateResul
   </td>`;
 }
 
+/** A week's seven days in slots of its own row, not a list: a list adds two markers a day. */
+function weekRow(week: readonly (CalendarDay | null)[], m: HistoryModel): TemplateResult {
+  const at = (i: number) => {
+    const d = itemAt(week, i);
+    return cell(d, d ? m.dayPicture(d.day) : undefined);
+  };
+  return html`<tr>
+    ${at(0)}${at(1)}${at(2)}${at(3)}${at(4)}${at(5)}${at(6)}
+  </tr>`;
+}
+
 /** The weekdays are written out, as the figures are: fewer templates to clone on a build. */
 function calendar(m: HistoryModel): TemplateResult {
   // A sideways swipe of a finger or pen turns the month; a mouse uses the buttons.
@@ -104,12 +115,7 @@ function calendar(m: HistoryModel): TemplateResult {
       </tr>
     </thead>
     <tbody>
-      ${m.calendar.map(
-        (week) =>
-          html`<tr>
-            ${week.map((d) => cell(d, d ? m.dayPicture(d.day) : undefined))}
-          </tr>`,
-      )}
+      ${m.calendar.map((week) => weekRow(week, m))}
     </tbody>
   </table>`;
 }

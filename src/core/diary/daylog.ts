@@ -2,7 +2,13 @@
 // part of the stored form, so every record is built field by field in that order.
 import { dayName, weekNumber, type DayName } from '../calendar';
 import { onSameDay } from './dayChange';
-import { entryOf, readArrayEntries, writeArrayEntries, type StoredEntry } from '../stored/encode';
+import {
+  entryOf,
+  readArrayEntries,
+  readArrayValues,
+  writeArrayEntries,
+  type StoredEntry,
+} from '../stored/encode';
 import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
 import type { Store } from '../ports';
 import { sevenEntries } from './weeklyReset';
@@ -129,6 +135,6 @@ function isWeekRecord(entry: unknown): entry is WeekRecord {
  * unreadable list is seven nulls; an entry that is not a week record with a numeric score is null.
  */
 export function readWeekList(store: Store): (WeekRecord | null)[] {
-  const stored = readArrayEntries(store.get(KEY.weekList))?.map((e) => e.value);
+  const stored = readArrayValues(store.get(KEY.weekList));
   return sevenEntries(stored, null).map((entry) => (isWeekRecord(entry) ? entry : null));
 }

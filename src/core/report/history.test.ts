@@ -3,7 +3,15 @@ import { restoreZoneAfterAll, ZONES } from '../testing/zone';
 import { dayRecord } from '../diary/daylog';
 import { ALL_HOSTILE } from '../stored/hostile.fixtures';
 import { dayLabel, localDay } from '../dayNumbers';
-import { monthSpan, monthTitle, monthWeeks, readDayLog, runFigures, weekServings } from './history';
+import {
+  monthSpan,
+  monthTitle,
+  monthWeeks,
+  readDayLog,
+  readParsed,
+  runFigures,
+  weekServings,
+} from './history';
 import { itemAt } from '../stored/lists';
 
 restoreZoneAfterAll();
@@ -117,6 +125,25 @@ describe.each(ZONES)('history in %s', (zone) => {
     inZone();
     const days = readDayLog(text());
     expect(runFigures(days, 5, day(...today))).toEqual({ daysDone, currentRun, longestRun });
+  });
+
+  it('counts the runs of a log in any order as of one in order', () => {
+    inZone();
+    const entries: Entry[] = [
+      [2016, 8, 10, 5],
+      [2016, 8, 11, 6],
+      [2016, 8, 12, 2],
+      [2016, 8, 13, 5],
+      [2016, 8, 14, 7],
+      [2016, 8, 15, 5],
+    ];
+    const today = day(2016, 8, 15);
+    const figures = [
+      entries,
+      [...entries].reverse(),
+      [4, 1, 5, 0, 2, 3].map((i) => itemAt(entries, i)),
+    ].map((order) => runFigures(readDayLog(log(...order)), 5, today));
+    expect(figures).toEqual(Array(3).fill({ daysDone: 5, currentRun: 3, longestRun: 3 }));
   });
 
   it('leaves out records that do not read and keeps the rest', () => {
@@ -280,5 +307,64 @@ describe('the days of a log in any order', () => {
     process.env.TZ = 'Africa/Monrovia';
     const days = readDayLog(JSON.stringify([dayRecord(instant, 5, 1)]));
     expect([...days.keys()].map(dayLabel)).toEqual([label]);
+  });
+});
+
+describe('a log read from its text as the diary writes it', () => {
+  // 18:00 UTC on 15 and 16 August 2016: the same day in every zone the tests run in.
+  const a = Date.UTC(2016, 7, 15, 18);
+  const b = Date.UTC(2016, 7, 16, 18);
+  const written = JSON.stringify([dayRecord(a, 5, 1), dayRecord(b, 3, 1)]);
+
+  /** What the same text gives parsed as JSON, record by record. */
+  function parsed(text: string): ReadonlyMap<number, number> {
+    let log: unknown;
+    try {
+      log = JSON.parse(text);
+    } catch {
+      return new Map();
+    }
+    return Array.isArray(log) ? readParsed(log) : new Map();
+  }
+
+  it.each<[string, string, number]>([
+    ['as written', written, 2],
+    ['empty', '[]', 0],
+    ['spaced out', JSON.stringify(JSON.parse(written), null, 1), 2],
+    ['with its fields in another order', `[{"score":5,"date":${String(a)}}]`, 1],
+    [
+      'with a second date after the score',
+      `[{"date":${String(a)},"score":5,"date":${String(b)}}]`,
+      1,
+    ],
+    ['with a second score', `[{"date":${String(a)},"score":5,"score":"5"}]`, 0],
+    [
+      'with a second date under an escaped name',
+      `[{"date":1,"score":5,"d\\u0061te":${String(a)}}]`,
+      1,
+    ],
+    [
+      'with a record inside a string',
+      `[{"date":1,"score":5,"day":"\\"},{\\"date\\":${String(a)},\\"score\\":5"}]`,
+      1,
+    ],
+    ['with a fraction of a millisecond', `[{"date":${String(a)}.5,"score":5}]`, 1],
+    ['with an exponent', `[{"date":1.4712840e12,"score":5}]`, 1],
+    ['with a date before 1970', `[{"date":-1,"score":5}]`, 1],
+    ['with a leading zero', `[{"date":0${String(a)},"score":5}]`, 0],
+    ['with sixteen digits', `[{"date":1000000000000000,"score":5}]`, 0],
+    ['with a count the app never logs', `[{"date":${String(a)},"score":99}]`, 0],
+    [
+      'with a field that nests',
+      `[{"date":${String(a)},"score":5,"more":{"date":${String(b)}}}]`,
+      1,
+    ],
+    ['with a comma at the end', `${written.slice(0, -1)},]`, 0],
+    ['cut short', written.slice(0, -2), 0],
+    ['followed by more', `${written} []`, 0],
+  ])('%s, gives what its parsed records give', (_, text, size) => {
+    const days = readDayLog(text);
+    expect(days).toEqual(parsed(text));
+    expect(days.size).toBe(size);
   });
 });

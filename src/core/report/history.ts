@@ -11,6 +11,7 @@ import { DAY_MS, MINUTE_MS, MONTH_NAMES } from '../calendar';
 import { dateOf, dayOfDate, localDay, weekdayOf } from '../dayNumbers';
 import { framePath, isCatalogueStem, LAST_FRAME } from '../characters/catalogue';
 import type { WeekRecord } from '../diary/daylog';
+import { writtenRecords, type Records } from './logText';
 
 /** The calendar's years. Date.UTC reads years below 100 as 1900 and on, so they are left out. */
 const FIRST_YEAR = 1000;
@@ -27,9 +28,29 @@ export type LoggedDays = ReadonlyMap<number, number>;
  * array gives no days.
  */
 export function readDayLog(text: string | null): LoggedDays {
+  if (text === null) return new Map();
+  const written = writtenRecords(text);
+  if (written) return readRecords(written);
   const log = parseStored(text);
-  if (!Array.isArray(log)) return new Map();
-  return readInOrder(log) ?? readAnyOrder(log);
+  return Array.isArray(log) ? readParsed(log) : new Map();
+}
+
+/** The days of a day log already parsed, as readDayLog reads the text of one. */
+export function readParsed(log: readonly unknown[]): LoggedDays {
+  const records: Records = { dates: [], scores: [] };
+  for (let i = 0; i < log.length; i++) {
+    const entry = log[i];
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { date, score } = entry as { date?: unknown; score?: unknown };
+    if (typeof date !== 'number' || typeof score !== 'number') continue;
+    records.dates.push(date);
+    records.scores.push(score);
+  }
+  return readRecords(records);
+}
+
+function readRecords(records: Records): Map<number, number> {
+  return readInOrder(records) ?? readAnyOrder(records);
 }
 
 const FIRST_DAY = dayOfDate(FIRST_YEAR, 0, 1);
@@ -41,10 +62,7 @@ const probe = new Date(0);
  * The local day of a record's date, or NaN when the record does not read. The zone offset gives
  * the day without working out the calendar date, which a long log would pay for on every record.
  */
-function recordDay(entry: unknown): number {
-  if (typeof entry !== 'object' || entry === null) return NaN;
-  const { date, score } = entry as { date?: unknown; score?: unknown };
-  if (typeof date !== 'number' || typeof score !== 'number') return NaN;
+function recordDay(date: number, score: number): number {
   // A count the app never logs (a hostile ten-digit one) is no record.
   if (!Number.isSafeInteger(score) || score < 0 || score > MAX_SERVINGS) return NaN;
   probe.setTime(date);
@@ -58,21 +76,19 @@ function recordDay(entry: unknown): number {
   return day >= FIRST_DAY && day < END_DAY ? day : NaN;
 }
 
-/** A record that reads. */
-type Readable = { date: number; score: number };
-
 /**
  * A log in the order the diary writes it, each record's day the same as or after the one
  * before, needs no look back; undefined at the first record that goes back a day.
  */
-function readInOrder(log: readonly unknown[]): Map<number, number> | undefined {
+function readInOrder({ dates, scores }: Records): Map<number, number> | undefined {
   const days = new Map<number, number>();
   let lastDay = -Infinity;
   let lastDate = -Infinity;
-  for (let i = 0; i < log.length; i++) {
-    const day = recordDay(log[i]);
+  for (let i = 0; i < dates.length; i++) {
+    const date = itemAt(dates, i);
+    const score = itemAt(scores, i);
+    const day = recordDay(date, score);
     if (Number.isNaN(day)) continue;
-    const { date, score } = log[i] as Readable;
     if (day < lastDay) return undefined;
     if (day === lastDay && date < lastDate) continue;
     lastDay = day;
@@ -82,13 +98,14 @@ function readInOrder(log: readonly unknown[]): Map<number, number> | undefined {
   return days;
 }
 
-function readAnyOrder(log: readonly unknown[]): Map<number, number> {
+function readAnyOrder({ dates, scores }: Records): Map<number, number> {
   const days = new Map<number, number>();
   const latest = new Map<number, number>();
-  for (let i = 0; i < log.length; i++) {
-    const day = recordDay(log[i]);
+  for (let i = 0; i < dates.length; i++) {
+    const date = itemAt(dates, i);
+    const score = itemAt(scores, i);
+    const day = recordDay(date, score);
     if (Number.isNaN(day)) continue;
-    const { date, score } = log[i] as Readable;
     const seen = latest.get(day);
     if (seen !== undefined && seen > date) continue;
     latest.set(day, date);
@@ -123,17 +140,34 @@ export interface RunFigures {
 }
 
 export function runFigures(days: LoggedDays, target: number, today: number): RunFigures {
-  // A log read in order gives its days in order; others are sorted.
-  const list: number[] = [];
-  let sorted = true;
+  const doneOn = (day: number) => isDone(days.get(day), target);
+  let currentRun = 0;
+  for (let day = doneOn(today) ? today : today - 1; doneOn(day); day--) currentRun++;
+  return { ...doneRuns(days, target), currentRun };
+}
+
+/** A log read in order gives its days in order, counted in one pass; others are sorted first. */
+function doneRuns(days: LoggedDays, target: number): { daysDone: number; longestRun: number } {
+  let daysDone = 0;
+  let longestRun = 0;
+  let run = 0;
+  let last = -Infinity;
   for (const [day, score] of days) {
     if (!isDone(score, target)) continue;
-    const last = list[list.length - 1];
-    if (last !== undefined && day < last) sorted = false;
-    list.push(day);
+    if (day < last) return sortedRuns(days, target);
+    run = day === last + 1 ? run + 1 : 1;
+    if (run > longestRun) longestRun = run;
+    last = day;
+    daysDone++;
   }
+  return { daysDone, longestRun };
+}
+
+function sortedRuns(days: LoggedDays, target: number): { daysDone: number; longestRun: number } {
+  const list: number[] = [];
+  for (const [day, score] of days) if (isDone(score, target)) list.push(day);
   // A typed array sorts numbers by value with no comparison calls.
-  const done = sorted ? list : Float64Array.from(list).sort();
+  const done = Float64Array.from(list).sort();
   let longestRun = 0;
   let run = 0;
   for (let i = 0; i < done.length; i++) {
@@ -141,10 +175,7 @@ export function runFigures(days: LoggedDays, target: number, today: number): Run
     run = before !== undefined && done[i] === before + 1 ? run + 1 : 1;
     if (run > longestRun) longestRun = run;
   }
-  const doneOn = (day: number) => isDone(days.get(day), target);
-  let currentRun = 0;
-  for (let day = doneOn(today) ? today : today - 1; doneOn(day); day--) currentRun++;
-  return { daysDone: done.length, currentRun, longestRun };
+  return { daysDone: done.length, longestRun };
 }
 
 export interface Month {

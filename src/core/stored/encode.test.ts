@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   readArray,
   readArrayEntries,
+  readArrayValues,
   readDateTime,
   readInt,
   readJson,
@@ -77,6 +78,7 @@ describe('stored texts', () => {
     ['a nest that is no array', `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`],
   ])('reads no array entries from a text %s', (_, text) => {
     expect(readArrayEntries(text)).toBeUndefined();
+    expect(readArrayValues(text)).toBeUndefined();
   });
 
   it('keeps an array entry nested too deep as stored, its neighbours written compactly', () => {
@@ -85,6 +87,7 @@ describe('stored texts', () => {
     const text = `[ {"date": 1} ,${deep}\n, "a,]\\\\"]`;
     const entries = known(readArrayEntries(text), 'a reading of the stored array');
     expect(entries.map((e) => e.value)).toEqual([{ date: 1 }, undefined, 'a,]\\']);
+    expect(readArrayValues(text)).toEqual([{ date: 1 }, undefined, 'a,]\\']);
     expect(itemAt(entries, 1).json === deep).toBe(true);
     expect(writeArrayEntries(entries) === `[{"date":1},${deep},"a,]\\\\"]`).toBe(true);
   });
@@ -100,10 +103,9 @@ describe('stored texts', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 8 }), (list) => {
         const stored = `[${list.map((e) => e.text).join(' , ')}]`;
-        const back = writeArrayEntries(
-          known(readArrayEntries(stored), 'a reading of the stored array'),
-        );
-        expect(back).toBe(`[${list.map((e) => e.compact).join(',')}]`);
+        const entries = known(readArrayEntries(stored), 'a reading of the stored array');
+        expect(writeArrayEntries(entries)).toBe(`[${list.map((e) => e.compact).join(',')}]`);
+        expect(readArrayValues(stored)).toEqual(entries.map((e) => e.value));
       }),
       { numRuns: 300 },
     );

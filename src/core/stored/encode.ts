@@ -114,6 +114,15 @@ export function readArrayEntries(text: string | null): StoredEntry[] | undefined
   );
 }
 
+/** The values readArrayEntries reads from a stored JSON array, for a reader that writes nothing back. */
+export function readArrayValues(text: string | null): unknown[] | undefined {
+  const list = parseStored(text);
+  if (!Array.isArray(list)) return undefined;
+  return list.map((value: unknown) =>
+    typeof value === 'object' && value !== null && nestedTooDeep(value) ? undefined : value,
+  );
+}
+
 /** A JSON array of entries read by readArrayEntries, or of new JSON texts. */
 export function writeArrayEntries(entries: readonly StoredEntry[]): string {
   return `[${entries.map((e) => e.json).join(',')}]`;
