@@ -51,25 +51,39 @@ async function firstFrameScript(): Promise<string> {
 }
 
 /**
- * In the built page the first script sits inline at the top of the head, where it runs before
- * any stylesheet or bundle is fetched; the policy allows it by its hash alone.
+ * Where index.html takes the first script: after the page's character set and viewport, which it
+ * needs to size the pictures it asks for, and before any stylesheet or bundle is fetched.
+ */
+const FIRST_SCRIPT_PLACE = '<!-- the first script -->';
+
+function placeFirstScript(html: string, script: string): string {
+  if (!html.includes(FIRST_SCRIPT_PLACE))
+    throw new Error(`index.html has no ${FIRST_SCRIPT_PLACE}`);
+  return html.replace(FIRST_SCRIPT_PLACE, script);
+}
+
+/**
+ * In the built page the first script sits inline in the head, where it runs before any
+ * stylesheet or bundle is fetched; the policy allows it by its hash alone.
  */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'yumbit-csp',
     apply: 'build',
-    async transformIndexHtml() {
+    async transformIndexHtml(html) {
       const script = await firstFrameScript();
       const hash = createHash('sha256').update(script).digest('base64');
       const policy = [`script-src 'self' 'sha256-${hash}'`, ...CONTENT_SECURITY_POLICY];
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') },
-          injectTo: 'head-prepend',
-        },
-        { tag: 'script', children: script, injectTo: 'head-prepend' },
-      ];
+      return {
+        html: placeFirstScript(html, `<script>${script}</script>`),
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
     },
   };
 }
@@ -79,13 +93,8 @@ function firstFrameInDev(): Plugin {
   return {
     name: 'yumbit-first-frame',
     apply: 'serve',
-    transformIndexHtml: () => [
-      {
-        tag: 'script',
-        attrs: { type: 'module', src: `/${FIRST_FRAME}` },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: (html) =>
+      placeFirstScript(html, `<script type="module" src="/${FIRST_FRAME}"></script>`),
   };
 }
 

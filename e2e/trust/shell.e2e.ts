@@ -101,6 +101,20 @@ test.describe('fetching ahead', () => {
     await banner;
     await expect.poll(() => events).toEqual(['banner', 'settings code']);
   });
+
+  test("a new family's welcome banner is asked for with the page, before the app's code, once", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (/\/assets\/Welcome/.test(url)) asked.push('banner');
+      if (/\/bundle\/index-.*\.js$/.test(url)) asked.push('code');
+    });
+    await page.goto('./');
+    await expect(page.locator('img.onboarding-header')).toHaveJSProperty('complete', true);
+    expect(asked).toEqual(['banner', 'code']);
+  });
 });
 
 test.describe('first screen', () => {

@@ -54,6 +54,23 @@ export const EFFECT_FILES: Readonly<Record<EffectKey, string>> = {
  */
 export const BANNER_PX = { full: 1640, half: 820 } as const;
 
+/**
+ * The width a banner is drawn at, as onboarding.css lays it out: half a wide, short window
+ * beside the words; else the screen's width up to 720 px and at most 36vh tall (twice that
+ * wide), or on a tablet 42vh tall.
+ */
+const BANNER_SIZES =
+  '(orientation: landscape) and (min-aspect-ratio: 5/4) min(50vw, 184vh), ' +
+  '(min-width: 600px) and (min-height: 700px) min(100vw, 84vh), min(100vw, 720px, 72vh)';
+
+/** A banner's two widths, for a picture's `srcset` and `sizes`, or a preload's. */
+export function bannerChoice(full: string, half: string): { srcset: string; sizes: string } {
+  return {
+    srcset: `${half} ${String(BANNER_PX.half)}w, ${full} ${String(BANNER_PX.full)}w`,
+    sizes: BANNER_SIZES,
+  };
+}
+
 /** App icons for the web manifest and the phone. */
 export const APP_ICONS = {
   icon192: 'assets/icons/icon-192.png',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../core/testing/memory';
-import { opensDiary } from './firstFrame';
+import { opensDiary, opensWelcome } from './firstFrame';
 
 const CHOSEN = { letsbegin: 'true', currentChoice: '1' };
 
@@ -18,5 +18,19 @@ describe('opensDiary', () => {
     ['#/tab/dash', { ...CHOSEN, children: '{"onScreen":1,"children":[]}' }, false],
   ])('%s on %j: %s', (hash, entries, shown) => {
     expect(opensDiary(hash, new MemoryStore(entries))).toBe(shown);
+  });
+});
+
+describe('opensWelcome', () => {
+  it.each([
+    ['', {}, true],
+    ['#/no/such/screen', {}, true],
+    ['#/start', {}, true],
+    ['#/start', CHOSEN, true],
+    ['', CHOSEN, false],
+    ['', { letsbegin: 'true' }, false],
+    ['#/start1', {}, false],
+  ])('%s on %j: %s', (hash, entries, shown) => {
+    expect(opensWelcome(hash, new MemoryStore(entries))).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@
 // before the stylesheet and the bundles are asked for, so it neither waits for them nor holds
 // them back. The app draws over it once the store is ready, with the journal's word on crash
 // recovery, so a frame that read stale numbers is put right in the app's first paint.
+import { bannerChoice, DECOR } from '../../core/assets';
 import { headerDate } from '../../core/calendar';
 import { greyReason, GREYED_OUT } from '../../core/diary/counter';
 import { firstNumbers } from '../../core/diary/firstNumbers';
@@ -17,6 +18,7 @@ import { onNativePlatform } from '../onNativePlatform';
 const FRAME_ID = 'diary-frame';
 const FIRST_FRAME_MARK = 'yumbit:first-frame';
 const DIARY = '/tab/dash';
+const WELCOME = '/start';
 
 /**
  * Whether this start opens at the diary, by the rule the navigation applies, with one child: a
@@ -27,6 +29,33 @@ export function opensDiary(hash: string, store: StoredTexts): boolean {
   const named = SCREEN_MAP.some((row) => row.address === address);
   if (named && address !== DIARY) return false;
   return fallbackAddress(store) === DIARY && store.get(KEY.children) === null;
+}
+
+/**
+ * Whether this start shows the welcome, by the rule the navigation applies: its address, or none
+ * with a family that has not begun.
+ */
+export function opensWelcome(hash: string, store: StoredTexts): boolean {
+  const address = hash.replace(/^#/, '');
+  const named = SCREEN_MAP.some((row) => row.address === address);
+  return (named ? address : fallbackAddress(store)) === WELCOME;
+}
+
+/**
+ * The welcome's banner, the largest picture a new family's first screen shows, asked for with the
+ * page rather than once the app's code has drawn the screen: on a slow network it comes in
+ * while the code does.
+ */
+function fetchWelcomeBanner(doc: Document): void {
+  const { srcset, sizes } = bannerChoice(DECOR.welcome, DECOR.welcomeHalf);
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = DECOR.welcome;
+  link.setAttribute('imagesrcset', srcset);
+  link.setAttribute('imagesizes', sizes);
+  link.setAttribute('fetchpriority', 'high');
+  doc.head.append(link);
 }
 
 /** Fills the frame's date, serving line, buttons and the line under them. */
@@ -67,6 +96,7 @@ export function paintFirstFrame(win: Window): void {
   try {
     const local = win.localStorage;
     store = { get: (key) => local.getItem(key) };
+    if (opensWelcome(win.location.hash, store)) fetchWelcomeBanner(win.document);
     if (!opensDiary(win.location.hash, store)) return;
   } catch {
     // A browser that refuses storage: the app says so itself.
