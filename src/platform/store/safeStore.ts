@@ -85,8 +85,9 @@ export class SafeStore implements AppStore {
   private heardElsewhere = 0;
   /** Writes waiting for the frame, in the order they were first made. */
   private readonly held = new Map<string, string>();
-  private holding = false;
-  private holds = false;
+  /** A write of the held values is asked for after the next paint. */
+  private writeAsked = false;
+  private holdsWrites = false;
   /** While the app hears of a failed write: what it writes then is written at once. */
   private hearingFailure = false;
 
@@ -120,24 +121,24 @@ export class SafeStore implements AppStore {
 
   set(key: string, value: string): void {
     const { hold } = this.options;
-    if (!hold || !this.holds || this.hearingFailure) {
+    if (!hold || !this.holdsWrites || this.hearingFailure) {
       this.write(key, value);
       return;
     }
     this.held.set(key, value);
-    if (this.holding) return;
-    this.holding = true;
+    if (this.writeAsked) return;
+    this.writeAsked = true;
     hold.afterPaint(() => this.writeHeld());
   }
 
   /** From now on, writes wait for the next frame. */
   holdWrites(): void {
-    this.holds = true;
+    this.holdsWrites = true;
   }
 
   /** Makes the held writes, as one task's: they stand or fall together. */
   writeHeld(): void {
-    this.holding = false;
+    this.writeAsked = false;
     if (this.held.size === 0) return;
     const writes = [...this.held];
     this.held.clear();
