@@ -75,21 +75,30 @@ export function nextPictures(diary: Pick<Diary, 'stems' | 'frames'>): string[] {
 }
 
 /**
- * The frames slot 1's stage holds, one place for each frame of the character: the day's, the one
- * an undo goes back to, and those the next serving can show. Each is drawn once and then only
- * shown or hidden, and keeps its place while the others come and go.
+ * The frames slot 1's stage holds, one place for each frame of the character: the day's and,
+ * `around` it, the one an undo goes back to and those the next serving can show. Each is drawn
+ * once and then only shown or hidden, and keeps its place while the others come and go.
  */
-export function stageFrames(diary: Pick<Diary, 'stems' | 'frames'>): (string | undefined)[] {
+export function stageFrames(
+  diary: Pick<Diary, 'stems' | 'frames'>,
+  around: boolean,
+): (string | undefined)[] {
   const stem = diary.stems[1];
   const frame = diary.frames[1];
   if (stem === undefined || frame === undefined) return [];
+  const shown = framePath(stem, frame);
   // A frame no picture has: the one it shows, alone.
-  if (frame < 1) return [framePath(stem, frame)];
-  const f = Math.min(frame, LAST_FRAME);
-  const near = new Set([f - 1, f, f + 1, LAST_FRAME]);
-  return Array.from({ length: LAST_FRAME }, (_, i) =>
-    near.has(i + 1) ? framePath(stem, i + 1) : undefined,
+  if (frame < 1) return [shown];
+  const back = Math.min(frame, LAST_FRAME) - 1;
+  const kept = new Set(
+    around
+      ? [shown, ...(back >= 1 ? [framePath(stem, back)] : []), ...nextPictures(diary)]
+      : [shown],
   );
+  return Array.from({ length: LAST_FRAME }, (_, i) => {
+    const path = framePath(stem, i + 1);
+    return kept.has(path) ? path : undefined;
+  });
 }
 
 const cheerOf = (stem: string | undefined) =>
@@ -267,11 +276,8 @@ export function foodDiaryCtrl(app: AppServices): FoodDiaryCtrl {
       flyShown,
       characterName: inUse()?.name ?? '',
       picture: diary.pictures[1],
-      stageFrames: framesAround
-        ? stageFrames(diary)
-        : diary.pictures[1] === undefined
-          ? []
-          : [diary.pictures[1]],
+      // Each frame in its own place from the first paint on, so the day's is never drawn anew.
+      stageFrames: stageFrames(diary, framesAround),
       photo: diary.photo,
       photoShown: diary.photoShown,
       celebration:

@@ -20,14 +20,19 @@ const FIRST_FRAME_MARK = 'yumbit:first-frame';
 const DIARY = '/tab/dash';
 const WELCOME = '/start';
 
+/** The screen's address the fragment names; undefined for one that names no screen. */
+function namedAddress(hash: string): string | undefined {
+  const address = hash.replace(/^#/, '');
+  return SCREEN_MAP.some((row) => row.address === address) ? address : undefined;
+}
+
 /**
  * Whether this start opens at the diary, by the rule the navigation applies, with one child: a
  * name tag the frame does not draw would move nothing, but it would show late.
  */
 export function opensDiary(hash: string, store: StoredTexts): boolean {
-  const address = hash.replace(/^#/, '');
-  const named = SCREEN_MAP.some((row) => row.address === address);
-  if (named && address !== DIARY) return false;
+  const named = namedAddress(hash);
+  if (named !== undefined && named !== DIARY) return false;
   return fallbackAddress(store) === DIARY && store.get(KEY.children) === null;
 }
 
@@ -36,9 +41,7 @@ export function opensDiary(hash: string, store: StoredTexts): boolean {
  * with a family that has not begun.
  */
 export function opensWelcome(hash: string, store: StoredTexts): boolean {
-  const address = hash.replace(/^#/, '');
-  const named = SCREEN_MAP.some((row) => row.address === address);
-  return (named ? address : fallbackAddress(store)) === WELCOME;
+  return (namedAddress(hash) ?? fallbackAddress(store)) === WELCOME;
 }
 
 /**
