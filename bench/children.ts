@@ -10,8 +10,15 @@ import { known } from '../src/core/stored/lists';
 
 export interface SwitchRuns {
   app: number[];
+  /** The median of the counter taps beside each switch. */
   floor: number[];
 }
+
+/**
+ * Counter taps beside each switch: one tap waits for the next frame anywhere from none to a whole
+ * frame's time, which on a tap of a frame or so is most of its spread.
+ */
+const FLOOR_TAPS = 3;
 
 /** The tap on `name` to its next painted frame, and the diary of that child shown. */
 async function switchTo(page: Page, name: string): Promise<number> {
@@ -42,7 +49,7 @@ export async function switchRuns(
     await closeWelcome(page);
     const taken = await inTurn(
       runs,
-      () => floor.tap(1),
+      () => floor.tap(FLOOR_TAPS),
       async () => {
         // The name tag over the diary opens the Children screen, as a family reaches it.
         await page.locator('.child-tag').click();
@@ -54,14 +61,19 @@ export async function switchRuns(
   } finally {
     await context.close();
   }
-  // The floor's first tap went with the first switch, which is not kept.
-  return { app, floor: (await floor.close()).slice(1).map((t) => t.ms) };
+  // The floor's first taps went with the first switch, which is not kept.
+  const floorTaps = (await floor.close()).slice(FLOOR_TAPS).map((t) => t.ms);
+  const floorMedians: number[] = [];
+  for (let i = 0; i < floorTaps.length; i += FLOOR_TAPS) {
+    floorMedians.push(median(floorTaps.slice(i, i + FLOOR_TAPS)));
+  }
+  return { app, floor: floorMedians };
 }
 
 /** The table row: figure, median, p95, floor median, floor p95, ratio, target, result. */
 export function switchRow(r: SwitchRuns, label: string): string[] {
   return [
-    `Switching children, ${label} each: tap on a name to the next frame, that child's diary shown, vs a counter tap`,
+    `Switching children, ${label} each: tap on a name to the next frame, that child's diary shown, vs the median of ${String(FLOOR_TAPS)} counter taps`,
     ms(median(r.app)),
     ms(p95(r.app)),
     ms(median(r.floor)),

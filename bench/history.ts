@@ -10,14 +10,16 @@ import { build } from 'vite';
 import type { Built } from './history-page/page';
 import type { Seed } from '../tools/seed';
 import { inTurn, median, ms, p95, pairedRatio, pairRatios } from './stats';
-import { known } from '../src/core/stored/lists';
 
 const PAGE = 'history-bench.html';
 /** As for every other figure of the bench. */
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 20;
-/** Builds after the first in each page; the last of them gives the warm figures. */
-const WARM_BUILDS = 3;
+/**
+ * Builds after the first in each page; their medians give the warm figures, steadier than any
+ * one build of a few milliseconds.
+ */
+const WARM_BUILDS = 9;
 
 /** Builds the page beside the built app, so that its pictures resolve as they do in the app. */
 export async function buildHistoryPage(root: string, dist: string): Promise<void> {
@@ -44,7 +46,7 @@ export interface HistoryBuilds {
   warm: Built[];
 }
 
-/** One fresh page on `seed`: its first build, then the last of a few warm ones. */
+/** One fresh page on `seed`: its first build, then the medians of the warm ones. */
 async function builds(
   browser: Browser,
   origin: string,
@@ -59,10 +61,16 @@ async function builds(
     await page.waitForFunction(() => '__history' in window);
     await page.evaluate((entries) => window.__history.seed(entries), seed);
     const first = await page.evaluate(() => window.__history.build());
-    let last: Built | undefined;
+    const warm: Built[] = [];
     for (let k = 0; k < WARM_BUILDS; k++)
-      last = await page.evaluate(() => window.__history.build());
-    return { first, warm: known(last, 'a warm build') };
+      warm.push(await page.evaluate(() => window.__history.build()));
+    return {
+      first,
+      warm: {
+        script: median(warm.map((b) => b.script)),
+        layout: median(warm.map((b) => b.layout)),
+      },
+    };
   } finally {
     await context.close();
   }

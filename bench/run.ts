@@ -40,7 +40,7 @@ import {
   userStore,
   type Seed,
 } from '../tools/seed';
-import { bytes, inTurn, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
+import { bytes, inTurn, mean, median, met, ms, p95, pairedRatio, pairRatios, table } from './stats';
 import { serve } from '../tools/server';
 import { KEY } from '../src/core/stored/keys';
 import { itemAt, known } from '../src/core/stored/lists';
@@ -53,9 +53,8 @@ const DIST = join(RESULTS, 'dist');
 
 // BENCH_QUICK=1 makes a short run for trying the bench out; its figures are rough.
 const QUICK = process.env.BENCH_QUICK === '1';
-const COLD_RUNS = QUICK ? 3 : 15;
+const COLD_RUNS = QUICK ? 3 : 25;
 const TAPS = QUICK ? 20 : 200;
-const GROWTH_TAPS = QUICK ? 10 : 100;
 /** Pairs of taps whose medians make one ratio; as many go first, not kept. */
 const TAP_BLOCK = 10;
 // BENCH_ONLY=lighthouse runs the Lighthouse rows alone.
@@ -77,8 +76,8 @@ const SHIFT_RUNS = QUICK ? 1 : 2;
 const FLY_MS = 2000;
 const FLY_RUNS = QUICK ? 1 : 3;
 const LIGHTHOUSE_RUNS = QUICK ? 3 : 5;
-const BACKUP_RUNS = QUICK ? 2 : 11;
-const SWITCH_RUNS = QUICK ? 6 : 30;
+const BACKUP_RUNS = QUICK ? 2 : 21;
+const SWITCH_RUNS = QUICK ? 6 : 40;
 /** The first screen of a fresh profile. */
 const WELCOME_ADDRESS = '#/start';
 
@@ -156,9 +155,15 @@ const everyTap: TapPick = (t) => t.ms;
 
 /**
  * One figure of the app's taps that `pick` keeps against the floor's that `floorPick` keeps,
- * block by block: the median of a block of the app's over that of the floor's taps between them.
+ * block by block: the median (or `summary`) of a block of the app's over that of the floor's taps
+ * between them.
  */
-function tapFigure(p: PairedTaps, pick: TapPick, floorPick: TapPick = everyTap): Figure {
+function tapFigure(
+  p: PairedTaps,
+  pick: TapPick,
+  floorPick: TapPick = everyTap,
+  summary: (xs: readonly number[]) => number = median,
+): Figure {
   const values = (taps: readonly Tap[], by: TapPick) =>
     taps.flatMap((t) => {
       const v = by(t);
@@ -168,7 +173,7 @@ function tapFigure(p: PairedTaps, pick: TapPick, floorPick: TapPick = everyTap):
   for (let from = 0; from < p.app.length; from += TAP_BLOCK) {
     const app = values(p.app.slice(from, from + TAP_BLOCK), pick);
     const floor = values(p.floor.slice(from, from + TAP_BLOCK), floorPick);
-    if (app.length > 0 && floor.length > 0) ratios.push(median(app) / median(floor));
+    if (app.length > 0 && floor.length > 0) ratios.push(summary(app) / summary(floor));
   }
   return { samples: values(p.app, pick), floor: values(p.floor, floorPick), ratios };
 }
@@ -304,13 +309,12 @@ async function browserStage(now: number): Promise<Stage> {
 
     const growth: PairedTaps[] = [];
     for (const [i, years] of YEARS.entries()) {
-      const count = years === 10 ? TAPS : GROWTH_TAPS;
       log(
-        `taps: ${String(count)} on the diary with ${String(years)} years of history and as many ` +
+        `taps: ${String(TAPS)} on the diary with ${String(years)} years of history and as many ` +
           'on the floor counter, one of each in turn',
       );
       const seed = itemAt(seeds.years, i);
-      const taps = await pairedTaps(browser, app, counter, seed, count);
+      const taps = await pairedTaps(browser, app, counter, seed, TAPS);
       growth.push({ years, stored: storedBytes(seed), ...taps });
     }
 
@@ -408,7 +412,9 @@ async function browserStage(now: number): Promise<Stage> {
       const floor = floors.map(pick);
       return { samples, floor, ratios: pairRatios(samples, floor) };
     };
-    const reportedTen = tapFigure(ten, reported, reported);
+    // Event Timing gives whole 8 ms steps, so a block's median jumps a step at a time; its mean
+    // does not.
+    const reportedTen = tapFigure(ten, reported, reported, mean);
     const fallbacks = [...cold.floor, ...cold.app, ...cold.longFloor, ...cold.long].filter(
       (c) => !c.elementTiming,
     ).length;

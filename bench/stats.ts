@@ -6,6 +6,10 @@ export function median(xs: readonly number[]): number {
   return quantile(xs, 0.5);
 }
 
+export function mean(xs: readonly number[]): number {
+  return xs.length === 0 ? Number.NaN : xs.reduce((a, b) => a + b, 0) / xs.length;
+}
+
 /** The 95th percentile by nearest rank. */
 export function p95(xs: readonly number[]): number {
   if (xs.length === 0) return Number.NaN;
