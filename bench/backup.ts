@@ -2,6 +2,7 @@
 // beside the same on a floor page that does only the bare work (bench/floor/files.html): the
 // store as JSON in a download; a picked file read, parsed and offered; then written back and the
 // page opened anew.
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
@@ -31,6 +32,10 @@ async function once(browser: Browser, url: string, seed: Seed, app: boolean): Pr
   const context = await freshContext(browser, new URL(url).origin, seed);
   try {
     const page: Page = await slowPage(context);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await page.goto(url);
     await page.evaluate(() => window.__bench.ready);
     if (app) {
@@ -73,7 +78,15 @@ async function once(browser: Browser, url: string, seed: Seed, app: boolean): Pr
         (all) => all.filter((k) => localStorage.getItem(k) === null),
         keys,
       );
-      throw new Error(`the restore lost ${missing.join(', ')}`);
+      // Whether the file or the restore lost them, and what the page said meanwhile.
+      const inFile = (JSON.parse(readFileSync(file, 'utf8')) as { store: Record<string, string> })
+        .store;
+      const held = missing.filter((k) => k in inFile);
+      throw new Error(
+        `the restore on ${app ? 'the app' : 'the floor page'} lost ${missing.join(', ')}; ` +
+          `the backup file held ${held.length === 0 ? 'none' : held.join(', ')} of them; ` +
+          `the page logged ${errors.length === 0 ? 'no error' : errors.join(' | ')}`,
+      );
     }
     return { save: known(save, 'the Back up tap'), offer, restart };
   } finally {
