@@ -124,8 +124,34 @@ export async function freshContext(
     localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
+  await seededElsewhere(context, origin, seed);
   await seeder.close();
   return context;
+}
+
+const SEED_CHECKS = 20;
+const SEED_CHECK_GAP_MS = 50;
+
+/**
+ * Waits until another page of the context reads the whole seed. A page's localStorage writes
+ * reach the browser after the call that makes them, and a page closed at once can take the last
+ * of them with it: on a busy machine the next page then opened on a store without the day logs.
+ */
+async function seededElsewhere(context: BrowserContext, origin: string, seed: Seed) {
+  for (let i = 0; i < SEED_CHECKS; i++) {
+    const check = await context.newPage();
+    await check.goto(`${origin}/floor/seed.html`);
+    const whole = await check.evaluate(
+      (entries) =>
+        localStorage.length === Object.keys(entries).length &&
+        Object.entries(entries).every(([k, v]) => localStorage.getItem(k) === v),
+      seed,
+    );
+    await check.close();
+    if (whole) return;
+    await new Promise((resolve) => setTimeout(resolve, SEED_CHECK_GAP_MS));
+  }
+  throw new Error(`the seed of ${String(Object.keys(seed).length)} keys never reached the browser`);
 }
 
 export async function slowPage(context: BrowserContext): Promise<Page> {
