@@ -65,11 +65,61 @@ test.describe('the first frame', () => {
     await expect(page.locator('.diary-date')).toHaveText(/^\d{4}-[A-Z][a-z]{2}-\d{2}$/);
   });
 
+  test('paints before its pictures are asked for, and they come into their boxes', async ({
+    page,
+  }) => {
+    // The pictures' boxes and addresses at the frame's first animation frame, before it paints.
+    await page.addInitScript(() => {
+      const tick = (): void => {
+        if (!document.querySelector('[data-first-frame]')) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        const pictures = [...document.querySelectorAll('#app img')].map((img) => ({
+          src: img.getAttribute('src'),
+          box: JSON.stringify(img.getBoundingClientRect()),
+        }));
+        (window as unknown as { painted: unknown }).painted = { at: performance.now(), pictures };
+      };
+      requestAnimationFrame(tick);
+    });
+    await withoutApp(page);
+    await seed(page, DAY_UNDER_WAY);
+    await page.goto('./#/tab/dash');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#app img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    const { painted, asked, now } = await page.evaluate(() => ({
+      painted: (
+        window as unknown as {
+          painted: { at: number; pictures: { src: string | null; box: string }[] };
+        }
+      ).painted,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.png') && !r.name.includes('/icons/'))
+        .map((r) => r.startTime),
+      now: [...document.querySelectorAll('#app img')].map((img) =>
+        JSON.stringify(img.getBoundingClientRect()),
+      ),
+    }));
+    expect(painted.pictures).toHaveLength(9);
+    expect(painted.pictures.map((p) => p.src)).toEqual(painted.pictures.map(() => null));
+    expect(painted.pictures.map((p) => p.box)).toEqual(now);
+    expect(asked).toHaveLength(9);
+    for (const at of asked) expect(at).toBeGreaterThan(painted.at);
+  });
+
   test('is the diary the app draws, box for box', async ({ page }) => {
     await withoutApp(page);
     await seed(page, DAY_UNDER_WAY);
     await page.goto('./#/tab/dash');
     await expect(serving(page)).toHaveText('4/5 Daily Serving');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#app img')].every((img) => img.hasAttribute('src')),
+    );
     await page.evaluate(() => document.fonts.ready);
     const frame = await drawn(page);
 

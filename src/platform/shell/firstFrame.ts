@@ -1,8 +1,8 @@
 // Runs from the page's head, before the app's code has arrived: on a returning family's start at
 // the diary it shows the diary's static frame from index.html, with the day's numbers read from
-// localStorage, as soon as the page is parsed; that fetches the stage's pictures too. It runs
-// before the stylesheet and the bundles are asked for, so it neither waits for them nor holds
-// them back. The app draws over it once the store is ready, with the journal's word on crash
+// localStorage, as soon as the page is parsed; its pictures are asked for once it has painted.
+// It runs before the stylesheet and the bundles are asked for, so it neither waits for them nor
+// holds them back. The app draws over it once the store is ready, with the journal's word on crash
 // recovery, so a frame that read stale numbers is put right in the app's first paint.
 import { bannerChoice, DECOR } from '../../core/assets';
 import { headerDate } from '../../core/calendar';
@@ -13,6 +13,7 @@ import type { StoredTexts } from '../../core/ageRange';
 import { fallbackAddress, SCREEN_MAP } from '../../core/screenMap';
 import { systemClock } from '../clock';
 import { onNativePlatform } from '../onNativePlatform';
+import { afterNextPaint } from '../view/renderer';
 
 /** The `<template>` in index.html that holds the diary's frame. */
 const FRAME_ID = 'diary-frame';
@@ -82,15 +83,34 @@ function fillFrame(frame: ParentNode, store: StoredTexts, now: number): void {
   look('.diary-serve-veggie', n.veggieFull);
 }
 
+/**
+ * Takes the pictures' addresses out of the frame and returns what gives them back: painted
+ * without them, the frame waits neither for a task per picture nor for their decoding. The
+ * stylesheet sets their boxes, so nothing moves when they come.
+ */
+function withholdPictures(frame: ParentNode): () => void {
+  const pictures = Array.from(frame.querySelectorAll('img'), (img) => {
+    const src = img.getAttribute('src') ?? '';
+    img.removeAttribute('src');
+    return { img, src };
+  });
+  return () => {
+    for (const { img, src } of pictures) img.setAttribute('src', src);
+  };
+}
+
 /** Where the frame fits: the app's root while it is still empty. */
-function place(doc: Document, store: StoredTexts, now: number): void {
+function place(win: Window, store: StoredTexts, now: number): void {
+  const doc = win.document;
   const template = doc.getElementById(FRAME_ID);
   const root = doc.getElementById('app');
   if (!(template instanceof HTMLTemplateElement) || !root || root.firstChild) return;
   const frame = template.content.cloneNode(true) as DocumentFragment;
   fillFrame(frame, store, now);
+  const pictures = withholdPictures(frame);
   root.append(frame);
   performance.mark(FIRST_FRAME_MARK);
+  afterNextPaint(win, pictures);
 }
 
 export function paintFirstFrame(win: Window): void {
@@ -109,7 +129,7 @@ export function paintFirstFrame(win: Window): void {
   const now = systemClock.now();
   const show = () => {
     try {
-      place(doc, store, now);
+      place(win, store, now);
     } catch {
       // The app's own first paint comes all the same.
     }
