@@ -7,13 +7,12 @@
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
+import { slowPage } from './browser';
 import type { Built } from './history-page/page';
 import type { Seed } from '../tools/seed';
 import { inTurn, median, ms, p95, pairedRatio, pairRatios } from './stats';
 
 const PAGE = 'history-bench.html';
-/** As for every other figure of the bench. */
-const CPU_SLOWDOWN = 4;
 const TARGET_MS = 20;
 /**
  * Builds after the first in each page; their medians give the warm figures, steadier than any
@@ -54,9 +53,7 @@ async function builds(
 ): Promise<{ first: Built; warm: Built }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await slowPage(context);
     await page.goto(`${origin}/${PAGE}`);
     await page.waitForFunction(() => '__history' in window);
     await page.evaluate((entries) => window.__history.seed(entries), seed);
