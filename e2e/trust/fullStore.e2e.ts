@@ -10,6 +10,7 @@ import {
   QUIET_USER,
   serving,
   stored,
+  TWO_CHILDREN,
   undo,
   veggie,
 } from '../helpers';
@@ -105,6 +106,28 @@ test('the switch on a full store goes back to what is stored', async ({ page }) 
   await closeDialog(page, FULL);
   await expect(page.getByRole('switch', { name: 'Notification' })).toBeChecked();
   expect((await appStore(page)).noNotification).toBe('true');
+});
+
+test('a switch of child on a full store shows the other diary, then the child still stored', async ({
+  page,
+}) => {
+  await openAt(page, '#/children', TWO_CHILDREN);
+  const before = await appStore(page);
+  await fillStore(page);
+  // The other child's things, kept under one key, take more room than on screen: it cannot fit.
+  await page.getByRole('button', { name: 'Child 1', exact: true }).click();
+  await closeDialog(page, FULL);
+  await expect(page.locator('.child-tag')).toHaveText('Sam');
+  await expect(serving(page)).toHaveText('0/5 Daily Serving');
+  expect(await appStore(page)).toEqual(before);
+  await freeStore(page);
+  await page.locator('.child-tag').click();
+  await page.getByRole('button', { name: 'Child 1', exact: true }).click();
+  await expect(page.locator('.child-tag')).toHaveText('Child 1');
+  await expect(serving(page)).toHaveText('0/6 Daily Serving');
+  await page.reload();
+  await closeWelcome(page);
+  await expect(page.locator('.child-tag')).toHaveText('Child 1');
 });
 
 test('a store that refuses for a reason other than space says how to allow it, never that the phone is full', async ({

@@ -252,6 +252,12 @@ export interface AppStore extends Store {
    */
   replaceAll(entries: ReadonlyMap<string, string>): boolean | Promise<boolean>;
   /**
+   * Replaces the whole store as `replaceAll` does, where a tap's writes wait for its frame (a
+   * browser, once the first screen is up) after the next frame: reads see the new store at once.
+   * A store it does not fit is put back and heard of by `onWriteFailed`, as a tap's is.
+   */
+  replaceAllAfterPaint(entries: ReadonlyMap<string, string>): void;
+  /**
    * Runs after a task whose writes failed and were all undone, with the reason of the first that
    * failed.
    */

@@ -3,6 +3,7 @@ import { readFamily, switchChild } from '../core/children';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { makeServices } from './app/app';
 import { childrenCtrl } from './children';
+import { watchStore } from './app/storeTrouble';
 
 const NOW = Date.UTC(2026, 11, 24, 10);
 const ONE = {
@@ -18,7 +19,7 @@ const ONE = {
 function screenOn(store: Record<string, string>) {
   const platform = fakePlatform({ store, now: NOW });
   const app = makeServices(platform, 'https://yumbit.example');
-  return { platform, ctrl: childrenCtrl(app) };
+  return { platform, app, ctrl: childrenCtrl(app) };
 }
 
 function add(ctrl: ReturnType<typeof childrenCtrl>, name: string, age?: number) {
@@ -57,18 +58,27 @@ describe('the Children screen', () => {
     expect(platform.store.dump()).toEqual(ONE);
   });
 
-  it('keeps the child on screen when the store refuses the switch', () => {
-    const { platform, ctrl } = screenOn(ONE);
+  it('draws the other diary before the switch is written, and builds it again from the store when the switch does not fit', () => {
+    const { platform, ctrl, app } = screenOn(ONE);
+    watchStore(app);
     add(ctrl, 'Sam', 2);
     const before = platform.store.dump();
-    platform.store.replaceAll = () => false;
+    // A browser's store once the first screen is up: the switch is written after the frame,
+    // where this one does not fit, is put back, and is told.
+    let written: ReadonlyMap<string, string> | undefined;
+    platform.store.replaceAllAfterPaint = (entries) => {
+      written = entries;
+    };
     ctrl
       .view()
       .children.find((c) => c.name === 'Child 1')
       ?.pick();
+    expect(platform.navigation.visits).toEqual(['tab.foodDiary', 'tab.foodDiary']);
+    expect(written?.get('children')).toMatch(/"onScreen":1\b/);
+    platform.store.failHandlers.forEach((h) => h('full'));
     expect(platform.store.dump()).toEqual(before);
-    expect(platform.navigation.visits.at(-1)).toBe('tab.foodDiary');
-    expect(platform.navigation.visits).toHaveLength(1);
+    expect(readFamily(platform.store).onScreen).toBe(2);
+    expect(platform.navigation.rebuilds).toBe(1);
   });
 
   it('works the switch out once its screen is painted, and switches the store as it stands at the tap', () => {

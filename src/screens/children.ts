@@ -1,7 +1,8 @@
 // The Children screen: built anew on every visit, so it reads the family from the store. Every
-// change of the family is one whole store, written by replaceAll in the tap's own task: a crash
-// leaves the family as it was before the tap or after it. While it waits for a tap, it works
-// out the switches to the other children, so that the tap on a name only writes.
+// change of the family is one whole store, written by replaceAll as one task: a crash leaves the
+// family as it was before the tap or after it. While it waits for a tap, it works out the
+// switches to the other children; the tap on a name then draws that child's diary at once, and
+// its store is written after that frame, as a serving is.
 import { AGE_RANGES } from '../core/ageRange';
 import {
   addChild,
@@ -131,7 +132,10 @@ export function childrenCtrl(app: AppServices): Screen<ChildrenView> {
           pick: () => {
             if (c.id === family.onScreen) return toDiary();
             const next = ahead.take(store.entries(), c.id);
-            if (next) writeFamilyStore(app, next, toDiary);
+            if (!next) return;
+            // A switch that does not fit is put back, and the diary built again from the store.
+            store.replaceAllAfterPaint(next);
+            toDiary();
           },
           rename: () =>
             guard(() => {

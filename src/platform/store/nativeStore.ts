@@ -123,6 +123,10 @@ export async function preferencesStore(
       for (const [k, v] of entries) store.set(k, v);
       return answers(b);
     },
+    // Preferences answer after the task anyway; a failure undoes the task and is heard of.
+    replaceAllAfterPaint: (entries) => {
+      void store.replaceAll(entries);
+    },
     onWriteFailed: (h) => {
       failHandlers.push(h);
     },

@@ -11,7 +11,8 @@
 //
 // Once the first screen is up, a browser's writes are held until the frame that shows them has
 // been painted: the child sees a serving at once, and it is written, journal and all, in the task
-// after that frame (or at once when the page is left). Reads see the held values meanwhile.
+// after that frame (or at once when the page is left). Reads see the held values meanwhile. A
+// switch of child holds a whole new store the same way.
 import { JournalReopened, type Journal } from './journal';
 import {
   decideStart,
@@ -83,8 +84,8 @@ export class SafeStore implements AppStore {
   private readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
   private lastJournalWrite: Promise<void> = Promise.resolve();
   private heardElsewhere = 0;
-  /** Writes waiting for the frame, in the order they were first made. */
-  private readonly held = new Map<string, string>();
+  /** Writes waiting for the frame, in the order they are to be made; null removes the key. */
+  private readonly held = new Map<string, string | null>();
   /** A write of the held values is asked for after the next paint. */
   private writeAsked = false;
   private holdsWrites = false;
@@ -116,19 +117,28 @@ export class SafeStore implements AppStore {
   }
 
   get(key: string): string | null {
-    return this.held.get(key) ?? this.options.storage.getItem(key);
+    const held = this.held.get(key);
+    if (held !== undefined || this.held.has(key)) return held ?? null;
+    return this.options.storage.getItem(key);
   }
 
   set(key: string, value: string): void {
-    const { hold } = this.options;
-    if (!hold || !this.holdsWrites || this.hearingFailure) {
+    if (!this.holding()) {
       this.write(key, value);
       return;
     }
     this.held.set(key, value);
+    this.askWrite();
+  }
+
+  private holding(): boolean {
+    return this.options.hold !== undefined && this.holdsWrites && !this.hearingFailure;
+  }
+
+  private askWrite(): void {
     if (this.writeAsked) return;
     this.writeAsked = true;
-    hold.afterPaint(() => this.writeHeld());
+    this.options.hold?.afterPaint(() => this.writeHeld());
   }
 
   /** From now on, writes wait for the next frame. */
@@ -146,7 +156,7 @@ export class SafeStore implements AppStore {
     if (this.batch) this.end(this.batch);
   }
 
-  private write(key: string, value: string): void {
+  private write(key: string, value: string | null): void {
     const { storage, log } = this.options;
     const before = storage.getItem(key);
     if (before === value) return;
@@ -154,7 +164,8 @@ export class SafeStore implements AppStore {
     // The task's writes are undone anyway; later ones would only be undone too.
     if (batch.failed) return;
     try {
-      storage.setItem(key, value);
+      if (value === null) storage.removeItem(key);
+      else storage.setItem(key, value);
       batch.writes.push({ key, before, after: value });
     } catch (err) {
       batch.failed = refusalOf(err);
@@ -178,21 +189,15 @@ export class SafeStore implements AppStore {
   }
 
   /**
-   * Writes only the keys that differ, rather than clearing the store and writing every key again.
-   * Removals and shrinking values go first, so the store never holds more than the larger of
-   * before and after: a replacement that fits once written fits while it is written.
+   * Writes only the keys that differ, rather than clearing the store and writing every key
+   * again, in the order `changedKeys` gives.
    */
   replaceAll(entries: ReadonlyMap<string, string>): boolean {
     this.writeHeld();
     const { storage, log } = this.options;
     const batch = this.begin();
     const stored = readAll(storage);
-    const growth = (key: string, value: string | undefined) =>
-      (value?.length ?? -key.length) - (stored.get(key)?.length ?? -key.length);
-    const keys = [...new Set([...stored.keys(), ...entries.keys()])]
-      .filter((k) => stored.get(k) !== entries.get(k))
-      .sort((a, b) => growth(a, entries.get(a)) - growth(b, entries.get(b)));
-    for (const key of keys) {
+    for (const key of changedKeys(stored, entries)) {
       if (batch.failed) break;
       const before = stored.get(key) ?? null;
       const after = entries.get(key) ?? null;
@@ -206,6 +211,22 @@ export class SafeStore implements AppStore {
       }
     }
     return batch.failed === undefined;
+  }
+
+  /**
+   * Once the first screen is up, the whole store is replaced in the task after the next frame,
+   * with the writes held until then; reads see the new store at once.
+   */
+  replaceAllAfterPaint(entries: ReadonlyMap<string, string>): void {
+    if (!this.holding()) {
+      this.replaceAll(entries);
+      return;
+    }
+    const stored = readAll(this.options.storage);
+    // What is held now is replaced too: every key ends as `entries` has it.
+    this.held.clear();
+    for (const key of changedKeys(stored, entries)) this.held.set(key, entries.get(key) ?? null);
+    if (this.held.size > 0) this.askWrite();
   }
 
   onWriteFailed(handler: (why: WriteRefusal) => void): void {
@@ -333,6 +354,22 @@ export class SafeStore implements AppStore {
       },
     );
   }
+}
+
+/**
+ * The keys whose texts differ between `stored` and `entries`, in the order to write them:
+ * removals and shrinking values first, so the store never holds more than the larger of before
+ * and after, and a replacement that fits once written fits while it is written.
+ */
+function changedKeys(
+  stored: ReadonlyMap<string, string>,
+  entries: ReadonlyMap<string, string>,
+): string[] {
+  const growth = (key: string, value: string | undefined) =>
+    (value?.length ?? -key.length) - (stored.get(key)?.length ?? -key.length);
+  return [...new Set([...stored.keys(), ...entries.keys()])]
+    .filter((k) => stored.get(k) !== entries.get(k))
+    .sort((a, b) => growth(a, entries.get(a)) - growth(b, entries.get(b)));
 }
 
 function sameValues(values: ReadonlyMap<string, string>, prints: Record<string, Fingerprint>) {

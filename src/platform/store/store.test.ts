@@ -8,6 +8,7 @@ import { storedFormFaults } from '../../core/stored/storedForms';
 import { ManualClock, MemoryStore, RecordingLog } from '../../core/testing/memory';
 import { refusalOf } from './refusal';
 import { SafeStore } from './safeStore';
+import type { Journal } from './journal';
 import type { Log, WriteRefusal } from '../types';
 import { known } from '../../core/stored/lists';
 
@@ -268,6 +269,82 @@ describe('writes held for the next frame', () => {
     // The rebuild's write failed too, heard at the end of the same task rather than a frame later.
     await taskEnds();
     expect([told, held.waiting(), held.store.get('rebuilt')]).toEqual([2, 0, null]);
+  });
+});
+
+describe('a whole store replaced after the next frame', () => {
+  /** localStorage that lists its writes and removals in the order they came. */
+  const listed = (before: Record<string, string>) => {
+    const storage = new FullStorage(before);
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    const removeItem = storage.removeItem.bind(storage);
+    storage.setItem = (key, value) => {
+      writes.push(`${key}=${value}`);
+      setItem(key, value);
+    };
+    storage.removeItem = (key) => {
+      writes.push(`-${key}`);
+      removeItem(key);
+    };
+    return { storage, writes };
+  };
+
+  it('is read at once, and written after the paint as one task: what differs, shrinking first', async () => {
+    const { storage, writes } = listed({ same: 'kept', big: 'x'.repeat(40), gone: 'z' });
+    const held = heldStore(storage);
+    const journalled: string[][] = [];
+    const journal: Journal = {
+      meta: undefined,
+      values: () => Promise.resolve(new Map()),
+      write: (changes) => {
+        journalled.push([...changes.keys()]);
+        return Promise.resolve();
+      },
+    };
+    held.store.attachJournal({ journal, next: 'changes' });
+    // A tap's write held in the same frame is replaced with the rest.
+    held.store.set('gone', 'tapped');
+    held.store.replaceAllAfterPaint(
+      new Map(Object.entries({ same: 'kept', big: 'x', small: 'y'.repeat(40) })),
+    );
+    expect([['same', 'big', 'small', 'gone'].map((key) => held.store.get(key)), writes]).toEqual([
+      ['kept', 'x', 'y'.repeat(40), null],
+      [],
+    ]);
+    held.paint();
+    expect(writes).toEqual(['big=x', '-gone', `small=${'y'.repeat(40)}`]);
+    expect(storage.dump()).toEqual({ same: 'kept', big: 'x', small: 'y'.repeat(40) });
+    await taskEnds();
+    expect(journalled).toEqual([['big', 'gone', 'small']]);
+  });
+
+  it('one that does not fit leaves the store as it was, is told once, and is no longer read', async () => {
+    const before = { a: '1', b: 'long value' };
+    const { storage } = listed(before);
+    storage.quota = 20;
+    const held = heldStore(storage);
+    let told = 0;
+    held.store.onWriteFailed(() => told++);
+    held.store.replaceAllAfterPaint(
+      new Map(Object.entries({ b: 'x', d: 'much too long a value' })),
+    );
+    expect(held.store.get('d')).toBe('much too long a value');
+    held.paint();
+    await taskEnds();
+    expect([storage.dump(), told, held.store.get('d'), held.store.get('a')]).toEqual([
+      before,
+      1,
+      null,
+      '1',
+    ]);
+  });
+
+  it('is written at once before the first screen holds writes', () => {
+    const { storage, writes } = listed({ a: '1' });
+    const store = webStore(storage, new RecordingLog());
+    store.replaceAllAfterPaint(new Map([['b', '2']]));
+    expect([writes, storage.dump()]).toEqual([['-a', 'b=2'], { b: '2' }]);
   });
 });
 

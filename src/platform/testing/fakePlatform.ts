@@ -88,6 +88,10 @@ export class MemoryAppStore extends MemoryStore implements AppStore {
     return true;
   }
 
+  replaceAllAfterPaint(entries: ReadonlyMap<string, string>): void {
+    this.replaceAll(entries);
+  }
+
   /** Who wants to hear of a failed write. */
   readonly failHandlers: ((why: WriteRefusal) => void)[] = [];
 
