@@ -1,15 +1,15 @@
-// `npx tsx bench/profile.ts [cold|taps] [years]`: where the time goes. Builds the app without
-// minifying (names kept, with source maps) into bench/results/profile-dist, records a Chromium
-// trace of one throttled cold start of the diary, or of taps on the diary, with `years` of
-// history, and prints the main thread's self time by kind of work and by JS function (with the
-// source file each function comes from).
+// `npx tsx bench/profile.ts [cold|taps|switch] [years]`: where the time goes. Builds the app
+// without minifying (names kept, with source maps) into bench/results/profile-dist, records a
+// Chromium trace of one throttled cold start of the diary, of taps on the diary, or of switches
+// between two children, with `years` of history (each child's), and prints the main thread's
+// self time by kind of work and by JS function (with the source file each function comes from).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium';
 import { launchBrowser, openedBefore } from './browser';
-import { historyStore } from '../tools/seed';
+import { historyStore, twoChildrenStore } from '../tools/seed';
 import { serve } from '../tools/server';
 import { table } from './stats';
 import { itemAt, known } from '../src/core/stored/lists';
@@ -27,6 +27,9 @@ const CATEGORIES = [
 ];
 const TOP = 25;
 const PROFILE_TAPS = 60;
+const PROFILE_SWITCHES = 8;
+/** The children of `twoChildrenStore`, on screen in turn. */
+const CHILDREN = ['Child 1', 'Sam'];
 
 interface TraceEvent {
   name: string;
@@ -207,8 +210,9 @@ function top(totals: Map<string, number>, unit: number): string[][] {
 }
 
 async function main(): Promise<void> {
-  const mode = process.argv[2] === 'taps' ? 'taps' : 'cold';
-  const years = Number(process.argv[3] ?? (mode === 'taps' ? 10 : 0));
+  const asked = process.argv[2];
+  const mode = asked === 'taps' || asked === 'switch' ? asked : 'cold';
+  const years = Number(process.argv[3] ?? (mode === 'cold' ? 0 : 10));
   execFileSync(
     'npx',
     ['vite', 'build', '--minify', 'false', '--sourcemap', '--outDir', OUT, '--emptyOutDir'],
@@ -229,7 +233,7 @@ async function main(): Promise<void> {
         localStorage.clear();
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       },
-      historyStore(Date.now(), years * 365),
+      (mode === 'switch' ? twoChildrenStore : historyStore)(Date.now(), years * 365),
     );
     await seeder.close();
     await openedBefore(context, `${server.origin}/#/tab/dash`);
@@ -239,11 +243,23 @@ async function main(): Promise<void> {
     if (mode === 'cold') await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(`${server.origin}/#/tab/dash`, { waitUntil: 'commit' });
     const ready = await page.evaluate(() => window.__bench.ready);
-    if (mode === 'taps') {
+    if (mode !== 'cold') {
       const welcome = page.getByRole('dialog', { name: 'An apple a day keeps the doctor away!' });
       await welcome.getByRole('button', { name: 'OK' }).click();
       await welcome.waitFor({ state: 'hidden' });
       await browser.startTracing(page, { categories: CATEGORIES });
+    }
+    if (mode === 'switch') {
+      // From the name tag through the Children screen to the other child's diary, as a family.
+      for (let i = 0; i < PROFILE_SWITCHES; i++) {
+        const name = itemAt(CHILDREN, i % CHILDREN.length);
+        await page.locator('.child-tag').click();
+        await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
+        await page.getByRole('button', { name, exact: true }).click();
+        await page.locator('.child-tag', { hasText: name }).waitFor();
+      }
+    }
+    if (mode === 'taps') {
       const before = await page.evaluate(() => window.__bench.taps.length);
       const boxes = [
         known(
@@ -276,10 +292,11 @@ async function main(): Promise<void> {
     if (!main) throw new Error('no renderer main thread in the trace');
     const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     const sampled = events.filter((e) => e.pid === main.pid);
-    const what =
-      mode === 'cold'
-        ? `one cold start, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`
-        : `${String(PROFILE_TAPS)} taps, ${String(years)} years of history`;
+    const what = {
+      cold: `one cold start, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`,
+      taps: `${String(PROFILE_TAPS)} taps, ${String(years)} years of history`,
+      switch: `${String(PROFILE_SWITCHES)} switches from the name tag through the Children screen, two children of ${String(years)} years of history each`,
+    }[mode];
     process.stdout.write(
       `Main thread self time, ${what}, CPU throttled 4x (trace in ${saved})\n\n`,
     );
