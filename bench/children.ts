@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { closeWelcome, freshContext, openTaps, slowPage } from './browser';
 import type { Seed } from '../tools/seed';
 import { inTurn, median, met, ms, p95, pairedRatio, pairRatios } from './stats';
-import { known } from '../src/core/stored/lists';
+import { itemAt, known } from '../src/core/stored/lists';
 
 export interface SwitchRuns {
   app: number[];
@@ -20,6 +20,9 @@ export interface SwitchRuns {
  */
 const FLOOR_TAPS = 3;
 
+/** The children of `twoChildrenStore`, in the order the switches take them. */
+export const SWITCH_ORDER = ['Child 1', 'Sam'] as const;
+
 /** The tap on `name` to its next painted frame, and the diary of that child shown. */
 async function switchTo(page: Page, name: string): Promise<number> {
   const taps = await page.evaluate(() => window.__bench.taps.length);
@@ -29,6 +32,16 @@ async function switchTo(page: Page, name: string): Promise<number> {
   await page.locator('.child-tag', { hasText: name }).waitFor();
   if (tap?.label !== name) throw new Error(`the switch landed on "${tap?.label ?? ''}"`);
   return known(tap.ms, 'the switch');
+}
+
+/**
+ * From the diary's name tag, as a family reaches it, through the Children screen to `name`'s
+ * diary: the time of the tap on the name.
+ */
+export async function switchFromDiary(page: Page, name: string): Promise<number> {
+  await page.locator('.child-tag').click();
+  await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
+  return switchTo(page, name);
 }
 
 export async function switchRuns(
@@ -50,12 +63,7 @@ export async function switchRuns(
     const taken = await inTurn(
       runs,
       () => floor.tap(FLOOR_TAPS),
-      async () => {
-        // The name tag over the diary opens the Children screen, as a family reaches it.
-        await page.locator('.child-tag').click();
-        await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
-        return switchTo(page, switches++ % 2 === 0 ? 'Child 1' : 'Sam');
-      },
+      () => switchFromDiary(page, itemAt(SWITCH_ORDER, switches++ % SWITCH_ORDER.length)),
     );
     app = taken.app;
   } finally {

@@ -8,7 +8,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium';
-import { launchBrowser, openedBefore } from './browser';
+import { closeWelcome, launchBrowser, openedBefore } from './browser';
+import { SWITCH_ORDER, switchFromDiary } from './children';
 import { historyStore, twoChildrenStore } from '../tools/seed';
 import { serve } from '../tools/server';
 import { table } from './stats';
@@ -28,8 +29,6 @@ const CATEGORIES = [
 const TOP = 25;
 const PROFILE_TAPS = 60;
 const PROFILE_SWITCHES = 8;
-/** The children of `twoChildrenStore`, on screen in turn. */
-const CHILDREN = ['Child 1', 'Sam'];
 
 interface TraceEvent {
   name: string;
@@ -244,19 +243,12 @@ async function main(): Promise<void> {
     await page.goto(`${server.origin}/#/tab/dash`, { waitUntil: 'commit' });
     const ready = await page.evaluate(() => window.__bench.ready);
     if (mode !== 'cold') {
-      const welcome = page.getByRole('dialog', { name: 'An apple a day keeps the doctor away!' });
-      await welcome.getByRole('button', { name: 'OK' }).click();
-      await welcome.waitFor({ state: 'hidden' });
+      await closeWelcome(page);
       await browser.startTracing(page, { categories: CATEGORIES });
     }
     if (mode === 'switch') {
-      // From the name tag through the Children screen to the other child's diary, as a family.
       for (let i = 0; i < PROFILE_SWITCHES; i++) {
-        const name = itemAt(CHILDREN, i % CHILDREN.length);
-        await page.locator('.child-tag').click();
-        await page.getByRole('heading', { name: 'Children', level: 1 }).waitFor();
-        await page.getByRole('button', { name, exact: true }).click();
-        await page.locator('.child-tag', { hasText: name }).waitFor();
+        await switchFromDiary(page, itemAt(SWITCH_ORDER, i % SWITCH_ORDER.length));
       }
     }
     if (mode === 'taps') {
