@@ -104,7 +104,9 @@ async function returningUser(
   entries: Readonly<Record<string, string>> = QUIET_USER,
 ): Promise<void> {
   const run = await launch(profile);
-  await run.page.goto(url);
+  // A page of the origin where the app does not run: the app's own start would write its keys
+  // around the seed, and a late write of them (a timer, or its held writes at the quit) over it.
+  await run.page.goto(new URL('assets/icons/icon-192.png', url).href);
   await run.page.evaluate((seeded) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(seeded)) localStorage.setItem(k, v);
