@@ -244,9 +244,28 @@ export async function coldStart(
 const INSTALL_WAIT_MS = 60_000;
 
 /**
- * A start as an installed app makes it: an earlier visit has registered the page's offline worker
- * and filled its caches (and, for the app, its journal), so this one is served from them.
+ * A first visit that registers the page's offline worker and fills its caches (and, for the app,
+ * its journal), then leaves.
  */
+export async function installIn(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => window.__bench.ready);
+  await page.evaluate(
+    (wait) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => undefined),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('no offline worker took over')), wait),
+        ),
+      ]),
+    INSTALL_WAIT_MS,
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  await page.close();
+}
+
+/** A start as an installed app makes it: served from the caches an earlier visit filled. */
 export async function installedStart(browser: Browser, url: string, seed: Seed): Promise<Cold> {
   const context = await freshContext(
     browser,
@@ -257,21 +276,7 @@ export async function installedStart(browser: Browser, url: string, seed: Seed):
     'allow',
   );
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.evaluate(() => window.__bench.ready);
-    await page.evaluate(
-      (wait) =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => undefined),
-          new Promise((_, reject) =>
-            setTimeout(() => reject(new Error('no offline worker took over')), wait),
-          ),
-        ]),
-      INSTALL_WAIT_MS,
-    );
-    await page.waitForTimeout(SETTLE_MS);
-    await page.close();
+    await installIn(context, url);
     return await timedStart(context, url, true);
   } finally {
     await context.close();
@@ -304,23 +309,52 @@ export interface TapSession {
 }
 
 /**
+ * Leaves the diary's look and takes its code out of the taps: Fruit and Undo become copies of
+ * themselves that only set the serving line's count to one and to none, and stop the click there,
+ * before the app's renderer hears it.
+ */
+async function lookAlone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const line = Array.from(document.querySelectorAll('h3')).find((h) =>
+      /Daily Serving/.test(h.textContent ?? ''),
+    );
+    if (!line) throw new Error('no serving line on the diary');
+    const target = (line.textContent ?? '').split('/')[1] ?? '';
+    for (const [selector, count] of [
+      ['.diary-serve-fruit', '1'],
+      ['.diary-undo', '0'],
+    ] as const) {
+      const button = document.querySelector(selector);
+      if (!button) throw new Error(`no ${selector} on the diary`);
+      const copy = button.cloneNode(true);
+      copy.addEventListener('click', (event) => {
+        event.stopPropagation();
+        line.textContent = `${count}/${target}`;
+      });
+      button.replaceWith(copy);
+    }
+  });
+}
+
+/**
  * Opens `url` for taps. On the diary they alternate Fruit and Undo, so the count never reaches a
- * cap; on the floor the one button.
+ * cap (`look`: the same page with its code left out of the taps); on the floor the one button.
  */
 export async function openTaps(
   browser: Browser,
   url: string,
   seed: Seed,
-  on: 'diary' | 'floor',
+  on: 'diary' | 'look' | 'floor',
 ): Promise<TapSession> {
   const context = await freshContext(browser, new URL(url).origin, seed);
   const page = await slowPage(context);
   await openShown(page, url);
-  if (on === 'diary') await closeWelcome(page);
+  if (on !== 'floor') await closeWelcome(page);
+  if (on === 'look') await lookAlone(page);
   const targets =
-    on === 'diary'
-      ? [await centre(page, 'Fruit'), await centre(page, 'Undo')]
-      : [await centre(page, 'Tap')];
+    on === 'floor'
+      ? [await centre(page, 'Tap')]
+      : [await centre(page, 'Fruit'), await centre(page, 'Undo')];
   const before = await page.evaluate(() => window.__bench.taps.length);
   let done = 0;
   return {
@@ -343,22 +377,22 @@ export async function openTaps(
           const click = clicks.find((c) => Math.abs(c.start - t.start) < 1);
           return click ? { ...t, eventTiming: click.ms } : t;
         });
-        const expected = on === 'diary' ? ['Fruit', 'Undo'] : ['Tap'];
+        const expected = on === 'floor' ? ['Tap'] : ['Fruit', 'Undo'];
         taps.forEach((t, i) => {
           if (t.label !== expected[i % expected.length]) {
             throw new Error(`tap ${String(i)} landed on "${t.label}"`);
           }
         });
         const shown =
-          on === 'diary'
-            ? await page.locator('h3').filter({ hasText: 'Daily Serving' }).innerText()
-            : await page.locator('output').innerText();
+          on === 'floor'
+            ? await page.locator('output').innerText()
+            : await page.locator('h3').filter({ hasText: 'Daily Serving' }).innerText();
         const wanted =
-          on === 'diary'
-            ? new RegExp(`^${String(done % 2)}/\\d+ Daily Serving$`)
-            : new RegExp(`^${String(done)}$`);
+          on === 'floor'
+            ? new RegExp(`^${String(done)}$`)
+            : new RegExp(`^${String(done % 2)}/\\d+ Daily Serving$`);
         if (!wanted.test(shown.trim())) throw new Error(`after the taps the page shows "${shown}"`);
-        if (on === 'diary' && (await page.locator('dialog[open]').count()) > 0) {
+        if (on !== 'floor' && (await page.locator('dialog[open]').count()) > 0) {
           throw new Error('a dialog opened during the taps');
         }
         return taps;

@@ -1,14 +1,15 @@
-// `npx tsx bench/profile.ts [cold|taps|switch] [years]`: where the time goes. Builds the app
-// without minifying (names kept, with source maps) into bench/results/profile-dist, records a
-// Chromium trace of one throttled cold start of the diary, of taps on the diary, or of switches
-// between two children, with `years` of history (each child's), and prints the main thread's
-// self time by kind of work and by JS function (with the source file each function comes from).
+// `npx tsx bench/profile.ts [cold|installed|taps|switch] [years]`: where the time goes. Builds
+// the app without minifying (names kept, with source maps) into bench/results/profile-dist,
+// records a Chromium trace of one throttled cold start of the diary (or of one from the offline
+// worker's caches, as the installed app starts), of taps on the diary, or of switches between two
+// children, with `years` of history (each child's), and prints the main thread's self time by kind
+// of work and by JS function (with the source file each function comes from).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium';
-import { closeWelcome, launchBrowser, openedBefore } from './browser';
+import { closeWelcome, installIn, launchBrowser, openedBefore } from './browser';
 import { SWITCH_ORDER, switchFromDiary } from './children';
 import { historyStore, twoChildrenStore } from '../tools/seed';
 import { serve } from '../tools/server';
@@ -210,8 +211,9 @@ function top(totals: Map<string, number>, unit: number): string[][] {
 
 async function main(): Promise<void> {
   const asked = process.argv[2];
-  const mode = asked === 'taps' || asked === 'switch' ? asked : 'cold';
-  const years = Number(process.argv[3] ?? (mode === 'cold' ? 0 : 10));
+  const mode = asked === 'taps' || asked === 'switch' || asked === 'installed' ? asked : 'cold';
+  const starts = mode === 'cold' || mode === 'installed';
+  const years = Number(process.argv[3] ?? (starts ? 0 : 10));
   execFileSync(
     'npx',
     ['vite', 'build', '--minify', 'false', '--sourcemap', '--outDir', OUT, '--emptyOutDir'],
@@ -222,7 +224,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
+      serviceWorkers: mode === 'installed' ? 'allow' : 'block',
     });
     await context.addInitScript({ path: PROBE });
     const seeder = await context.newPage();
@@ -235,14 +237,15 @@ async function main(): Promise<void> {
       (mode === 'switch' ? twoChildrenStore : historyStore)(Date.now(), years * 365),
     );
     await seeder.close();
-    await openedBefore(context, `${server.origin}/#/tab/dash`);
+    if (mode === 'installed') await installIn(context, `${server.origin}/#/tab/dash`);
+    else await openedBefore(context, `${server.origin}/#/tab/dash`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (mode === 'cold') await browser.startTracing(page, { categories: CATEGORIES });
+    if (starts) await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(`${server.origin}/#/tab/dash`, { waitUntil: 'commit' });
     const ready = await page.evaluate(() => window.__bench.ready);
-    if (mode !== 'cold') {
+    if (!starts) {
       await closeWelcome(page);
       await browser.startTracing(page, { categories: CATEGORIES });
     }
@@ -285,6 +288,7 @@ async function main(): Promise<void> {
     const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     const sampled = events.filter((e) => e.pid === main.pid);
     const what = {
+      installed: `one start of the installed app, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`,
       cold: `one cold start, ${String(years)} years of history (shown at ${ready.at.toFixed(0)} ms, trace to the stop)`,
       taps: `${String(PROFILE_TAPS)} taps, ${String(years)} years of history`,
       switch: `${String(PROFILE_SWITCHES)} switches from the name tag through the Children screen, two children of ${String(years)} years of history each`,
@@ -295,7 +299,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       `${table(['Work', 'Self time', 'Share'], top(selfTimes(onMain), 1000))}\n\n`,
     );
-    if (mode === 'cold') {
+    if (starts) {
       const start = onMain.find(
         (e) =>
           e.name === 'navigationStart' &&

@@ -109,6 +109,20 @@ interface Figure {
   ratios: number[];
 }
 
+/** A figure shown beside the others without a target of its own. */
+function referenceRow(name: string, f: Figure): string[] {
+  return [
+    name,
+    ms(median(f.samples)),
+    ms(p95(f.samples)),
+    ms(median(f.floor)),
+    ms(p95(f.floor)),
+    pairedRatio(f.ratios),
+    '',
+    '',
+  ];
+}
+
 function timedRow(name: string, f: Figure, target: number): string[] {
   return [
     name,
@@ -136,9 +150,10 @@ async function pairedTaps(
   counter: string,
   seed: Seed,
   count: number,
+  on: 'diary' | 'look' = 'diary',
 ): Promise<{ app: Tap[]; floor: Tap[] }> {
   const floor = await openTaps(browser, counter, {}, 'floor');
-  const diary = await openTaps(browser, app, seed, 'diary');
+  const diary = await openTaps(browser, app, seed, on);
   // One tap on each in turn, so that a pair is taken within a frame or two of each other.
   await inTurn(
     count,
@@ -318,6 +333,16 @@ async function browserStage(now: number): Promise<Stage> {
       growth.push({ years, stored: storedBytes(seed), ...taps });
     }
 
+    log(
+      `taps: ${String(TAPS)} on the diary's look alone (its buttons only set the count), ten ` +
+        'years, and as many on the floor counter, one of each in turn',
+    );
+    const lookTaps: PairedTaps = {
+      years: 10,
+      stored: storedBytes(tenYears),
+      ...(await pairedTaps(browser, app, counter, tenYears, TAPS, 'look')),
+    };
+
     log(`journal: ${String(COLD_RUNS)} cold starts of each kind, ten years`);
     const journal = await journalStarts(browser, app, tenYears, COLD_RUNS);
 
@@ -451,6 +476,11 @@ async function browserStage(now: number): Promise<Stage> {
         `Same taps by Event Timing, to the presented frame (${String(reportedTen.samples.length)} and ${String(reportedTen.floor.length)} of ${String(ten.app.length)} and ${String(ten.floor.length)} reported)`,
         reportedTen,
         TAP_TARGET,
+      ),
+      referenceRow(
+        "Tap on the diary's look alone, 10 years: the same page and taps, the buttons only setting " +
+          "the count (the app's code left out), vs counter page",
+        tapFigure(lookTaps, everyTap),
       ),
       ...growth.map((g) =>
         timedRow(
