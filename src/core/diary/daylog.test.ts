@@ -1,13 +1,15 @@
-// The day logs' splice of the last written text against parsing and writing the whole log at
-// every change: the same bytes in the store and the same answer, whatever else writes the key.
+// The day logs' splice of the last written text, and the week list's reuse of the entries last
+// written, against parsing and writing the whole list at every change: the same bytes in the
+// store and the same answer, whatever else writes the key.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restoreZoneAfterAll } from '../testing/zone';
 import { onSameDay } from './dayChange';
-import { dayRecord, DayLogs, type DayRecord } from './daylog';
+import { dayRecord, DayLogs, WeekList, type DayRecord } from './daylog';
+import { sevenEntries } from './weeklyReset';
 import { entryOf, readArrayEntries, writeArrayEntries } from '../stored/encode';
 import { ALL_HOSTILE } from '../stored/hostile.fixtures';
-import { SLOT_BASE, slotKey } from '../stored/keys';
+import { KEY, SLOT_BASE, slotKey } from '../stored/keys';
 import { MemoryStore } from '../testing/memory';
 
 restoreZoneAfterAll();
@@ -163,4 +165,64 @@ describe('a day log with an odd record', () => {
       expect(store.writes).toHaveLength(2);
     },
   );
+});
+
+/** The plain steps for the week list: read and parse it, bring it to seven, put, write. */
+function plainPut(store: MemoryStore, weekday: number, value: unknown): void {
+  const stored = readArrayEntries(store.get(KEY.weekList));
+  const list = sevenEntries(stored, entryOf(null));
+  if (!stored) store.set(KEY.weekList, writeArrayEntries(list));
+  list[weekday] = entryOf(value);
+  store.set(KEY.weekList, writeArrayEntries(list));
+}
+
+const weekText = fc.oneof(
+  fc.constant<string | undefined>(undefined),
+  fc.constantFrom(...ALL_HOSTILE.map(([, text]) => text)),
+  fc.constant('[]'),
+  fc.constant('[null,{"a":1}]'),
+  fc.constant(JSON.stringify(Array.from({ length: 9 }, (_, i) => i))),
+  fc.constant(`[1, ${'['.repeat(40)}${']'.repeat(40)}, null]`),
+);
+
+describe('the week list', () => {
+  it('writes exactly what parsing and writing the whole list writes, whatever else writes it', () => {
+    fc.assert(
+      fc.property(
+        weekText,
+        fc.array(
+          fc.oneof(
+            fc.record({
+              weekday: fc.integer({ min: 0, max: 6 }),
+              score: fc.integer({ min: 0, max: 12 }),
+            }),
+            fc.record({ text: weekText }),
+          ),
+          { maxLength: 30 },
+        ),
+        (initial, steps) => {
+          const seed: Record<string, string> =
+            initial === undefined ? {} : { [KEY.weekList]: initial };
+          const fast = new WriteLog(seed);
+          const plain = new WriteLog(seed);
+          const week = new WeekList(fast);
+          for (const s of steps) {
+            if ('weekday' in s) {
+              week.put(s.weekday, entryOf({ score: s.score }));
+              plainPut(plain, s.weekday, { score: s.score });
+            } else if (s.text === undefined) {
+              // Written from elsewhere: a weekly reset, a restore, another tab.
+              fast.map.delete(KEY.weekList);
+              plain.map.delete(KEY.weekList);
+            } else {
+              fast.set(KEY.weekList, s.text);
+              plain.set(KEY.weekList, s.text);
+            }
+          }
+          expect(fast.writes).toEqual(plain.writes);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });

@@ -110,12 +110,35 @@ export class DayLogs {
  * The week list for writing: absent (or not a JSON array) starts as seven nulls, written at once;
  * a stored list is brought to seven entries, each kept as it is stored.
  */
-export function openWeekList(store: Store): StoredEntry[] {
+function openWeekList(store: Store): StoredEntry[] {
   const stored = readArrayEntries(store.get(KEY.weekList));
   if (stored) return sevenEntries(stored, entryOf(null));
   const list = sevenEntries(undefined, entryOf(null));
   store.set(KEY.weekList, writeArrayEntries(list));
   return list;
+}
+
+/**
+ * The week list, written at every logged change. While the stored text is still the one written
+ * here, its entries are those written, so a tap does not parse the list again.
+ */
+export class WeekList {
+  private written: { text: string; entries: readonly StoredEntry[] } | undefined;
+
+  constructor(private readonly store: Store) {}
+
+  /** Puts the entry at the weekday's place (0 for Monday) and writes the list. */
+  put(weekday: number, entry: StoredEntry): void {
+    const text = this.store.get(KEY.weekList);
+    const entries =
+      this.written !== undefined && text === this.written.text
+        ? [...this.written.entries]
+        : openWeekList(this.store);
+    entries[weekday] = entry;
+    const next = writeArrayEntries(entries);
+    this.store.set(KEY.weekList, next);
+    this.written = { text: next, entries };
+  }
 }
 
 function isWeekRecord(entry: unknown): entry is WeekRecord {

@@ -25,15 +25,8 @@ import {
   type Kind,
 } from './counter';
 import { beginDay, dayChange } from './dayChange';
-import { dayRecord, DayLogs, openWeekList, weekRecord } from './daylog';
-import {
-  entryOf,
-  readArray,
-  readToken,
-  writeCount,
-  writeArrayEntries,
-  writeToken,
-} from '../stored/encode';
+import { dayRecord, DayLogs, weekRecord, WeekList } from './daylog';
+import { entryOf, readArray, readToken, writeCount, writeToken } from '../stored/encode';
 import { KEY, MARKER, SLOT_BASE, SLOTS, slotKey, type SlotBase } from '../stored/keys';
 import type { Clock, Log, Store } from '../ports';
 import { readWhole } from '../stored/storedForms';
@@ -80,9 +73,11 @@ export class Diary implements CounterState {
   sound: SoundKey = 'apple';
 
   private readonly dayLogs: DayLogs;
+  private readonly weekList: WeekList;
 
   constructor(private readonly deps: DiaryDeps) {
     this.dayLogs = new DayLogs(deps.store);
+    this.weekList = new WeekList(deps.store);
   }
 
   /** A tap on Fruit: false, and nothing changes, while the button is greyed out. */
@@ -252,14 +247,14 @@ export class Diary implements CounterState {
    * starts the log's next calendar day asks for the rollover.
    */
   logDay(s: number): void {
-    const { store, clock } = this.deps;
-    const now = clock.now();
+    const now = this.deps.clock.now();
     if (this.dayLogs.save(s, dayRecord(now, this.servings[s] ?? 0, s))) this.rollOver();
     // Taken afresh: a rollover above has reset the slot.
     const day = dayRecord(now, this.servings[s] ?? 0, s);
-    const week = openWeekList(store);
-    week[weekdayIndex(now)] = entryOf(weekRecord(day, this.stems, this.photo, this.frames));
-    store.set(KEY.weekList, writeArrayEntries(week));
+    this.weekList.put(
+      weekdayIndex(now),
+      entryOf(weekRecord(day, this.stems, this.photo, this.frames)),
+    );
   }
 
   /** The character in use, by the stored id among those the diary shows. */
