@@ -109,8 +109,8 @@ interface Figure {
   ratios: number[];
 }
 
-/** A figure shown beside the others without a target of its own. */
-function referenceRow(name: string, f: Figure): string[] {
+/** A figure's cells: its name, its and its floor's median and p95, and their paired ratio. */
+function figureCells(name: string, f: Figure): string[] {
   return [
     name,
     ms(median(f.samples)),
@@ -118,22 +118,16 @@ function referenceRow(name: string, f: Figure): string[] {
     ms(median(f.floor)),
     ms(p95(f.floor)),
     pairedRatio(f.ratios),
-    '',
-    '',
   ];
 }
 
+/** A figure shown beside the others without a target of its own. */
+function referenceRow(name: string, f: Figure): string[] {
+  return [...figureCells(name, f), '', ''];
+}
+
 function timedRow(name: string, f: Figure, target: number): string[] {
-  return [
-    name,
-    ms(median(f.samples)),
-    ms(p95(f.samples)),
-    ms(median(f.floor)),
-    ms(p95(f.floor)),
-    pairedRatio(f.ratios),
-    `≤ ${String(target)}× floor`,
-    met(median(f.ratios) <= target),
-  ];
+  return [...figureCells(name, f), `≤ ${String(target)}× floor`, met(median(f.ratios) <= target)];
 }
 
 /** Taps on the diary and on the floor counter, `count` each, one of each in turn. */
