@@ -132,10 +132,14 @@ function timedRow(name: string, f: Figure, target: number): string[] {
 
 /** Taps on the diary and on the floor counter, `count` each, one of each in turn. */
 interface PairedTaps {
-  years: number;
-  stored: number;
   app: Tap[];
   floor: Tap[];
+}
+
+/** The taps on a diary with `years` of history, `stored` bytes in its store. */
+interface GrowthTaps extends PairedTaps {
+  years: number;
+  stored: number;
 }
 
 async function pairedTaps(
@@ -145,7 +149,7 @@ async function pairedTaps(
   seed: Seed,
   count: number,
   on: 'diary' | 'look' = 'diary',
-): Promise<{ app: Tap[]; floor: Tap[] }> {
+): Promise<PairedTaps> {
   const floor = await openTaps(browser, counter, {}, 'floor');
   const diary = await openTaps(browser, app, seed, on);
   // One tap on each in turn, so that a pair is taken within a frame or two of each other.
@@ -316,7 +320,7 @@ async function browserStage(now: number): Promise<Stage> {
       installed: installed.app,
     };
 
-    const growth: PairedTaps[] = [];
+    const growth: GrowthTaps[] = [];
     for (const [i, years] of YEARS.entries()) {
       log(
         `taps: ${String(TAPS)} on the diary with ${String(years)} years of history and as many ` +
@@ -331,11 +335,7 @@ async function browserStage(now: number): Promise<Stage> {
       `taps: ${String(TAPS)} on the diary's look alone (its buttons only set the count), ten ` +
         'years, and as many on the floor counter, one of each in turn',
     );
-    const lookTaps: PairedTaps = {
-      years: 10,
-      stored: storedBytes(tenYears),
-      ...(await pairedTaps(browser, app, counter, tenYears, TAPS, 'look')),
-    };
+    const lookTaps = await pairedTaps(browser, app, counter, tenYears, TAPS, 'look');
 
     log(`journal: ${String(COLD_RUNS)} cold starts of each kind, ten years`);
     const journal = await journalStarts(browser, app, tenYears, COLD_RUNS);
